@@ -1,0 +1,2 @@
+// Public surface of the package: other code imports only from here.
+export {};

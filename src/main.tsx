@@ -1,0 +1,3 @@
+import { render } from 'preact';
+
+render(<p>Merivo</p>, document.getElementById('app')!);
