@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
@@ -21,6 +22,8 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     plugins: [preact()],
+    // The app's own version, compared with the server's newest at start.
+    define: { __APP_VERSION__: JSON.stringify(JSON.parse(readFileSync('package.json', 'utf8')).version) },
     resolve: { alias: aliases },
     server: {
       host: '127.0.0.1',
