@@ -1,2 +1,13 @@
 // Public surface of the package: other code imports only from here.
-export {};
+export { type ConnectionKind, type Connectivity, MemoryConnectivity } from './connectivity';
+export { type DeviceServices, device, type MemoryDevice, useMemoryDevice } from './device_services';
+export { type KeyValueBackend, KeyValueStore, MemoryKeyValueBackend } from './key_value_store';
+export {
+  invokeMethodChannel,
+  type MethodCall,
+  type MethodCallHandler,
+  MethodChannel,
+} from './method_channel';
+export { type DevicePlatform, devicePlatform, isNativePlatform } from './platform';
+export { MemoryLog, type PlatformLog } from './platform_log';
+export { MemoryStatusBar, type StatusBarControl, type StatusBarStyle } from './status_bar';

@@ -1,0 +1,83 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FileOpener } from '@capawesome-team/capacitor-file-opener';
+import type { DeviceFiles, FileSink } from './device_files';
+import { baseName, checkFilePath } from './file_path';
+
+// Bytes cross the bridge as Base64; gathering them into larger pieces keeps the calls few.
+const FLUSH_BYTES = 512 * 1024;
+const APK_TYPE = 'application/vnd.android.package-archive';
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(text);
+}
+
+function join(parts: Uint8Array[], length: number): Uint8Array {
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
+// The opener guesses the type from the name's extension, which a query text would hide.
+function mimeTypeOf(path: string): string | undefined {
+  return baseName(path).split('?')[0].toLowerCase().endsWith('.apk') ? APK_TYPE : undefined;
+}
+
+/** Files in the app's cache directory on Android and iOS; paths are file URIs. */
+export class NativeFiles implements DeviceFiles {
+  async temporaryDirectory(): Promise<string> {
+    const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Cache });
+    return uri.replace(/\/+$/, '');
+  }
+
+  async createFile(path: string): Promise<FileSink> {
+    checkFilePath(path);
+    await Filesystem.writeFile({ path, data: '' });
+    let pending: Uint8Array[] = [];
+    let pendingBytes = 0;
+    const flush = async () => {
+      if (pendingBytes === 0) return;
+      const data = toBase64(join(pending, pendingBytes));
+      pending = [];
+      pendingBytes = 0;
+      await Filesystem.appendFile({ path, data });
+    };
+    return {
+      write: async (chunk) => {
+        pending.push(chunk.slice());
+        pendingBytes += chunk.length;
+        if (pendingBytes >= FLUSH_BYTES) await flush();
+      },
+      close: flush,
+      discard: async () => {
+        pending = [];
+        pendingBytes = 0;
+        await this.remove(path);
+      },
+    };
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await Filesystem.stat({ path });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async remove(path: string): Promise<void> {
+    if (await this.exists(path)) await Filesystem.deleteFile({ path });
+  }
+
+  async openFile(path: string): Promise<void> {
+    await FileOpener.openFile({ path, mimeType: mimeTypeOf(path) });
+  }
+}

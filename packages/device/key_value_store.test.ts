@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { KeyValueStore, MemoryKeyValueBackend } from './key_value_store';
+
+describe('KeyValueStore', () => {
+  it('serves nothing before open and everything stored before after it', async () => {
+    const backend = new MemoryKeyValueBackend({ Token: 't-1', themeType: '1' });
+    const store = new KeyValueStore(backend);
+    expect(store.get('Token')).toBeUndefined();
+    await store.open();
+    expect([store.get('Token'), store.get('themeType')]).toEqual(['t-1', '1']);
+  });
+
+  it('reads a write back at once and keeps it in the backend', async () => {
+    const backend = new MemoryKeyValueBackend();
+    const store = new KeyValueStore(backend);
+    await store.open();
+    const written = store.set('PublicKey', 'k-9');
+    expect(store.get('PublicKey')).toBe('k-9');
+    expect(await written).toBe(true);
+    expect(backend.saved.get('PublicKey')).toBe('k-9');
+  });
+
+  it.each([
+    ['set', (s: KeyValueStore) => s.set('Token', 'x')],
+    ['remove', (s: KeyValueStore) => s.remove('Token')],
+    ['clear', (s: KeyValueStore) => s.clear()],
+  ])('reports false when the backend refuses %s', async (_name, act) => {
+    const backend = new MemoryKeyValueBackend({ Token: 'old' });
+    const store = new KeyValueStore(backend);
+    await store.open();
+    backend.failWrites = true;
+    expect(await act(store)).toBe(false);
+    expect(backend.saved.get('Token')).toBe('old');
+  });
+
+  it('clear removes every key', async () => {
+    const backend = new MemoryKeyValueBackend({ a: '1', b: '2' });
+    const store = new KeyValueStore(backend);
+    await store.open();
+    await store.clear();
+    expect([store.get('a'), store.get('b'), backend.saved.size]).toEqual([undefined, undefined, 0]);
+  });
+});

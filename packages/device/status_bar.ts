@@ -1,0 +1,33 @@
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { devicePlatform } from './platform';
+
+export interface StatusBarStyle {
+  /** Background colour in Android's #AARRGGBB form, e.g. "#00000000" for transparent (Android only). */
+  backgroundColor: string;
+  /** Dark icons and text, for a light background. */
+  darkContent: boolean;
+}
+
+export interface StatusBarControl {
+  setStyle(style: StatusBarStyle): Promise<void>;
+}
+
+export const capacitorStatusBar: StatusBarControl = {
+  async setStyle({ backgroundColor, darkContent }) {
+    const platform = devicePlatform();
+    if (platform === 'web') return;
+    await StatusBar.setStyle({ style: darkContent ? Style.Light : Style.Dark });
+    if (platform === 'android') {
+      // A transparent bar only shows the page when the web view is drawn beneath it.
+      await StatusBar.setOverlaysWebView({ overlay: true });
+      await StatusBar.setBackgroundColor({ color: backgroundColor });
+    }
+  },
+};
+
+export class MemoryStatusBar implements StatusBarControl {
+  style: StatusBarStyle | undefined;
+  async setStyle(style: StatusBarStyle) {
+    this.style = style;
+  }
+}
