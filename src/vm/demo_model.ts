@@ -1,0 +1,4 @@
+/** The counter of the counter demo. */
+export class DemoModel {
+  count = 0;
+}
