@@ -1,6 +1,7 @@
 // Public surface of the package: other code imports only from here.
 export { type ConnectionKind, type Connectivity, MemoryConnectivity } from './connectivity';
 export { type DeviceServices, device, type MemoryDevice, useMemoryDevice } from './device_services';
+export { type DeviceFiles, deviceFiles, type FileSink, MemoryFiles, setDeviceFiles } from './files/files';
 export { type KeyValueBackend, KeyValueStore, MemoryKeyValueBackend } from './key_value_store';
 export {
   invokeMethodChannel,
