@@ -1,8 +1,8 @@
-/** Receives a file's bytes in order; `close` completes it, `discard` removes what was written. */
+/** Receives a file's bytes in order; `close` completes it, `remove` deletes what was written. */
 export interface FileSink {
   write(chunk: Uint8Array): Promise<void>;
   close(): Promise<void>;
-  discard(): Promise<void>;
+  remove(): Promise<void>;
 }
 
 /** The app's temporary files and the hand-over of a file to the system (installer, viewer). */

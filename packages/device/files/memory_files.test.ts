@@ -23,12 +23,12 @@ describe('MemoryFiles', () => {
     expect(await files.read('memory:/tmp/a.bin')).toEqual(bytes(7, 8));
   });
 
-  it('shows a partial file while writing and removes it on discard', async () => {
+  it('shows a partial file while writing and deletes it on remove', async () => {
     const files = new MemoryFiles();
     const sink = await files.createFile('memory:/tmp/p.apk');
     await sink.write(bytes(1));
     expect(await files.exists('memory:/tmp/p.apk')).toBe(true);
-    await sink.discard();
+    await sink.remove();
     expect(await files.exists('memory:/tmp/p.apk')).toBe(false);
   });
 

@@ -53,7 +53,7 @@ export class MemoryFiles implements DeviceFiles {
         finished = true;
         this.files.set(path, new Blob(parts as BlobPart[]));
       },
-      discard: async () => {
+      remove: async () => {
         finished = true;
         parts.length = 0;
         this.files.delete(path);

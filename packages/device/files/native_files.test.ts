@@ -49,7 +49,7 @@ describe('NativeFiles', () => {
     expect(expected.equals(stored('file:///data/cache/a.apk'))).toBe(true);
   });
 
-  it('replaces an older file of the same name and removes a discarded one', async () => {
+  it('replaces an older file of the same name and removes one given up', async () => {
     disk.set('file:///data/cache/b.apk', Buffer.from([5, 5, 5]).toString('base64'));
     const files = new NativeFiles();
     const sink = await files.createFile('file:///data/cache/b.apk');
@@ -58,7 +58,7 @@ describe('NativeFiles', () => {
     expect([...stored('file:///data/cache/b.apk')]).toEqual([1]);
     const second = await files.createFile('file:///data/cache/b.apk');
     await second.write(new Uint8Array([2]));
-    await second.discard();
+    await second.remove();
     expect(await files.exists('file:///data/cache/b.apk')).toBe(false);
   });
 

@@ -56,7 +56,7 @@ export class NativeFiles implements DeviceFiles {
         if (pendingBytes >= FLUSH_BYTES) await flush();
       },
       close: flush,
-      discard: async () => {
+      remove: async () => {
         pending = [];
         pendingBytes = 0;
         await this.remove(path);
