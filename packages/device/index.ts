@@ -1,4 +1,5 @@
 // Public surface of the package: other code imports only from here.
+export { addBackButtonListener, exitApp } from './back_button';
 export { type ConnectionKind, type Connectivity, MemoryConnectivity } from './connectivity';
 export { type DeviceServices, device, type MemoryDevice, useMemoryDevice } from './device_services';
 export { type DeviceFiles, deviceFiles, type FileSink, MemoryFiles, setDeviceFiles } from './files/files';

@@ -1,2 +1,25 @@
 // Public surface of the package: other code imports only from here.
-export {};
+export {
+  AppNavigator,
+  type BackInterceptor,
+  type ModalOptions,
+  type NavigationRequest,
+  type NavigatorOptions,
+  type RouteDefinition,
+  RouteEntry,
+  type RouteKind,
+  type RouteMiddleware,
+  type StackChange,
+} from './navigator/app_navigator';
+export { attachBrowserHistory, type HistoryHost, initialLocation } from './navigator/browser_history';
+export { currentNavigator, setCurrentNavigator, showBottomSheet, showDialog } from './navigator/current_navigator';
+export {
+  BackInterceptorScope,
+  NavigatorView,
+  RouteContext,
+  type RouteScope,
+  useBackInterceptor,
+  useRoute,
+} from './navigator/navigator_view';
+export { buildRouteLocation, type RouteParams, splitRouteLocation } from './navigator/route_location';
+export { type InstanceClass, InstanceRegistry, instanceRegistry, type LifeCycle } from './registry/instance_registry';

@@ -1,0 +1,224 @@
+import { describe, expect, it, vi } from 'vitest';
+import { InstanceRegistry } from '../registry/instance_registry';
+import { AppNavigator, type RouteDefinition } from './app_navigator';
+
+const page = (name: string, extra: Partial<RouteDefinition> = {}): RouteDefinition => ({
+  name,
+  page: () => name,
+  ...extra,
+});
+
+function makeNavigator(routes: RouteDefinition[] = [page('/a'), page('/b'), page('/c')], first = '/a') {
+  const registry = new InstanceRegistry();
+  const nav = new AppNavigator(routes, { transitionMs: 0, registry });
+  nav.start(first);
+  return { nav, registry, names: () => nav.stack.value.map((e) => e.name || e.kind) };
+}
+
+describe('AppNavigator named navigation', () => {
+  it('does not push the top route a second time and yields no result then', async () => {
+    const { nav, names } = makeNavigator();
+    void nav.toNamed('/b');
+    await expect(nav.toNamed('/b')).resolves.toBeUndefined();
+    expect(names()).toEqual(['/a', '/b']);
+  });
+
+  it('ignores an empty route name', async () => {
+    const { nav, names } = makeNavigator();
+    await expect(nav.toNamed('')).resolves.toBeUndefined();
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('resolves the push with the result the page is popped with', async () => {
+    const { nav } = makeNavigator();
+    const result = nav.toNamed('/b');
+    nav.pop({ picked: 2 });
+    await expect(result).resolves.toEqual({ picked: 2 });
+  });
+
+  it('replaces only the top route', async () => {
+    const { nav, names } = makeNavigator();
+    void nav.toNamed('/b');
+    const replaced = nav.toNamed('/c');
+    void nav.offNamed('/a');
+    expect(names()).toEqual(['/a', '/b', '/a']);
+    await expect(replaced).resolves.toBeUndefined();
+    nav.pop();
+    expect(names()).toEqual(['/a', '/b']);
+  });
+
+  it('does nothing when the replacing route is already on top', () => {
+    const { nav, names } = makeNavigator();
+    void nav.toNamed('/b');
+    const top = nav.top;
+    void nav.offNamed('/b');
+    expect(nav.top).toBe(top);
+    expect(names()).toEqual(['/a', '/b']);
+  });
+
+  it('hands over arguments and merges parameters with the query of the name', () => {
+    const { nav } = makeNavigator();
+    const args = { id: 9 };
+    void nav.toNamed('/b?x=%E5%BA%97+1', { arguments: args, parameters: { storeId: 'a&b=c' } });
+    expect(nav.top?.args).toBe(args);
+    expect(nav.top?.params).toEqual({ x: '店 1', storeId: 'a&b=c' });
+    expect(nav.top?.location).toBe('/b?x=%E5%BA%97%201&storeId=a%26b%3Dc');
+  });
+
+  it('never pops the first route', () => {
+    const { nav, names } = makeNavigator();
+    expect(nav.canPop()).toBe(false);
+    expect(nav.pop()).toBe(false);
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('builds a not-found page for an unknown name', () => {
+    const registry = new InstanceRegistry();
+    const nav = new AppNavigator([page('/a')], {
+      transitionMs: 0,
+      registry,
+      notFound: (n) => `missing ${n}`,
+    });
+    nav.start('/a');
+    void nav.toNamed('/nowhere?x=1');
+    expect(nav.top?.name).toBe('/nowhere');
+    expect(nav.top?.build()).toBe('missing /nowhere');
+  });
+});
+
+describe('AppNavigator middlewares', () => {
+  it('re-examines a redirect target, so guards chain', () => {
+    const seen: string[] = [];
+    const toB = {
+      redirect: (r: string) => {
+        seen.push(r);
+        return '/b';
+      },
+    };
+    const toC = {
+      redirect: (r: string) => {
+        seen.push(r);
+        return '/c';
+      },
+    };
+    const { nav } = makeNavigator([
+      page('/a'),
+      page('/guarded', { middlewares: [toB] }),
+      page('/b', { middlewares: [toC] }),
+      page('/c'),
+    ]);
+    void nav.toNamed('/guarded');
+    expect(nav.top?.name).toBe('/c');
+    expect(seen).toEqual(['/guarded', '/b']);
+  });
+
+  it('lets a navigation pass when the middleware answers nothing', () => {
+    const pass = { redirect: () => null };
+    const { nav } = makeNavigator([page('/a'), page('/open', { middlewares: [pass] })]);
+    void nav.toNamed('/open');
+    expect(nav.top?.name).toBe('/open');
+  });
+
+  it('applies the guard to the first route too', () => {
+    const guard = { redirect: () => '/login' };
+    const { nav } = makeNavigator([page('/root', { middlewares: [guard] }), page('/login')], '/root');
+    expect(nav.top?.name).toBe('/login');
+  });
+
+  it('stops a redirect loop on the not-found page', () => {
+    const loop = { redirect: (r: string) => (r === '/x' ? '/y' : '/x') };
+    const { nav } = makeNavigator([
+      page('/a'),
+      page('/x', { middlewares: [loop] }),
+      page('/y', { middlewares: [loop] }),
+    ]);
+    void nav.toNamed('/x');
+    expect(String(nav.top?.build())).toMatch(/^Not found: /);
+    expect(nav.stack.value).toHaveLength(2);
+  });
+});
+
+describe('AppNavigator modal routes and the back action', () => {
+  it('closes a sheet before the page beneath, resolving the sheet without result', async () => {
+    const { nav, names } = makeNavigator();
+    void nav.toNamed('/b');
+    const sheet = nav.showModal('sheet', () => 'sheet');
+    expect(nav.top?.location).toBe('/b');
+    expect(nav.back()).toBe(true);
+    await expect(sheet).resolves.toBeUndefined();
+    expect(names()).toEqual(['/a', '/b']);
+    nav.back();
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('defaults a modal to a black barrier at 60 % that dismisses, and takes the options given', () => {
+    const { nav } = makeNavigator();
+    void nav.showModal('dialog', () => 'd', { barrierDismissible: false });
+    expect(nav.top?.modal).toEqual({ barrierColor: 'rgba(0, 0, 0, 0.6)', barrierDismissible: false });
+  });
+
+  it('lets the top route refuse the back action, and only the top route', () => {
+    const { nav, names } = makeNavigator();
+    void nav.toNamed('/b');
+    const refuse = vi.fn(() => true);
+    const remove = nav.addBackInterceptor(nav.top!, refuse);
+    expect(nav.back()).toBe(true);
+    expect(names()).toEqual(['/a', '/b']);
+    void nav.showModal('sheet', () => 's');
+    nav.back();
+    expect(refuse).toHaveBeenCalledTimes(1);
+    remove();
+    nav.back();
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('answers false when there is nothing to go back to', () => {
+    const { nav } = makeNavigator();
+    expect(nav.back()).toBe(false);
+  });
+
+  it('dismisses a modal only while it is the top route', () => {
+    const { nav } = makeNavigator();
+    void nav.showModal('dialog', () => 'd');
+    const dialog = nav.top!;
+    void nav.toNamed('/b');
+    expect(nav.dismiss(dialog)).toBe(false);
+  });
+});
+
+describe('AppNavigator and the instance registry', () => {
+  class PageController {
+    closed = false;
+    onClose() {
+      this.closed = true;
+    }
+  }
+
+  it('disposes the controllers a route created when the route is removed', () => {
+    const { nav, registry } = makeNavigator();
+    void nav.toNamed('/b');
+    const c = registry.findOrCreate(PageController, () => new PageController());
+    nav.pop();
+    expect(c.closed).toBe(true);
+    expect(registry.find(PageController)).toBeUndefined();
+  });
+
+  it('disposes them only after the closing transition', () => {
+    vi.useFakeTimers();
+    try {
+      const registry = new InstanceRegistry();
+      const nav = new AppNavigator([page('/a'), page('/b')], { registry });
+      nav.start('/a');
+      void nav.toNamed('/b');
+      const c = registry.findOrCreate(PageController, () => new PageController());
+      nav.pop();
+      expect(nav.leaving.value).toHaveLength(1);
+      expect(c.closed).toBe(false);
+      vi.advanceTimersByTime(300);
+      expect(c.closed).toBe(true);
+      expect(nav.leaving.value).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

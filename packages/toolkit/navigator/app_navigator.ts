@@ -1,0 +1,277 @@
+import { type Signal, signal } from '@preact/signals';
+import type { ComponentChild } from 'preact';
+import { type InstanceRegistry, instanceRegistry } from '../registry/instance_registry';
+import { buildRouteLocation, type RouteParams, splitRouteLocation } from './route_location';
+
+/** A route's guard: a route name to go to instead, or nothing to let the navigation pass. */
+export interface RouteMiddleware {
+  redirect(route: string): string | null | undefined;
+}
+
+export interface RouteDefinition {
+  name: string;
+  page: () => ComponentChild;
+  middlewares?: readonly RouteMiddleware[];
+}
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface ModalOptions {
+  /** CSS colour of the barrier behind the modal. */
+  barrierColor?: string;
+  /** Whether a tap on the barrier closes the modal without result. */
+  barrierDismissible?: boolean;
+}
+
+export interface NavigationRequest {
+  arguments?: unknown;
+  parameters?: RouteParams;
+}
+
+/** One route on the stack: a page, a dialog or a bottom sheet. */
+export class RouteEntry {
+  /** Set while the route runs its closing transition; it no longer counts as on the stack. */
+  readonly closing = signal(false);
+
+  constructor(
+    readonly id: number,
+    readonly kind: RouteKind,
+    /** Route name of a page (without query); "" for a modal. */
+    readonly name: string,
+    /** Name with its query part, as the address shows it. */
+    readonly location: string,
+    readonly args: unknown,
+    readonly params: RouteParams,
+    readonly build: () => ComponentChild,
+    readonly modal: Required<ModalOptions>,
+    readonly settle: (result: unknown) => void,
+  ) {}
+}
+
+/** What changed on the stack; the browser history follows these. */
+export type StackChange = 'push' | 'replace' | 'pop';
+
+/** A handler that answers true when it took care of the back action itself. */
+export type BackInterceptor = () => boolean;
+
+export interface NavigatorOptions {
+  /** Length of the opening and closing transitions. */
+  transitionMs?: number;
+  /** The page shown for a route name that is not in the table. */
+  notFound?: (name: string) => ComponentChild;
+  registry?: InstanceRegistry;
+}
+
+const MAX_REDIRECTS = 8;
+const NO_MODAL: Required<ModalOptions> = { barrierColor: 'transparent', barrierDismissible: false };
+
+export class AppNavigator {
+  /** Routes on the stack, bottom first. */
+  readonly stack: Signal<readonly RouteEntry[]> = signal([]);
+  /** Routes that have left the stack but still run their closing transition. */
+  readonly leaving: Signal<readonly RouteEntry[]> = signal([]);
+
+  readonly transitionMs: number;
+  private readonly routes = new Map<string, RouteDefinition>();
+  private readonly notFound: (name: string) => ComponentChild;
+  private readonly registry: InstanceRegistry;
+  private readonly interceptors = new Map<number, BackInterceptor[]>();
+  private readonly changeListeners = new Set<(change: StackChange) => void>();
+  private nextId = 1;
+
+  constructor(routes: readonly RouteDefinition[], options: NavigatorOptions = {}) {
+    for (const r of routes) this.routes.set(r.name, r);
+    this.transitionMs = options.transitionMs ?? 300;
+    this.notFound = options.notFound ?? ((name) => `Not found: ${name}`);
+    this.registry = options.registry ?? instanceRegistry;
+    this.registry.ownerOf = () => this.top?.id;
+  }
+
+  has(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  get top(): RouteEntry | undefined {
+    const s = this.stack.value;
+    return s[s.length - 1];
+  }
+
+  /** The topmost page (modals skipped): the route the address names. */
+  get topPage(): RouteEntry | undefined {
+    return this.stack.value.findLast((e) => e.kind === 'page');
+  }
+
+  canPop(): boolean {
+    return this.stack.value.length > 1;
+  }
+
+  /** Puts the first route on an empty stack. */
+  start(location: string, request: NavigationRequest = {}): void {
+    if (this.stack.value.length > 0) throw new Error('The navigator has already started');
+    const entry = this.pageEntry(location, request, () => {});
+    this.stack.value = [entry];
+  }
+
+  /** Pushes a named route; resolves with its result when it is popped (undefined when replaced). */
+  toNamed(location: string, request: NavigationRequest = {}): Promise<unknown> {
+    if (location === '') return Promise.resolve(undefined);
+    return new Promise((resolve) => {
+      const entry = this.pageEntry(location, request, resolve);
+      if (this.isTop(entry.name)) {
+        resolve(undefined);
+        return;
+      }
+      this.stack.value = [...this.stack.value, entry];
+      this.emit('push');
+    });
+  }
+
+  /** Replaces the top route by a named route; the routes beneath stay. */
+  offNamed(location: string, request: NavigationRequest = {}): Promise<unknown> {
+    if (location === '') return Promise.resolve(undefined);
+    return new Promise((resolve) => {
+      const entry = this.pageEntry(location, request, resolve);
+      const old = this.top;
+      if (this.isTop(entry.name) || !old) {
+        resolve(undefined);
+        return;
+      }
+      this.stack.value = [...this.stack.value.slice(0, -1), entry];
+      this.retire(old, undefined);
+      this.emit('replace');
+    });
+  }
+
+  /** Shows a modal route above the top route; resolves with its result when it closes. */
+  showModal(
+    kind: 'dialog' | 'sheet',
+    content: () => ComponentChild,
+    options: ModalOptions = {},
+  ): Promise<unknown> {
+    return new Promise((resolve) => {
+      const modal = {
+        barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.6)',
+        barrierDismissible: options.barrierDismissible ?? true,
+      };
+      const top = this.topPage;
+      const entry = new RouteEntry(
+        this.nextId++,
+        kind,
+        '',
+        top?.location ?? '',
+        undefined,
+        {},
+        content,
+        modal,
+        resolve,
+      );
+      this.stack.value = [...this.stack.value, entry];
+      this.emit('push');
+    });
+  }
+
+  /** Pops the top route with `result`; the first route is never popped. */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top || !this.canPop()) return false;
+    this.stack.value = this.stack.value.slice(0, -1);
+    this.retire(top, result);
+    this.emit('pop');
+    return true;
+  }
+
+  /** Pops `entry` when it is the top route (a barrier tap, a sheet dragged down). */
+  dismiss(entry: RouteEntry, result?: unknown): boolean {
+    return this.top === entry ? this.pop(result) : false;
+  }
+
+  /**
+   * The one back action of the app (browser back, system back button, the app's own back
+   * helpers): the top route's interceptors may take it; otherwise the top route is popped.
+   * Answers whether anything was done.
+   */
+  back(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    const handlers = this.interceptors.get(top.id) ?? [];
+    for (let i = handlers.length - 1; i >= 0; i--) {
+      if (handlers[i]()) return true;
+    }
+    return this.pop();
+  }
+
+  /** Lets the route `entry` intercept the back action while it is on top; returns the remover. */
+  addBackInterceptor(entry: RouteEntry, handler: BackInterceptor): () => void {
+    const list = this.interceptors.get(entry.id) ?? [];
+    list.push(handler);
+    this.interceptors.set(entry.id, list);
+    return () => {
+      const now = this.interceptors.get(entry.id);
+      const i = now?.indexOf(handler) ?? -1;
+      if (now && i >= 0) now.splice(i, 1);
+    };
+  }
+
+  onChange(listener: (change: StackChange) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  private isTop(name: string): boolean {
+    const top = this.top;
+    return top !== undefined && top.kind === 'page' && top.name === name;
+  }
+
+  private emit(change: StackChange) {
+    for (const l of [...this.changeListeners]) l(change);
+  }
+
+  /** Resolves a location through the middlewares; each redirect is examined again. */
+  private resolve(location: string): { location: string; route: RouteDefinition | undefined } {
+    let current = location;
+    for (let hop = 0; hop < MAX_REDIRECTS; hop++) {
+      const { name } = splitRouteLocation(current);
+      const route = this.routes.get(name);
+      const target = route?.middlewares?.map((m) => m.redirect(name)).find((r) => r && r !== name);
+      if (!target) return { location: current, route };
+      current = target;
+    }
+    return { location: current, route: undefined };
+  }
+
+  private pageEntry(location: string, request: NavigationRequest, settle: (r: unknown) => void): RouteEntry {
+    const asked = splitRouteLocation(location);
+    const query = { ...asked.params, ...request.parameters };
+    const resolved = this.resolve(buildRouteLocation(asked.name, query));
+    const { name, params } = splitRouteLocation(resolved.location);
+    const route = resolved.route;
+    const build = route ? route.page : () => this.notFound(name);
+    return new RouteEntry(
+      this.nextId++,
+      'page',
+      name,
+      buildRouteLocation(name, params),
+      request.arguments,
+      params,
+      build,
+      NO_MODAL,
+      settle,
+    );
+  }
+
+  private retire(entry: RouteEntry, result: unknown) {
+    this.interceptors.delete(entry.id);
+    entry.closing.value = true;
+    entry.settle(result);
+    const finish = () => {
+      this.leaving.value = this.leaving.value.filter((e) => e !== entry);
+      this.registry.disposeOwnedBy(entry.id);
+    };
+    if (this.transitionMs <= 0) {
+      this.registry.disposeOwnedBy(entry.id);
+      return;
+    }
+    this.leaving.value = [...this.leaving.value, entry];
+    setTimeout(finish, this.transitionMs);
+  }
+}

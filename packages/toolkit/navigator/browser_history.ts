@@ -1,0 +1,81 @@
+import type { AppNavigator } from './app_navigator';
+
+// Keeps the browser history in step with the route stack: one history entry per route
+// (modals included, so the browser's back closes them first), the address naming the top
+// page. Each entry records the stack depth it stands for; a popstate that lands below the
+// current depth is the user going back and runs the navigator's one back action.
+
+interface HistoryState {
+  merivoDepth: number;
+}
+
+function depthOf(state: unknown): number {
+  if (typeof state === 'object' && state !== null && 'merivoDepth' in state) {
+    const d = (state as HistoryState).merivoDepth;
+    if (typeof d === 'number') return d;
+  }
+  return 0;
+}
+
+/** The first route's location from an address: its path when that is a route, else `fallback`. */
+export function initialLocation(
+  nav: AppNavigator,
+  address: { pathname: string; search: string },
+  fallback: string,
+) {
+  return nav.has(address.pathname) ? `${address.pathname}${address.search}` : fallback;
+}
+
+/** What the history sync uses of a window. */
+export type HistoryHost = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>;
+
+export function attachBrowserHistory(nav: AppNavigator, win: HistoryHost = window): () => void {
+  const depth = () => nav.stack.value.length - 1;
+  const address = () => nav.topPage?.location ?? '/';
+  const state = (): HistoryState => ({ merivoDepth: depth() });
+  let pendingBacks = 0;
+  let handlingPop = false;
+
+  win.history.replaceState(state(), '', address());
+
+  const flushBacks = () => {
+    const n = pendingBacks;
+    pendingBacks = 0;
+    if (n > 0) win.history.go(-n);
+  };
+
+  const offChange = nav.onChange((change) => {
+    if (change === 'push') win.history.pushState(state(), '', address());
+    else if (change === 'replace') win.history.replaceState(state(), '', address());
+    else if (!handlingPop) {
+      // Popped by the app: step the history back too, batched for pops in one turn.
+      pendingBacks += 1;
+      if (pendingBacks === 1) queueMicrotask(flushBacks);
+    }
+  });
+
+  const onPopState = (event: PopStateEvent) => {
+    const landed = depthOf(event.state);
+    if (landed < depth()) {
+      handlingPop = true;
+      try {
+        nav.back();
+      } finally {
+        handlingPop = false;
+      }
+      // Refused (or only partly done): put an entry back so the next back comes here again.
+      if (depth() > landed) {
+        win.history.replaceState({ merivoDepth: landed }, '', address());
+        win.history.pushState(state(), '', address());
+        return;
+      }
+    }
+    win.history.replaceState(state(), '', address());
+  };
+  win.addEventListener('popstate', onPopState);
+
+  return () => {
+    offChange();
+    win.removeEventListener('popstate', onPopState);
+  };
+}

@@ -1,0 +1,155 @@
+import { Component, type ComponentChildren, createContext, createRef } from 'preact';
+import { useContext, useEffect } from 'preact/hooks';
+import { isScrolledWithin, trackVerticalDrag } from '../gesture/vertical_drag';
+import type { AppNavigator, BackInterceptor, RouteEntry } from './app_navigator';
+import './navigator.css';
+
+export interface RouteScope {
+  nav: AppNavigator;
+  entry: RouteEntry;
+}
+
+/** The route a part of the screen belongs to, and its navigator. */
+export const RouteContext = createContext<RouteScope | undefined>(undefined);
+
+/** The route of the calling component (a page, a dialog, a sheet), when it is on a navigator. */
+export function useRoute(): RouteScope | undefined {
+  return useContext(RouteContext);
+}
+
+/** Lets the surrounding route take the back action while it is on top (true: taken). */
+export function useBackInterceptor(handler: BackInterceptor): void {
+  const scope = useRoute();
+  useEffect(() => {
+    if (!scope) return;
+    return scope.nav.addBackInterceptor(scope.entry, handler);
+  }, [scope, handler]);
+}
+
+/** The same as `useBackInterceptor`, as an element for class components. */
+export function BackInterceptorScope({ onBack }: { onBack: BackInterceptor }) {
+  useBackInterceptor(onBack);
+  return null;
+}
+
+interface LayerProps {
+  scope: RouteScope;
+  inert: boolean;
+  closing: boolean;
+  animate: boolean;
+}
+
+/** One route on screen; rebuilt only when its own state changes, not on every stack change. */
+class RouteLayer extends Component<LayerProps> {
+  private sheet = createRef<HTMLDivElement>();
+  private stopDrag?: () => void;
+
+  override shouldComponentUpdate(next: LayerProps) {
+    return next.inert !== this.props.inert || next.closing !== this.props.closing;
+  }
+
+  override componentDidMount() {
+    const el = this.sheet.current;
+    if (!el) return;
+    const { nav, entry } = this.props.scope;
+    this.stopDrag = trackVerticalDrag(el, {
+      onStart: (target) => !isScrolledWithin(target, el),
+      onMove: (dy) => {
+        el.style.transform = `translateY(${Math.max(0, dy)}px)`;
+        return dy > 0;
+      },
+      onEnd: (dy) => {
+        const closes = dy > Math.min(120, el.offsetHeight * 0.3);
+        el.style.setProperty('--mv-sheet-drag', `${Math.max(0, dy)}px`);
+        el.style.transform = '';
+        if (closes) nav.dismiss(entry);
+      },
+    });
+  }
+
+  override componentWillUnmount() {
+    this.stopDrag?.();
+  }
+
+  private tapBarrier = () => {
+    const { nav, entry } = this.props.scope;
+    if (entry.modal.barrierDismissible) nav.dismiss(entry);
+  };
+
+  render({ scope, inert, closing, animate }: LayerProps) {
+    const { entry } = scope;
+    const body = <RouteContext.Provider value={scope}>{entry.build()}</RouteContext.Provider>;
+    if (entry.kind === 'page') {
+      const cls = `mv-route${closing ? ' mv-route--closing' : animate ? ' mv-route--enter' : ''}`;
+      return (
+        <div class={cls} inert={inert || closing} data-route={entry.name} aria-hidden={inert || closing}>
+          {body}
+        </div>
+      );
+    }
+    return (
+      <div
+        class={`mv-modal${closing ? ' mv-modal--closing' : ''}`}
+        inert={inert || closing}
+        data-modal={entry.kind}
+      >
+        {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the barrier is a pointer target; keyboards use the back action */}
+        <div
+          class="mv-modal__barrier"
+          style={{ background: entry.modal.barrierColor }}
+          onClick={this.tapBarrier}
+          data-barrier
+        />
+        {entry.kind === 'sheet' ? (
+          <div class="mv-modal__sheet" ref={this.sheet} role="dialog" aria-modal="true">
+            {body}
+          </div>
+        ) : (
+          <div class="mv-modal__dialog" role="dialog" aria-modal="true">
+            {body}
+          </div>
+        )}
+      </div>
+    );
+  }
+}
+
+/** Shows the navigator's stack: every route stays mounted, only the top one takes input. */
+export class NavigatorView extends Component<{ nav: AppNavigator; children?: ComponentChildren }> {
+  private scopes = new Map<number, RouteScope>();
+  private firstId: number | undefined;
+
+  private scopeOf(entry: RouteEntry): RouteScope {
+    let s = this.scopes.get(entry.id);
+    if (!s) {
+      s = { nav: this.props.nav, entry };
+      this.scopes.set(entry.id, s);
+    }
+    return s;
+  }
+
+  render({ nav }: { nav: AppNavigator }) {
+    const stack = nav.stack.value;
+    const leaving = nav.leaving.value;
+    this.firstId ??= stack[0]?.id;
+    const live = new Set([...stack, ...leaving].map((e) => e.id));
+    for (const id of this.scopes.keys()) if (!live.has(id)) this.scopes.delete(id);
+    const top = stack.length - 1;
+    return (
+      <div class="mv-navigator" style={{ '--mv-transition': `${nav.transitionMs}ms` }}>
+        {stack.map((e, i) => (
+          <RouteLayer
+            key={e.id}
+            scope={this.scopeOf(e)}
+            inert={i < top}
+            closing={false}
+            animate={e.id !== this.firstId && nav.transitionMs > 0}
+          />
+        ))}
+        {leaving.map((e) => (
+          <RouteLayer key={e.id} scope={this.scopeOf(e)} inert closing animate={false} />
+        ))}
+      </div>
+    );
+  }
+}

@@ -1,0 +1,37 @@
+// A route location is a route name with an optional query part: "/storeInfoPage?storeId=7".
+
+export type RouteParams = Readonly<Record<string, string>>;
+
+/** The route name extended by the parameters as a percent-encoded query part. */
+export function buildRouteLocation(name: string, params?: RouteParams): string {
+  const entries = Object.entries(params ?? {});
+  if (entries.length === 0) return name;
+  const query = entries.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+  return `${name}${name.includes('?') ? '&' : '?'}${query}`;
+}
+
+function decode(text: string): string {
+  // "+" is a space in a query; a malformed escape stays as written rather than failing.
+  const spaced = text.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    return spaced;
+  }
+}
+
+/** Splits a location into its route name and its decoded query parameters (later keys win). */
+export function splitRouteLocation(location: string): { name: string; params: RouteParams } {
+  const hash = location.indexOf('#');
+  const withoutHash = hash >= 0 ? location.slice(0, hash) : location;
+  const q = withoutHash.indexOf('?');
+  if (q < 0) return { name: withoutHash, params: {} };
+  const params: Record<string, string> = {};
+  for (const pair of withoutHash.slice(q + 1).split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    const key = decode(eq < 0 ? pair : pair.slice(0, eq));
+    params[key] = eq < 0 ? '' : decode(pair.slice(eq + 1));
+  }
+  return { name: withoutHash.slice(0, q), params };
+}

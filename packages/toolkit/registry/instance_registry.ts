@@ -1,0 +1,66 @@
+// App-wide instances looked up by their class. Controllers created on first request belong to
+// the route that was on top at that moment and are disposed when that route is removed, unless
+// they were registered as permanent.
+
+export interface LifeCycle {
+  onInit?(): void;
+  onClose?(): void;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: a class of any constructor shape is a valid key
+export type InstanceClass<T> = abstract new (...args: any[]) => T;
+
+interface Registration {
+  instance: unknown;
+  permanent: boolean;
+  owner: number | undefined;
+}
+
+export class InstanceRegistry {
+  private readonly entries = new Map<InstanceClass<unknown>, Registration>();
+
+  /** Names the route that owns instances created now; the navigator sets it. */
+  ownerOf: () => number | undefined = () => undefined;
+
+  /** Registers `instance` under `cls` (replacing and closing an earlier one) and starts it. */
+  put<T>(cls: InstanceClass<T>, instance: T, options: { permanent?: boolean } = {}): T {
+    if (this.entries.get(cls)?.instance === instance) return instance;
+    this.delete(cls);
+    this.entries.set(cls, { instance, permanent: options.permanent ?? false, owner: this.ownerOf() });
+    (instance as LifeCycle).onInit?.();
+    return instance;
+  }
+
+  find<T>(cls: InstanceClass<T>): T | undefined {
+    return this.entries.get(cls)?.instance as T | undefined;
+  }
+
+  /** The registered instance, or a new one from `create`, registered for the current route. */
+  findOrCreate<T>(cls: InstanceClass<T>, create: () => T): T {
+    const found = this.find(cls);
+    return found === undefined ? this.put(cls, create()) : found;
+  }
+
+  isRegistered(cls: InstanceClass<unknown>): boolean {
+    return this.entries.has(cls);
+  }
+
+  /** Removes and closes the instance of `cls`; permanent ones only when `force` is set. */
+  delete(cls: InstanceClass<unknown>, force = false): boolean {
+    const reg = this.entries.get(cls);
+    if (!reg || (reg.permanent && !force)) return false;
+    this.entries.delete(cls);
+    (reg.instance as LifeCycle).onClose?.();
+    return true;
+  }
+
+  /** Closes every non-permanent instance created while `owner` was on top. */
+  disposeOwnedBy(owner: number): void {
+    for (const [cls, reg] of [...this.entries]) {
+      if (reg.owner === owner && !reg.permanent) this.delete(cls);
+    }
+  }
+}
+
+/** The registry of the app. */
+export const instanceRegistry = new InstanceRegistry();
