@@ -1,0 +1,282 @@
+// @vitest-environment node
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
+import fc from 'fast-check';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { VuskNormalClient, type VuskNormalDownloadSink } from './vusk_normal_client';
+import { VuskNormalDefaultTransFormer } from './vusk_normal_default_transformer';
+import {
+  BadRequestException,
+  CancelException,
+  NetworkException,
+  UnknownException,
+  VuskNormalExceeption,
+} from './vusk_normal_exception';
+import { VuskNormalHttpConfig, VuskNormalHttpResponeConfig } from './vusk_normal_http_config';
+import { VuskNormalTransportError } from './vusk_normal_transport';
+
+type Handler = (req: IncomingMessage, body: string, res: ServerResponse) => void;
+let handler: Handler = (_req, _body, res) => res.end();
+let server: Server;
+let baseUrl = '';
+
+beforeAll(async () => {
+  VuskNormalDefaultTransFormer.instance.setHttpConfig(
+    new VuskNormalHttpResponeConfig('code', 'msg', 'data', 200),
+  );
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => {
+      body += c;
+    });
+    req.on('end', () => handler(req, body, res));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => {
+  server.closeAllConnections();
+  server.close();
+});
+
+const client = (receiveTimeout = 5) =>
+  new VuskNormalClient(new VuskNormalHttpConfig({ baseUrl, receiveTimeout }));
+const reply =
+  (status: number, contentType: string, body: string): Handler =>
+  (_req, _body, res) => {
+    res.writeHead(status, { 'content-type': contentType });
+    res.end(body);
+  };
+
+describe('VuskNormalClient.post', () => {
+  it('sends exactly the given headers and the map as compact JSON', async () => {
+    let seen:
+      | { method?: string; url?: string; headers: IncomingMessage['headers']; body: string }
+      | undefined;
+    handler = (req, body, res) => {
+      seen = { method: req.method, url: req.url, headers: req.headers, body };
+      reply(200, 'application/json', '{"code":200,"data":{"n":1}}')(req, body, res);
+    };
+    const r = await client().post(
+      '/a/b',
+      { z: 1, a: '中' },
+      { headers: { 'Content-Type': 'application/json', terminalId: '1001' } },
+    );
+    expect([r.ok, r.data]).toEqual([true, { n: 1 }]);
+    expect(seen?.method).toBe('POST');
+    expect(seen?.url).toBe('/a/b');
+    expect(seen?.body).toBe('{"z":1,"a":"中"}');
+    expect(seen?.headers.terminalid).toBe('1001');
+    expect(seen?.headers['content-type']).toBe('application/json');
+    expect(seen?.headers.token).toBeUndefined();
+  });
+
+  it('posts no body when data is absent', async () => {
+    let body = 'unset';
+    handler = (req, b, res) => {
+      body = b;
+      reply(200, 'application/json', '{"code":200}')(req, b, res);
+    };
+    await client().post('/x');
+    expect(body).toBe('');
+  });
+
+  it.each([
+    ['an empty JSON body', 'application/json', '', (d: unknown) => expect(d).toMatchObject({ status: 200 })],
+    ['JSON sent as text', 'text/plain', '{"code":"200","data":5}', (d: unknown) => expect(d).toBe(5)],
+  ])('takes %s as a success', async (_name, type, body, check) => {
+    handler = reply(200, type, body);
+    const r = await client().post('/x');
+    expect(r.ok).toBe(true);
+    check(r.data);
+  });
+
+  it.each([
+    ['a 401 with a message', 401, 'application/json', '{"message":"过期"}', BadRequestException, '过期', 401],
+    ['a 401 with an empty JSON body', 401, 'application/json', '', BadRequestException, '没有权限', 401],
+    ['a 500 HTML page', 500, 'text/html', '<h1>oops</h1>', UnknownException, undefined, undefined],
+    ['a 200 with broken JSON', 200, 'application/json', '{"code":', UnknownException, undefined, undefined],
+    ['a 200 with plain text', 200, 'text/plain', 'hello', UnknownException, undefined, undefined],
+  ])('turns %s into its record', async (_name, status, type, body, kind, message, code) => {
+    handler = reply(status, type, body);
+    const r = await client().post('/x');
+    expect(r.ok).toBe(false);
+    expect(r.exception?.constructor).toBe(kind);
+    if (message) expect(r.exception?.message).toBe(message);
+    expect(r.exception?.code).toBe(code);
+    expect(r.msg).toBeUndefined();
+  });
+
+  it('gives an envelope failure under HTTP 200 its message and code', async () => {
+    handler = reply(200, 'application/json', '{"code":401,"msg":"请重新登录"}');
+    const r = await client().post('/x');
+    expect([r.ok, r.msg, r.exception?.code]).toEqual([false, '请重新登录', 401]);
+    expect(r.exception?.constructor).toBe(VuskNormalExceeption);
+  });
+
+  it('times out as a receive time-out', async () => {
+    handler = (_req, _body, res) => setTimeout(() => res.end('{}'), 800);
+    const r = await client(0.2).post('/slow');
+    expect(r.exception?.constructor).toBe(NetworkException);
+    expect(r.exception?.message).toBe('数据接收超时');
+  });
+
+  it('maps a connection reset before the answer to the connection error row', async () => {
+    handler = (req) => req.socket.destroy();
+    const r = await client().post('/cut');
+    expect(r.exception?.constructor).toBe(UnknownException);
+    expect(r.exception?.message).toMatch(/connection failed/i);
+  });
+
+  it('maps a break while the body arrives to the socket row', async () => {
+    handler = (req, _b, res) => {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+      res.write('{"code":');
+      setTimeout(() => req.socket.destroy(), 20);
+    };
+    const r = await client().post('/cut');
+    expect(r.exception?.constructor).toBe(NetworkException);
+  });
+
+  it('maps a refused connection to the connection error row', async () => {
+    const closed = new VuskNormalClient(new VuskNormalHttpConfig({ baseUrl: 'http://127.0.0.1:9' }));
+    const r = await closed.post('/x');
+    expect(r.exception?.constructor).toBe(UnknownException);
+  });
+
+  it('cancels through the signal', async () => {
+    handler = (_req, _body, res) => setTimeout(() => res.end('{}'), 500);
+    const controller = new AbortController();
+    const pending = client().post('/x', undefined, { signal: controller.signal });
+    setTimeout(() => controller.abort(), 30);
+    expect((await pending).exception?.constructor).toBe(CancelException);
+  });
+
+  it('lets a type mismatch of the envelope reach the caller', async () => {
+    handler = reply(200, 'application/json', '{"code":true}');
+    await expect(client().post('/x')).rejects.toThrow(TypeError);
+  });
+
+  it('never throws anything but a programming error for any reply', async () => {
+    const c = client();
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(200, 201, 400, 401, 404, 500, 503, 505, 418),
+        fc.constantFrom('application/json', 'text/plain', 'text/html'),
+        fc.oneof(
+          fc.json(),
+          fc.string(),
+          fc
+            .record({
+              code: fc.oneof(fc.jsonValue(), fc.integer()),
+              msg: fc.jsonValue(),
+              data: fc.jsonValue(),
+            })
+            .map((o) => JSON.stringify(o)),
+        ),
+        async (status, type, body) => {
+          handler = reply(status, type, body);
+          try {
+            const r = await c.post('/any');
+            expect(r.ok).toBe(r.exception === undefined);
+            if (status >= 300) expect(r.ok).toBe(false);
+          } catch (error) {
+            expect(error).toBeInstanceOf(TypeError);
+          }
+        },
+      ),
+      { numRuns: 150 },
+    );
+  });
+});
+
+class MemorySink implements VuskNormalDownloadSink {
+  chunks: Uint8Array[] = [];
+  closed = false;
+  removed = false;
+  async write(chunk: Uint8Array) {
+    this.chunks.push(chunk);
+  }
+  async close() {
+    this.closed = true;
+  }
+  async remove() {
+    this.removed = true;
+    this.chunks = [];
+  }
+  get size() {
+    return this.chunks.reduce((n, c) => n + c.length, 0);
+  }
+}
+
+describe('VuskNormalClient.download', () => {
+  it('streams into the sink and reports progress against content-length', async () => {
+    handler = (_req, _body, res) => {
+      res.writeHead(200, { 'content-length': '3000' });
+      res.write(Buffer.alloc(1000, 1));
+      setTimeout(() => res.end(Buffer.alloc(2000, 2)), 20);
+    };
+    const sink = new MemorySink();
+    const progress: [number, number][] = [];
+    const r = await client().download('/pkg.apk', sink, {
+      onReceiveProgress: (a, b) => progress.push([a, b]),
+    });
+    expect(r.status).toBe(200);
+    expect([sink.size, sink.closed, sink.removed]).toEqual([3000, true, false]);
+    expect(progress.at(-1)).toEqual([3000, 3000]);
+    expect(progress.every(([, total]) => total === 3000)).toBe(true);
+  });
+
+  it.each([
+    ['no content-length', {}],
+    ['a gzip encoding', { 'content-encoding': 'gzip' }],
+  ])('reports the total as -1 with %s', async (_name, headers: Record<string, string>) => {
+    handler = (_req, _body, res) => {
+      const body = headers['content-encoding'] ? gzipSync('abcde') : Buffer.from('abcde');
+      res.writeHead(200, {
+        ...headers,
+        ...(headers['content-encoding'] ? { 'content-length': `${body.length}` } : {}),
+      });
+      res.end(body);
+    };
+    const progress: number[] = [];
+    await client().download(`${baseUrl}/p`, new MemorySink(), {
+      onReceiveProgress: (_a, total) => progress.push(total),
+    });
+    expect(progress.length).toBeGreaterThan(0);
+    expect(progress.every((t) => t === -1)).toBe(true);
+  });
+
+  it('removes the partial file when the transfer breaks and raises', async () => {
+    handler = (req, _b, res) => {
+      res.writeHead(200, { 'content-length': '10000' });
+      res.write(Buffer.alloc(500));
+      setTimeout(() => req.socket.destroy(), 20);
+    };
+    const sink = new MemorySink();
+    await expect(client().download('/pkg.apk', sink)).rejects.toBeInstanceOf(VuskNormalTransportError);
+    expect([sink.removed, sink.closed, sink.size]).toEqual([true, false, 0]);
+  });
+
+  it('raises a bad response for an error status and removes the file', async () => {
+    handler = reply(404, 'text/plain', 'missing');
+    const sink = new MemorySink();
+    const error = await client()
+      .download('/none', sink)
+      .catch((e: unknown) => e);
+    expect(error).toMatchObject({ kind: 'badResponse', response: { status: 404 } });
+    expect(sink.removed).toBe(true);
+  });
+
+  it('passes a failing sink error through unchanged', async () => {
+    handler = (_req, _b, res) => res.end(Buffer.alloc(10));
+    const full = new Error('disk full');
+    const sink = new MemorySink();
+    sink.write = async () => {
+      throw full;
+    };
+    await expect(client().download('/p', sink)).rejects.toBe(full);
+    expect(sink.removed).toBe(true);
+  });
+});

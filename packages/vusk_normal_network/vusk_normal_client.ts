@@ -1,0 +1,255 @@
+import ky, { type KyInstance } from 'ky';
+import type { VuskNormalHttpConfig } from './vusk_normal_http_config';
+import { handleException, handleResponse } from './vusk_normal_parse';
+import type { VuskNormalResponse } from './vusk_normal_response';
+import { type VuskNormalRawResponse, VuskNormalTransportError } from './vusk_normal_transport';
+
+export interface VuskNormalRequestOptions {
+  headers?: Record<string, string>;
+  /** Aborting it cancels the request. */
+  signal?: AbortSignal;
+}
+
+/** Where a download is written; a device file or anything else that takes bytes. */
+export interface VuskNormalDownloadSink {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  /** Deletes what was written so far. */
+  remove(): Promise<void>;
+}
+
+export interface VuskNormalDownloadOptions {
+  /** Bytes received so far and the expected total (-1 when unknown). */
+  onReceiveProgress?: (received: number, total: number) => void;
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+}
+
+type Phase = 'connecting' | 'receiving';
+
+// Each request's own clock: restarted on every chunk, so a slow but moving answer is not cut off.
+class ReceiveWatch {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private timedOut = false;
+  readonly signal = this.controller.signal;
+
+  constructor(
+    private readonly seconds: number,
+    private readonly outer: AbortSignal | undefined,
+  ) {
+    if (outer?.aborted) this.controller.abort(outer.reason);
+    outer?.addEventListener('abort', () => this.controller.abort(outer.reason), { once: true });
+    this.restart();
+  }
+
+  restart() {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timedOut = true;
+      this.controller.abort();
+    }, this.seconds * 1000);
+  }
+
+  stop() {
+    clearTimeout(this.timer);
+  }
+
+  failure(error: unknown, phase: Phase): VuskNormalTransportError {
+    this.stop();
+    if (error instanceof VuskNormalTransportError) return error;
+    if (this.timedOut) {
+      return new VuskNormalTransportError('receiveTimeout', `No data received for ${this.seconds} s`, {
+        cause: error,
+      });
+    }
+    if (this.outer?.aborted)
+      return new VuskNormalTransportError('cancel', 'The request was cancelled', { cause: error });
+    const reason = error instanceof Error ? error.message : String(error);
+    // fetch gives one kind of error for refused, reset, unreachable and certificate failures.
+    return phase === 'connecting'
+      ? new VuskNormalTransportError('connectionError', `The connection failed: ${reason}`, { cause: error })
+      : new VuskNormalTransportError('unknown', `The connection broke off while receiving: ${reason}`, {
+          cause: error,
+          socketError: true,
+        });
+  }
+}
+
+function joinUrl(baseUrl: string, path: string): string {
+  if (/^https?:\/\//i.test(path)) return path;
+  return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+function headersOf(response: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name] = value;
+  });
+  return headers;
+}
+
+function isJsonContentType(contentType: string | null): boolean {
+  const mime = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return mime === 'application/json' || mime === 'text/json' || mime.endsWith('+json');
+}
+
+async function* chunksOf(response: Response): AsyncGenerator<Uint8Array> {
+  if (!response.body) return;
+  const reader = response.body.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      yield value;
+    }
+  } finally {
+    reader.releaseLock();
+  }
+}
+
+function concat(chunks: Uint8Array[]): Uint8Array {
+  const all = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  let at = 0;
+  for (const c of chunks) {
+    all.set(c, at);
+    at += c.length;
+  }
+  return all;
+}
+
+function decodeBody(contentType: string | null, bytes: Uint8Array): unknown {
+  const text = new TextDecoder('utf-8').decode(bytes);
+  if (!isJsonContentType(contentType)) return text;
+  return text === '' ? undefined : (JSON.parse(text) as unknown);
+}
+
+function expectedLength(response: Response): number {
+  const encoding = response.headers.get('content-encoding') ?? '';
+  if (/gzip|deflate|compress/i.test(encoding)) return -1;
+  const length = Number.parseInt(response.headers.get('content-length') ?? '', 10);
+  return Number.isFinite(length) && length >= 0 ? length : -1;
+}
+
+// Type and reference errors are programming errors: they reach the caller.
+function isProgrammingError(error: unknown): boolean {
+  return error instanceof TypeError || error instanceof ReferenceError;
+}
+
+export class VuskNormalClient {
+  private readonly _noramlDio: KyInstance;
+
+  constructor(readonly config: VuskNormalHttpConfig) {
+    this._noramlDio = VuskNormalClient.createDio(config);
+  }
+
+  static createDio(config: VuskNormalHttpConfig): KyInstance {
+    return ky.create({
+      retry: 0,
+      timeout: false,
+      throwHttpErrors: false,
+      hooks: { beforeRequest: [...config.interceptors] },
+    });
+  }
+
+  /** Posts `data` as JSON (no body when absent); every ordinary failure comes back as a value. */
+  async post(
+    path: string,
+    data?: object,
+    options: VuskNormalRequestOptions = {},
+  ): Promise<VuskNormalResponse> {
+    try {
+      const body = data === undefined ? undefined : JSON.stringify(data);
+      return handleResponse(await this.send('post', path, body, options));
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      return handleException(error);
+    }
+  }
+
+  /** Streams a GET into `sink`; a failure removes what was written and reaches the caller. */
+  async download(
+    url: string,
+    sink: VuskNormalDownloadSink,
+    options: VuskNormalDownloadOptions = {},
+  ): Promise<VuskNormalRawResponse> {
+    const watch = new ReceiveWatch(this.config.receiveTimeout, options.signal);
+    let phase: Phase = 'connecting';
+    let sinkError: { error: unknown } | undefined;
+    const write = (chunk: Uint8Array) =>
+      sink.write(chunk).catch((error: unknown) => {
+        sinkError = { error };
+        throw error;
+      });
+    try {
+      const response = await this._noramlDio.get(joinUrl(this.config.baseUrl, url), {
+        headers: options.headers,
+        signal: watch.signal,
+      });
+      const raw = { status: response.status, headers: headersOf(response), body: undefined };
+      if (!response.ok) {
+        throw new VuskNormalTransportError('badResponse', `The download answered HTTP ${response.status}`, {
+          response: raw,
+        });
+      }
+      phase = 'receiving';
+      const total = expectedLength(response);
+      let received = 0;
+      for await (const chunk of chunksOf(response)) {
+        watch.restart();
+        await write(chunk);
+        received += chunk.length;
+        options.onReceiveProgress?.(received, total);
+      }
+      watch.stop();
+      await sink.close();
+      return raw;
+    } catch (error) {
+      watch.stop();
+      await sink.remove().catch(() => undefined);
+      // A file that cannot be written is the caller's failure, not the connection's.
+      throw sinkError ? sinkError.error : watch.failure(error, phase);
+    }
+  }
+
+  private async send(
+    method: 'post',
+    path: string,
+    body: string | undefined,
+    options: VuskNormalRequestOptions,
+  ): Promise<VuskNormalRawResponse> {
+    const watch = new ReceiveWatch(this.config.receiveTimeout, options.signal);
+    let response: Response;
+    try {
+      response = await this._noramlDio(joinUrl(this.config.baseUrl, path), {
+        method,
+        body,
+        headers: options.headers,
+        signal: watch.signal,
+      });
+    } catch (error) {
+      throw watch.failure(error, 'connecting');
+    }
+    const chunks: Uint8Array[] = [];
+    try {
+      for await (const chunk of chunksOf(response)) {
+        watch.restart();
+        chunks.push(chunk);
+      }
+    } catch (error) {
+      throw watch.failure(error, 'receiving');
+    }
+    watch.stop();
+    const raw: VuskNormalRawResponse = {
+      status: response.status,
+      headers: headersOf(response),
+      body: decodeBody(response.headers.get('content-type'), concat(chunks)),
+    };
+    if (!response.ok) {
+      throw new VuskNormalTransportError('badResponse', `The server answered HTTP ${response.status}`, {
+        response: raw,
+      });
+    }
+    return raw;
+  }
+}

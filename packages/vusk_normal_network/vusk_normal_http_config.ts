@@ -1,0 +1,38 @@
+import type { BeforeRequestHook } from 'ky';
+
+/** Sees (and may replace) every outgoing request, in the order configured. */
+export type VuskNormalInterceptor = BeforeRequestHook;
+
+export class VuskNormalHttpConfig {
+  readonly baseUrl: string;
+  readonly interceptors: readonly VuskNormalInterceptor[];
+  /**
+   * Seconds. fetch reports no end of the upload, so a request's wait is bounded by
+   * `receiveTimeout` alone; this value is kept for configurations that state both.
+   */
+  readonly sendTimeout: number;
+  /** Seconds allowed for the answer to start and between two received chunks. */
+  readonly receiveTimeout: number;
+
+  constructor(options: {
+    baseUrl: string;
+    interceptors?: readonly VuskNormalInterceptor[];
+    sendTimeout?: number;
+    receiveTimeout?: number;
+  }) {
+    this.baseUrl = options.baseUrl;
+    this.interceptors = options.interceptors ?? [];
+    this.sendTimeout = options.sendTimeout ?? 60;
+    this.receiveTimeout = options.receiveTimeout ?? 60;
+  }
+}
+
+/** Where the envelope keeps its result code, message and payload, and which code means success. */
+export class VuskNormalHttpResponeConfig {
+  constructor(
+    readonly code: string,
+    readonly msg: string,
+    readonly data: string,
+    readonly successCode: number,
+  ) {}
+}
