@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import { buildChart, type ChartInputs, indexAtX, plotOf, xLabelIndexes } from './chart_layout';
+import { fixedMeasure } from './chart_test_support';
+import { AXIS_FONT, fitOneLine } from './chart_text';
+
+const chart = (inputs: Partial<ChartInputs>, width = 370) =>
+  buildChart({ xLabels: [], dataRows: [], legends: [], colors: [], ...inputs }, width, fixedMeasure);
+
+describe('plot geometry', () => {
+  it('leaves 48 left, 12 right and top, 28 below in the chart area', () => {
+    expect(plotOf(370, 240)).toEqual({ left: 48, right: 358, top: 12, bottom: 212, width: 310, height: 200 });
+  });
+
+  it('maps points from the left edge to the right edge and values from the axis bottom to its top', () => {
+    const { layout } = chart({ xLabels: ['a', 'b', 'c'], dataRows: [[0, 20, 40]] });
+    expect(Array.from(layout.xs)).toEqual([48, 203, 358]);
+    expect(Array.from(layout.series[0].ys)).toEqual([212, 112, 12]);
+  });
+
+  it('puts grid lines evenly from the top with their labels 8 above, at the left', () => {
+    const { layout } = chart({ xLabels: ['a', 'b'], dataRows: [[0, 37]] });
+    expect(layout.grid.map((g) => g.y)).toEqual([12, 62, 112, 162, 212]);
+    expect(layout.grid[1].label).toEqual({ text: '30', x: 4, y: 54 });
+  });
+
+  it('places x labels 16 left of their point, 6 under the plot', () => {
+    const { layout } = chart({ xLabels: ['a', 'b', 'c'], dataRows: [[1]] });
+    expect(layout.xLabels.map((l) => [l.text, l.x, l.y])).toEqual([
+      ['a', 32, 218],
+      ['b', 187, 218],
+      ['c', 342, 218],
+    ]);
+  });
+
+  it.each([
+    [0, 0],
+    [-50, 0],
+    [125, 0],
+    [125.5, 1],
+    [281, 2],
+    [900, 2],
+  ])('a pointer at x %d selects index %d of three', (x, index) =>
+    expect(indexAtX(plotOf(370, 240), 3, x)).toBe(index),
+  );
+});
+
+describe('x label thinning', () => {
+  it.each([
+    [24, [0, 4, 8, 12, 15, 19, 23]],
+    [8, [0, 1, 2, 4, 5, 6, 7]],
+    [7, [0, 1, 2, 3, 4, 5, 6]],
+    [1, [0]],
+    [0, []],
+  ])('%d labels draw indexes %j', (n, indexes) => expect(xLabelIndexes(n)).toEqual(indexes));
+
+  it('draws the labels at the thinned indexes', () => {
+    const xLabels = Array.from({ length: 8 }, (_, i) => `L${i}`);
+    expect(chart({ xLabels, dataRows: [[1]] }).layout.xLabels.map((l) => l.text)).toEqual([
+      'L0',
+      'L1',
+      'L2',
+      'L4',
+      'L5',
+      'L6',
+      'L7',
+    ]);
+  });
+});
+
+describe('series', () => {
+  it('draws every series of one label as a single point at the left edge', () => {
+    const { layout } = chart({ xLabels: ['only'], dataRows: [[5, 6], [7]] });
+    expect(Array.from(layout.xs)).toEqual([48]);
+    expect(layout.series.map((s) => s.ys.length)).toEqual([1, 1]);
+  });
+
+  it('colours series cyclically from the given colours', () => {
+    const { layout } = chart({ xLabels: ['a'], dataRows: [[1], [2], [3]], colors: [0xff000001, 0xff000002] });
+    expect(layout.series.map((s) => s.color)).toEqual([0xff000001, 0xff000002, 0xff000001]);
+  });
+
+  it('defaults the style values', () => {
+    expect(chart({ xLabels: ['a'], dataRows: [[1]] }).layout).toMatchObject({
+      height: 240,
+      strokeWidth: 2,
+      showDots: true,
+    });
+    expect(chart({ xLabels: ['a'], dataRows: [[1]], height: 300, strokeWidth: 3 }).layout.plot.bottom).toBe(
+      272,
+    );
+  });
+});
+
+describe('empty state', () => {
+  it.each([
+    ['no series', ['a', 'b'], [], 2],
+    ['no labels', [], [[1, 2]], 0],
+  ])(
+    '%s: no data, the grid from 1 down to 0, x labels only where there are labels',
+    (_, xLabels, dataRows, drawn) => {
+      const model = chart({ xLabels, dataRows });
+      expect(model.hasData).toBe(false);
+      expect(model.layout.grid.map((g) => g.label.text)).toEqual(['1', '0.8', '0.6', '0.4', '0.2', '0']);
+      expect(model.layout.xLabels).toHaveLength(drawn);
+    },
+  );
+});
+
+describe('axis label text', () => {
+  it.each([
+    ['10:00', '10:00'],
+    ['0123456789', '0123456789'],
+    ['2026-12-20 10:00', '2026-12-2…'],
+  ])('%s is laid out as %s within 60', (text, shown) =>
+    expect(fitOneLine(text, 60, AXIS_FONT, fixedMeasure)).toBe(shown),
+  );
+
+  it('cuts a long x label with "…"', () => {
+    const { layout } = chart({ xLabels: ['一二三四五六七八九十一二'], dataRows: [[1]] });
+    expect(layout.xLabels[0].text).toBe('一二三四五六七八九…');
+  });
+});

@@ -1,0 +1,172 @@
+// Where everything of the chart area goes, computed from the inputs alone.
+import { _fmtNumberAxis, type AxisScale, axisScale, gridValues } from './chart_scale';
+import {
+  _normalizedDataRows,
+  type Argb,
+  colorAt,
+  effectiveColors,
+  effectiveLegends,
+  seriesExtremes,
+} from './chart_series';
+import { AXIS_FONT, fitOneLine, type MeasureText } from './chart_text';
+
+export interface ChartInputs {
+  xLabels: readonly string[];
+  dataRows: readonly (readonly number[])[];
+  legends: readonly string[];
+  colors: readonly Argb[];
+  height?: number;
+  yTickCount?: number;
+  strokeWidth?: number;
+  showDots?: boolean;
+  showTooltip?: boolean;
+}
+
+export const PLOT_LEFT = 48;
+export const PLOT_RIGHT_GAP = 12;
+export const PLOT_TOP = 12;
+export const PLOT_BOTTOM_GAP = 28;
+export const DOT_RADIUS = 2.5;
+export const AXIS_LABEL_MAX_WIDTH = 60;
+
+export interface Plot {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  width: number;
+  height: number;
+}
+
+export interface AxisLabel {
+  text: string;
+  x: number;
+  y: number;
+}
+
+export interface GridLine {
+  y: number;
+  label: AxisLabel;
+}
+
+export interface SeriesPath {
+  color: Argb;
+  /** y of every point; the x positions are shared by all series. */
+  ys: Float64Array;
+}
+
+export interface ChartLayout {
+  width: number;
+  height: number;
+  plot: Plot;
+  scale: AxisScale;
+  grid: GridLine[];
+  xLabels: AxisLabel[];
+  /** x of every point. */
+  xs: Float64Array;
+  series: SeriesPath[];
+  strokeWidth: number;
+  showDots: boolean;
+}
+
+/** What a build derives from the inputs; the inputs themselves are never changed. */
+export interface ChartModel {
+  xLabels: readonly string[];
+  rows: number[][];
+  minValue: number;
+  maxValue: number;
+  colors: Argb[];
+  legends: string[];
+  hasData: boolean;
+  showTooltip: boolean;
+  layout: ChartLayout;
+}
+
+export function plotOf(width: number, height: number): Plot {
+  const right = Math.max(width - PLOT_RIGHT_GAP, PLOT_LEFT);
+  const bottom = height - PLOT_BOTTOM_GAP;
+  return {
+    left: PLOT_LEFT,
+    right,
+    top: PLOT_TOP,
+    bottom,
+    width: right - PLOT_LEFT,
+    height: bottom - PLOT_TOP,
+  };
+}
+
+/** Intervals between the x positions: n − 1, at least 1 (one label sits at the left edge). */
+const intervals = (n: number) => Math.min(Math.max(n - 1, 1), 2 ** 30);
+
+export function pointX(plot: Plot, n: number, j: number): number {
+  return plot.left + (j * plot.width) / intervals(n);
+}
+
+export function valueY(plot: Plot, scale: AxisScale, v: number): number {
+  return plot.top + plot.height * (1 - (v - scale.axisMin) / scale.span);
+}
+
+/** The x index nearest to a horizontal position, clamped into 0 .. n − 1. */
+export function indexAtX(plot: Plot, n: number, x: number): number {
+  const dx = plot.width / intervals(n);
+  const raw = dx > 0 ? (x - plot.left) / dx : 0;
+  const index = raw < 0 ? -Math.round(-raw) : Math.round(raw);
+  return Math.min(Math.max(index, 0), n - 1);
+}
+
+/** Indexes of the x labels drawn: all up to seven, else seven spread evenly. */
+export function xLabelIndexes(n: number): number[] {
+  if (n <= 7) return Array.from({ length: n }, (_, i) => i);
+  return Array.from({ length: 7 }, (_, k) => Math.round(((n - 1) * k) / 6));
+}
+
+export function buildChart(inputs: ChartInputs, width: number, measure: MeasureText): ChartModel {
+  const height = inputs.height ?? 240;
+  const n = inputs.xLabels.length;
+  const rows = _normalizedDataRows(inputs.dataRows, n);
+  const { minValue, maxValue } = seriesExtremes(rows);
+  const colors = effectiveColors(inputs.colors, rows.length);
+  const plot = plotOf(width, height);
+  const scale = axisScale(minValue, maxValue, inputs.yTickCount ?? 5);
+  const axisText = (text: string) => fitOneLine(text, AXIS_LABEL_MAX_WIDTH, AXIS_FONT, measure);
+
+  const grid = gridValues(scale).map((value, i) => {
+    const y = plot.top + (plot.height * i) / scale.count;
+    return { y, label: { text: axisText(_fmtNumberAxis(value, scale.useK, scale.step)), x: 4, y: y - 8 } };
+  });
+  const xs = new Float64Array(n);
+  for (let j = 0; j < n; j++) xs[j] = pointX(plot, n, j);
+  const xLabels = xLabelIndexes(n).map((j) => ({
+    text: axisText(inputs.xLabels[j]),
+    x: xs[j] - 16,
+    y: plot.bottom + 6,
+  }));
+  const series = rows.map((row, s) => {
+    const ys = new Float64Array(n);
+    for (let j = 0; j < n; j++) ys[j] = valueY(plot, scale, row[j]);
+    return { color: colorAt(colors, s), ys };
+  });
+
+  return {
+    xLabels: inputs.xLabels,
+    rows,
+    minValue,
+    maxValue,
+    colors,
+    legends: effectiveLegends(inputs.legends, rows.length),
+    hasData: rows.length > 0 && n > 0,
+    showTooltip: inputs.showTooltip ?? true,
+    layout: {
+      width,
+      height,
+      plot,
+      scale,
+      grid,
+      xLabels,
+      xs,
+      series,
+      strokeWidth: inputs.strokeWidth ?? 2,
+      showDots: inputs.showDots ?? true,
+    },
+  };
+}
