@@ -23,3 +23,13 @@ export {
 } from './navigator/navigator_view';
 export { buildRouteLocation, type RouteParams, splitRouteLocation } from './navigator/route_location';
 export { type InstanceClass, InstanceRegistry, instanceRegistry, type LifeCycle } from './registry/instance_registry';
+export { readWebAddress, type WebAddress } from './web_view/web_address';
+export { WebView, type WebViewProps } from './web_view/web_view';
+export {
+  type JavaScriptHandler,
+  type ScriptResult,
+  WEB_VIEW_BRIDGE_GLOBAL,
+  type WebResourceError,
+  WebViewController,
+  type WebViewNavigationDelegate,
+} from './web_view/web_view_controller';

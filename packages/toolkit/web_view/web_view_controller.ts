@@ -1,0 +1,324 @@
+/** A failed load, of the page itself (`isForMainFrame`) or of one of its resources. */
+export interface WebResourceError {
+  errorCode: number;
+  description: string;
+  errorType: string;
+  isForMainFrame: boolean;
+}
+
+/** What the web view reports while it loads and navigates; every callback is optional. */
+export interface WebViewNavigationDelegate {
+  onPageStarted?: (url: string) => void;
+  onProgress?: (progress: number) => void;
+  onPageFinished?: (url: string) => void;
+  onWebResourceError?: (error: WebResourceError) => void;
+  onUrlChange?: (url: string) => void;
+}
+
+/** Receives the arguments a page passed to the call-handler function; its result is answered to the page. */
+export type JavaScriptHandler = (args: unknown[]) => unknown;
+
+export type ScriptResult = { ok: true; value: unknown } | { ok: false; reason: string };
+
+/**
+ * The global that the web view installs in every same-origin page it loads:
+ * `window.vuskWebView.callHandler(name, ...args)` calls the handler registered under `name`
+ * and resolves with its answer.
+ */
+export const WEB_VIEW_BRIDGE_GLOBAL = 'vuskWebView';
+
+const CALL_KEY = 'vuskWebViewCall';
+const REPLY_KEY = 'vuskWebViewReply';
+const PROGRESS_START = 10;
+const PROGRESS_CEILING = 90;
+const PROGRESS_TICK_MS = 120;
+
+// Runs inside the page. Calls travel by postMessage so that the app can tell which frame sent them.
+const BRIDGE_SCRIPT = `(() => {
+  if (window.${WEB_VIEW_BRIDGE_GLOBAL}) return;
+  const pending = new Map();
+  let next = 0;
+  window.addEventListener('message', (event) => {
+    if (event.source !== window.parent) return;
+    const reply = event.data && event.data.${REPLY_KEY};
+    if (!reply || !pending.has(reply.id)) return;
+    pending.get(reply.id)(reply.result);
+    pending.delete(reply.id);
+  });
+  window.${WEB_VIEW_BRIDGE_GLOBAL} = {
+    callHandler(name, ...args) {
+      const id = ++next;
+      return new Promise((resolve) => {
+        pending.set(id, resolve);
+        window.parent.postMessage({ ${CALL_KEY}: { id, name, args } }, location.origin);
+      });
+    },
+  };
+})();`;
+
+interface HandlerCall {
+  id: number;
+  name: string;
+  args: unknown[];
+}
+
+function readCall(data: unknown): HandlerCall | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const call: unknown = (data as Record<string, unknown>)[CALL_KEY];
+  if (typeof call !== 'object' || call === null) return undefined;
+  const { id, name, args } = call as Record<string, unknown>;
+  if (typeof id !== 'number' || typeof name !== 'string' || !Array.isArray(args)) return undefined;
+  return { id, name, args };
+}
+
+/** The parts of the Navigation API the controller reads; absent in engines without it. */
+interface FrameNavigation extends EventTarget {
+  canGoBack: boolean;
+  currentEntry: { index: number } | null;
+  back(): unknown;
+}
+
+interface NavigateEvent extends Event {
+  destination: { url: string };
+  hashChange: boolean;
+  downloadRequest: string | null;
+}
+
+function frameNavigation(win: Window): FrameNavigation | undefined {
+  const nav: unknown = (win as Window & { navigation?: unknown }).navigation;
+  return nav && typeof nav === 'object' && 'canGoBack' in nav ? (nav as FrameNavigation) : undefined;
+}
+
+/**
+ * Drives one web view element (an iframe): loads addresses, reports the load as callbacks,
+ * runs scripts in same-origin pages, serves JavaScript handlers and walks the page's history.
+ * The element attaches itself; a load asked for before that starts once it is attached.
+ */
+export class WebViewController {
+  private frame: HTMLIFrameElement | undefined;
+  private delegate: WebViewNavigationDelegate = {};
+  private readonly handlers = new Map<string, JavaScriptHandler>();
+  private requestedUrl: string | undefined;
+  private knownUrl = '';
+  private loading = false;
+  private progress = 0;
+  private progressTimer: ReturnType<typeof setInterval> | undefined;
+  /** Entries of the page's own history behind the current one, counted for pages we cannot inspect. */
+  private depth = -1;
+  private pendingBack = false;
+  private bridgeOrigin: string | undefined;
+  private pageListeners: AbortController | undefined;
+
+  setNavigationDelegate(delegate: WebViewNavigationDelegate): void {
+    this.delegate = delegate;
+  }
+
+  addJavaScriptHandler(name: string, handler: JavaScriptHandler): void {
+    this.handlers.set(name, handler);
+  }
+
+  /** Address of the page shown; for a cross-origin page, the last address the controller knew. */
+  currentUrl(): string {
+    return this.knownUrl;
+  }
+
+  loadRequest(url: string): void {
+    this.requestedUrl = url;
+    if (!this.frame) return;
+    this.beginLoad(url);
+    this.frame.src = url;
+  }
+
+  /** Runs `script` in the page when it is of the app's own origin; its completion value is the result. */
+  runJavaScript(script: string): ScriptResult {
+    const win = this.sameOriginWindow();
+    if (!win) return { ok: false, reason: 'no same-origin page is loaded' };
+    try {
+      return { ok: true, value: (win as Window & { eval(code: string): unknown }).eval(script) };
+    } catch (error) {
+      return { ok: false, reason: String(error) };
+    }
+  }
+
+  canGoBack(): boolean {
+    const win = this.sameOriginWindow();
+    const nav = win && frameNavigation(win);
+    if (nav) return nav.canGoBack;
+    return this.depth > 0;
+  }
+
+  /** One step back in the page's history; a cross-origin page is stepped through the joint session history. */
+  goBack(): void {
+    if (!this.frame || !this.canGoBack()) return;
+    this.pendingBack = true;
+    const win = this.sameOriginWindow();
+    const nav = win && frameNavigation(win);
+    if (nav) nav.back();
+    else window.history.back();
+  }
+
+  /** Called by the element when its iframe is in the document. */
+  attach(frame: HTMLIFrameElement): void {
+    this.frame = frame;
+    frame.addEventListener('load', this.onLoad);
+    window.addEventListener('message', this.onMessage);
+    if (this.requestedUrl !== undefined) this.loadRequest(this.requestedUrl);
+  }
+
+  detach(): void {
+    this.frame?.removeEventListener('load', this.onLoad);
+    window.removeEventListener('message', this.onMessage);
+    this.pageListeners?.abort();
+    this.stopProgress();
+    this.frame = undefined;
+  }
+
+  private sameOriginWindow(): Window | undefined {
+    const frame = this.frame;
+    if (!frame?.contentDocument || !frame.contentWindow) return undefined;
+    try {
+      // Reading the location throws for a cross-origin page in some engines instead of hiding the document.
+      void frame.contentWindow.location.href;
+      return frame.contentWindow;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private beginLoad(url: string): void {
+    this.stopProgress();
+    this.loading = true;
+    this.delegate.onPageStarted?.(url);
+    this.setProgress(PROGRESS_START);
+    // The engine reports no progress for a frame, so the bar advances towards a ceiling until the load ends.
+    this.progressTimer = setInterval(() => {
+      const step = Math.max(1, Math.round((PROGRESS_CEILING - this.progress) * 0.15));
+      this.setProgress(Math.min(PROGRESS_CEILING, this.progress + step));
+    }, PROGRESS_TICK_MS);
+  }
+
+  private setProgress(progress: number): void {
+    if (progress === this.progress) return;
+    this.progress = progress;
+    this.delegate.onProgress?.(progress);
+  }
+
+  private stopProgress(): void {
+    if (this.progressTimer !== undefined) clearInterval(this.progressTimer);
+    this.progressTimer = undefined;
+  }
+
+  private readonly onLoad = (): void => {
+    // The iframe's own empty start document also fires a load; only loads we asked for count.
+    if (this.requestedUrl === undefined) return;
+    const win = this.sameOriginWindow();
+    const url = win ? win.location.href : this.knownUrl || this.requestedUrl;
+    if (!this.loading) this.beginLoad(url);
+    this.stopProgress();
+    this.loading = false;
+    const nav = win && frameNavigation(win);
+    if (nav?.currentEntry) this.depth = nav.currentEntry.index;
+    else this.depth = this.pendingBack ? Math.max(0, this.depth - 1) : this.depth + 1;
+    this.pendingBack = false;
+    if (url !== this.knownUrl) {
+      this.knownUrl = url;
+      this.delegate.onUrlChange?.(url);
+    }
+    if (!win && this.expectedSameOrigin(url)) {
+      // A page of our own origin that we cannot read is the engine's error page.
+      this.delegate.onWebResourceError?.({
+        errorCode: -2,
+        description: `the page ${url} could not be loaded`,
+        errorType: 'connect',
+        isForMainFrame: true,
+      });
+      return;
+    }
+    if (win) this.preparePage(win, url);
+    this.setProgress(100);
+    this.delegate.onPageFinished?.(url);
+  };
+
+  private expectedSameOrigin(url: string): boolean {
+    try {
+      return new URL(url, location.href).origin === location.origin;
+    } catch {
+      return false;
+    }
+  }
+
+  private preparePage(win: Window, url: string): void {
+    this.pageListeners?.abort();
+    this.pageListeners = new AbortController();
+    const { signal } = this.pageListeners;
+    this.bridgeOrigin = win.location.origin;
+    this.runJavaScript(BRIDGE_SCRIPT);
+    const status = (
+      win.performance.getEntriesByType('navigation')[0] as { responseStatus?: number } | undefined
+    )?.responseStatus;
+    if (status !== undefined && status >= 400) {
+      this.delegate.onWebResourceError?.({
+        errorCode: status,
+        description: `HTTP ${status} for ${url}`,
+        errorType: 'httpError',
+        isForMainFrame: true,
+      });
+    }
+    win.addEventListener(
+      'error',
+      (event) => {
+        const target = event.target as { src?: unknown; href?: unknown } | null;
+        if (!target || target === (win as unknown)) return;
+        const address = typeof target.src === 'string' ? target.src : String(target.href ?? '');
+        this.delegate.onWebResourceError?.({
+          errorCode: -1,
+          description: `could not load ${address}`,
+          errorType: 'resource',
+          isForMainFrame: false,
+        });
+      },
+      { capture: true, signal },
+    );
+    const nav = frameNavigation(win);
+    nav?.addEventListener(
+      'navigate',
+      (event) => {
+        const { destination, hashChange, downloadRequest } = event as NavigateEvent;
+        if (hashChange || downloadRequest !== null) return;
+        this.beginLoad(destination.url);
+      },
+      { signal },
+    );
+    nav?.addEventListener(
+      'currententrychange',
+      () => {
+        // Fires only for changes within this document (pushState, fragments), so no load event follows.
+        const now = win.location.href;
+        if (this.loading) {
+          this.stopProgress();
+          this.loading = false;
+          this.setProgress(100);
+          this.delegate.onPageFinished?.(now);
+        }
+        if (now === this.knownUrl) return;
+        this.knownUrl = now;
+        this.delegate.onUrlChange?.(now);
+      },
+      { signal },
+    );
+  }
+
+  private readonly onMessage = (event: MessageEvent): void => {
+    // Only the page in this frame may call the handlers, and only the page the bridge was installed in.
+    if (!this.frame || event.source !== this.frame.contentWindow || event.origin !== this.bridgeOrigin)
+      return;
+    const call = readCall(event.data);
+    const handler = call && this.handlers.get(call.name);
+    if (!call || !handler) return;
+    const source = event.source as Window;
+    const origin = event.origin;
+    void Promise.resolve(handler(call.args)).then((result) => {
+      source.postMessage({ [REPLY_KEY]: { id: call.id, result } }, origin);
+    });
+  };
+}
