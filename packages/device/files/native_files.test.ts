@@ -62,10 +62,13 @@ describe('NativeFiles', () => {
     expect(await files.exists('file:///data/cache/b.apk')).toBe(false);
   });
 
-  it.each(['file:///data/cache/', 'file:///data/cache/..'])('refuses the directory path %s', async (path) => {
-    await expect(new NativeFiles().createFile(path)).rejects.toThrow();
-    expect(disk.size).toBe(0);
-  });
+  it.each(['file:///data/cache/', 'file:///data/cache/..', 'file:///data/cache/..%2Fdatabases%2Fapp.db'])(
+    'refuses the directory path %s',
+    async (path) => {
+      await expect(new NativeFiles().createFile(path)).rejects.toThrow();
+      expect(disk.size).toBe(0);
+    },
+  );
 
   it.each([
     ['file:///data/cache/m.apk', 'application/vnd.android.package-archive'],

@@ -1,7 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capawesome-team/capacitor-file-opener';
 import type { DeviceFiles, FileSink } from './device_files';
-import { baseName, checkFilePath } from './file_path';
+import { baseName, checkFileUri } from './file_path';
 
 // Bytes cross the bridge as Base64; gathering them into larger pieces keeps the calls few.
 const FLUSH_BYTES = 512 * 1024;
@@ -38,7 +38,7 @@ export class NativeFiles implements DeviceFiles {
   }
 
   async createFile(path: string): Promise<FileSink> {
-    checkFilePath(path);
+    checkFileUri(path);
     await Filesystem.writeFile({ path, data: '' });
     let pending: Uint8Array[] = [];
     let pendingBytes = 0;
