@@ -22,6 +22,8 @@ export {
   useRoute,
 } from './navigator/navigator_view';
 export { buildRouteLocation, type RouteParams, splitRouteLocation } from './navigator/route_location';
+export { LoadingOverlay, type OverlayItem, type OverlayStyle } from './overlay/loading_overlay';
+export { LoadingOverlayHost } from './overlay/loading_overlay_host';
 export { type InstanceClass, InstanceRegistry, instanceRegistry, type LifeCycle } from './registry/instance_registry';
 export { readWebAddress, type WebAddress } from './web_view/web_address';
 export { WebView, type WebViewProps } from './web_view/web_view';
