@@ -1,0 +1,40 @@
+// Cross-origin access for the Vite dev server and the packaged app's web view origins.
+import type { MiddlewareHandler } from 'hono';
+
+const ALREADY_SENT = 'x-hono-already-sent';
+
+const ALLOWED_ORIGINS = new Set([
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+  'capacitor://localhost',
+  'http://localhost',
+  'https://localhost',
+]);
+
+/** The CORS response headers for a request from `origin` (none for other origins). */
+export function corsHeaders(origin: string | undefined): Record<string, string> {
+  if (!origin || !ALLOWED_ORIGINS.has(origin)) return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Expose-Headers': 'Content-Length, Content-Disposition',
+    Vary: 'Origin',
+  };
+}
+
+export function cors(): MiddlewareHandler {
+  return async (c, next) => {
+    const headers = corsHeaders(c.req.header('origin'));
+    if (c.req.method === 'OPTIONS' && headers['Access-Control-Allow-Origin']) {
+      return c.body(null, 204, {
+        ...headers,
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Headers': 'Content-Type, terminalId, token',
+        'Access-Control-Max-Age': '600',
+      });
+    }
+    await next();
+    // Raw replies (packages, cut connections) carry their headers themselves.
+    if (c.res.headers.has(ALREADY_SENT)) return;
+    for (const [k, v] of Object.entries(headers)) c.res.headers.set(k, v);
+  };
+}

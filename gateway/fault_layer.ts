@@ -1,0 +1,53 @@
+// Applies the faults a test queued to the requests they name (only when started with --faults).
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
+import type { MiddlewareHandler } from 'hono';
+import { corsHeaders } from './cors';
+import type { FaultQueue } from './fault_control';
+import type { GatewayEnv } from './gateway_env';
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const ERROR_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><title>502 Bad Gateway</title></head>
+<body><h1>502 Bad Gateway</h1><p>上游服务暂时不可用。</p></body></html>`;
+
+const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
+
+export function faultLayer(faults: FaultQueue): MiddlewareHandler<GatewayEnv> {
+  return async (c, next) => {
+    if (c.req.path.startsWith('/__test/')) return next();
+    const fault = faults.take(c.req.path);
+    if (!fault) return next();
+    switch (fault.kind) {
+      case 'delay':
+        await pause(fault.ms);
+        return next();
+      case 'html':
+        return c.html(ERROR_PAGE, 502);
+      case 'badjson':
+        return c.body('{"code":200,"msg":"操作成功","data":{', 200, JSON_TYPE);
+      case 'status': {
+        const body =
+          fault.body ?? JSON.stringify({ code: fault.status, msg: fault.msg ?? '请求失败', data: null });
+        return c.body(body, fault.status as 500, JSON_TYPE);
+      }
+      case 'code':
+        return c.json({ code: fault.code, msg: fault.msg ?? '', data: null });
+      case 'cut': {
+        // The real reply is made, then the connection breaks off halfway through its body.
+        await next();
+        const body = Buffer.from(await c.res.arrayBuffer());
+        const outgoing = c.env.outgoing;
+        outgoing.writeHead(c.res.status, {
+          ...Object.fromEntries([...c.res.headers].filter(([k]) => k !== 'content-length')),
+          ...corsHeaders(c.req.header('origin')),
+          'Content-Length': body.length,
+        });
+        outgoing.write(body.subarray(0, Math.floor(body.length / 2)));
+        setTimeout(() => outgoing.destroy(), 10);
+        c.res = RESPONSE_ALREADY_SENT;
+        return;
+      }
+    }
+  };
+}

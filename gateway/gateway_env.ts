@@ -1,0 +1,13 @@
+import type { HttpBindings } from '@hono/node-server';
+import type { Session } from './session_store';
+
+/** A merchant request after its body has been read and, where possible, decrypted. */
+export type MerchantRequest = {
+  token: string | null;
+  /** "none": no body; "json": a JSON body; "garbled": a body that is not JSON. */
+  body: 'none' | 'json' | 'garbled';
+  params: Record<string, unknown> | null;
+  session: Session | null;
+};
+
+export type GatewayEnv = { Bindings: HttpBindings; Variables: { merchant: MerchantRequest } };

@@ -1,0 +1,35 @@
+// Everything the running gateway remembers; the test control puts it all back at once.
+import type { KeyObject } from 'node:crypto';
+import { CaptchaService } from './captcha_service';
+import { FaultQueue } from './fault_control';
+import type { GatewaySettings } from './gateway_settings';
+import { SessionStore } from './session_store';
+
+/** A merchant request as received: its path, the decrypted parameters (null when none) and token. */
+export type RecordedRequest = { path: string; params: Record<string, unknown> | null; token: string | null };
+
+const copy = (s: GatewaySettings): GatewaySettings => ({ update: { ...s.update }, clock: s.clock });
+
+export class GatewayState {
+  settings: GatewaySettings;
+  readonly sessions = new SessionStore();
+  readonly captcha = new CaptchaService();
+  readonly faults = new FaultQueue();
+  requests: RecordedRequest[] = [];
+
+  constructor(
+    readonly signInKey: KeyObject,
+    private readonly startSettings: GatewaySettings,
+  ) {
+    this.settings = copy(startSettings);
+  }
+
+  /** Back to the state the gateway started in: no sessions, tickets, faults or recorded requests. */
+  reset(): void {
+    this.settings = copy(this.startSettings);
+    this.sessions.clear();
+    this.captcha.clear();
+    this.faults.clear();
+    this.requests = [];
+  }
+}

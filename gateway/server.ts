@@ -1,0 +1,115 @@
+// The local merchant gateway: the merchant endpoints, the captcha service, the policy pages,
+// media and the demo feed, optionally the built app, and (with faults on) the test control.
+import { createPrivateKey, type KeyObject } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { serve } from '@hono/node-server';
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { appFiles } from './app_files';
+import { captchaRoutes } from './captcha_routes';
+import { cors } from './cors';
+import { Failures, failure } from './envelope';
+import { faultLayer } from './fault_layer';
+import type { GatewayEnv } from './gateway_env';
+import { defaultSettings, mergeSettings } from './gateway_settings';
+import { GatewayState } from './gateway_state';
+import { merchantRoutes, receiveMerchantRequest } from './merchant_routes';
+import { PRIVACY_MORE_PAGE, PRIVACY_PAGE } from './policy_pages';
+import { testControlRoutes } from './test_control';
+
+export const DEFAULT_SIGNIN_KEY_FILE = fileURLToPath(
+  new URL('./keys/dev_signin_private.pem', import.meta.url),
+);
+
+export type GatewayOptions = {
+  /** 0 picks a free port; default 8787. */
+  port?: number;
+  host?: string;
+  /** Turns on the /__test/ control and the fault layer. */
+  faults?: boolean;
+  /** A directory with the built app to serve at the same address. */
+  serveApp?: string;
+  /** A partial settings change applied at start (and kept by a reset). */
+  settings?: unknown;
+  /** PEM file of the private half of the app's sign-in key. */
+  signInKeyFile?: string;
+};
+
+export type RunningGateway = { url: string; port: number; close(): Promise<void> };
+
+const MAX_BODY_BYTES = 256 * 1024;
+
+function loadSignInKey(file: string): KeyObject {
+  const key = createPrivateKey(readFileSync(file, 'utf8'));
+  if (key.asymmetricKeyType !== 'rsa') throw new Error(`${file} does not hold an RSA private key`);
+  return key;
+}
+
+export function createGatewayApp(
+  state: GatewayState,
+  options: GatewayOptions,
+  ownUrl: () => string,
+): Hono<GatewayEnv> {
+  const app = new Hono<GatewayEnv>();
+  app.use('*', cors());
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => c.json(failure(Failures.badParams, '请求数据过大'), 413),
+    }),
+  );
+  app.use('*', receiveMerchantRequest(state));
+  if (options.faults) {
+    app.route('/__test', testControlRoutes(state));
+    app.use('*', faultLayer(state.faults));
+  }
+  app.route('/', merchantRoutes(state, ownUrl));
+  app.route('/captcha', captchaRoutes(state.captcha));
+  app.get('/policy/privacy.html', (c) => c.html(PRIVACY_PAGE));
+  app.get('/policy/privacy_more.html', (c) => c.html(PRIVACY_MORE_PAGE));
+  if (options.serveApp) app.use('*', appFiles(options.serveApp));
+
+  app.notFound((c) =>
+    c.req.method === 'POST' ? c.json(failure(Failures.unknownPath)) : c.text('Not Found', 404),
+  );
+  app.onError((error, c) => {
+    console.error(`gateway: ${c.req.method} ${c.req.path} failed:`, error);
+    return c.req.method === 'POST'
+      ? c.json(failure(Failures.internal), 500)
+      : c.text('Internal Server Error', 500);
+  });
+  return app;
+}
+
+export async function startGateway(options: GatewayOptions = {}): Promise<RunningGateway> {
+  const start =
+    options.settings === undefined
+      ? { ok: true as const, settings: defaultSettings() }
+      : mergeSettings(defaultSettings(), options.settings);
+  if (!start.ok) throw new Error(`gateway settings: ${start.error}`);
+  const state = new GatewayState(
+    loadSignInKey(options.signInKeyFile ?? DEFAULT_SIGNIN_KEY_FILE),
+    start.settings,
+  );
+  const host = options.host ?? '127.0.0.1';
+  let url = '';
+  const app = createGatewayApp(state, options, () => url);
+  const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
+    const s = serve({ fetch: app.fetch, port: options.port ?? 8787, hostname: host }, () => resolve(s));
+    s.once('error', reject);
+  });
+  const port = (server.address() as AddressInfo).port;
+  url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  return {
+    url,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        if ('closeAllConnections' in server) server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}

@@ -1,0 +1,72 @@
+// The version answer and the installation packages it names. Packages are streamed in small
+// pieces at a steady pace, so that a download's progress can be watched rising.
+import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import type { PackageMode, UpdateSettings } from './gateway_settings';
+import { seededStream } from './seeded';
+
+/** The version the app is built as: what the gateway answers when it offers nothing newer. */
+const APP_VERSION = '1.0.9';
+export const PACKAGE_BYTES = 3 * 1024 * 1024;
+const PIECE_BYTES = 64 * 1024;
+const PIECE_PAUSE_MS = 20;
+export const PACKAGE_NAME = /^merivo-\d+(?:\.\d+)*\.apk$/;
+
+/** The record of the version endpoint. Not offered: the newest version is the app's own. */
+export function versionAnswer(update: UpdateSettings, origin: string) {
+  const version = update.offered ? update.version : APP_VERSION;
+  return {
+    currentVersion: version,
+    minimumVersion: update.offered ? update.minVersion : '1.0.0',
+    downloadUrl: `${origin}/media/packages/merivo-${version}.apk`,
+    description: update.offered ? update.notes : '',
+    isForceUpdate: update.offered && update.force,
+    updateType: update.offered ? 'NATIVE_UPDATE' : 'NONE',
+  };
+}
+
+let packageBytes: Buffer | null = null;
+
+/** Deterministic filler bytes, made once. */
+function packageContent(): Buffer {
+  if (!packageBytes) {
+    const next = seededStream('merivo-package');
+    const words = new Uint32Array(PACKAGE_BYTES / 4);
+    for (let i = 0; i < words.length; i++) words[i] = Math.floor(next() * 0x1_0000_0000);
+    packageBytes = Buffer.from(words.buffer);
+  }
+  return packageBytes;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Streams a package: "length" with Content-Length, "chunked" without one, "broken" announcing
+ * the full length and cutting the connection halfway.
+ */
+export async function sendPackage(
+  outgoing: ServerResponse,
+  name: string,
+  mode: PackageMode,
+  headers: OutgoingHttpHeaders,
+): Promise<void> {
+  const content = packageContent();
+  outgoing.writeHead(200, {
+    ...headers,
+    'Content-Type': 'application/vnd.android.package-archive',
+    'Content-Disposition': `attachment; filename="${name}"`,
+    'Cache-Control': 'no-store',
+    ...(mode === 'chunked' ? {} : { 'Content-Length': content.length }),
+  });
+  const stopAt = mode === 'broken' ? content.length / 2 : content.length;
+  let closed = false;
+  outgoing.on('close', () => {
+    closed = true;
+  });
+  for (let offset = 0; offset < stopAt && !closed; offset += PIECE_BYTES) {
+    outgoing.write(content.subarray(offset, Math.min(offset + PIECE_BYTES, stopAt)));
+    await pause(PIECE_PAUSE_MS);
+  }
+  if (closed) return;
+  if (mode === 'broken') outgoing.destroy();
+  else outgoing.end();
+}
