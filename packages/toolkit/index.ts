@@ -1,4 +1,5 @@
 // Public surface of the package: other code imports only from here.
+export { FocusReleaseLayer, releasesFocus } from './gesture/focus_release_layer';
 export {
   AppNavigator,
   type BackInterceptor,
@@ -12,7 +13,12 @@ export {
   type StackChange,
 } from './navigator/app_navigator';
 export { attachBrowserHistory, type HistoryHost, initialLocation } from './navigator/browser_history';
-export { currentNavigator, setCurrentNavigator, showBottomSheet, showDialog } from './navigator/current_navigator';
+export {
+  currentNavigator,
+  setCurrentNavigator,
+  showBottomSheet,
+  showDialog,
+} from './navigator/current_navigator';
 export {
   BackInterceptorScope,
   NavigatorView,
@@ -24,7 +30,25 @@ export {
 export { buildRouteLocation, type RouteParams, splitRouteLocation } from './navigator/route_location';
 export { LoadingOverlay, type OverlayItem, type OverlayStyle } from './overlay/loading_overlay';
 export { LoadingOverlayHost } from './overlay/loading_overlay_host';
-export { type InstanceClass, InstanceRegistry, instanceRegistry, type LifeCycle } from './registry/instance_registry';
+export {
+  type InstanceClass,
+  InstanceRegistry,
+  instanceRegistry,
+  type LifeCycle,
+} from './registry/instance_registry';
+export { StateController } from './registry/state_controller';
+export {
+  computeScreenMetrics,
+  type DesignSize,
+  defaultDesign,
+  type ScreenMetrics,
+  screenMetrics,
+  sh,
+  sp,
+  sr,
+  sw,
+} from './screen/screen_adaptation';
+export { ScreenAdaptation } from './screen/screen_adaptation_view';
 export { readWebAddress, type WebAddress } from './web_view/web_address';
 export { WebView, type WebViewProps } from './web_view/web_view';
 export {

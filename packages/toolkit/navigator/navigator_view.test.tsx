@@ -1,9 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/preact';
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { act } from 'preact/test-utils';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { InstanceRegistry } from '../registry/instance_registry';
 import { AppNavigator } from './app_navigator';
 import { BackInterceptorScope, NavigatorView, useRoute } from './navigator_view';
+
+afterEach(cleanup);
 
 function Named({ label }: { label: string }) {
   const scope = useRoute();

@@ -1,0 +1,56 @@
+import { signal } from '@preact/signals';
+
+// Sizes are written in design units of a phone-sized design and scaled to the screen.
+// On a screen wider than a phone the app is a centred column of phone width, and the
+// factors use that column's width.
+
+export interface DesignSize {
+  width: number;
+  height: number;
+  /** Heights scale as if the screen were at least this high. */
+  minHeight: number;
+  /** Widest column the app takes on a wide screen. */
+  maxColumnWidth: number;
+}
+
+export interface ScreenMetrics {
+  /** Width of the app's column in CSS pixels. */
+  width: number;
+  height: number;
+  widthFactor: number;
+  heightFactor: number;
+  statusBarHeight: number;
+  bottomBarHeight: number;
+}
+
+export const defaultDesign: DesignSize = { width: 390, height: 844, minHeight: 700, maxColumnWidth: 430 };
+
+export function computeScreenMetrics(
+  screenWidth: number,
+  screenHeight: number,
+  design: DesignSize = defaultDesign,
+  insets: { top: number; bottom: number } = { top: 0, bottom: 0 },
+): ScreenMetrics {
+  const width = Math.min(screenWidth, design.maxColumnWidth);
+  return {
+    width,
+    height: screenHeight,
+    widthFactor: width / design.width,
+    heightFactor: Math.max(screenHeight, design.minHeight) / design.height,
+    statusBarHeight: insets.top,
+    bottomBarHeight: insets.bottom,
+  };
+}
+
+/** The metrics of the screen the app is shown on; the adaptation element keeps them current. */
+export const screenMetrics = signal<ScreenMetrics>(computeScreenMetrics(390, 844));
+
+/** A design width (or a horizontal length) on screen. */
+export const sw = (w: number) => w * screenMetrics.value.widthFactor;
+/** A design height on screen. */
+export const sh = (h: number) => h * screenMetrics.value.heightFactor;
+/** A design font size on screen (scaled by width). */
+export const sp = (s: number) => s * screenMetrics.value.widthFactor;
+/** A design radius on screen. */
+export const sr = (r: number) =>
+  r * Math.min(screenMetrics.value.widthFactor, screenMetrics.value.heightFactor);
