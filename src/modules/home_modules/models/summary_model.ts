@@ -1,0 +1,65 @@
+import type { JsonObject } from '@merivo/vusk_normal_network';
+import { readNumber, readObject, readText } from '@/models/json_fields';
+
+/** One figure of the summary: a number and its comparison text. */
+abstract class SummaryItem {
+  value?: number;
+  label?: string;
+
+  constructor(fields: { value?: number; label?: string } = {}) {
+    this.value = fields.value;
+    this.label = fields.label;
+  }
+
+  toJson(): JsonObject {
+    return { value: this.value ?? null, label: this.label ?? null };
+  }
+}
+
+function itemReader<T extends SummaryItem>(Item: new (fields: { value?: number; label?: string }) => T) {
+  return (json: JsonObject): T =>
+    new Item({ value: readNumber(json, 'value'), label: readText(json, 'label') });
+}
+
+export class VisitNum extends SummaryItem {
+  static fromJson = itemReader(VisitNum);
+}
+export class PayOrderNum extends SummaryItem {
+  static fromJson = itemReader(PayOrderNum);
+}
+export class PayOrderAmount extends SummaryItem {
+  static fromJson = itemReader(PayOrderAmount);
+}
+export class AverageOrderValue extends SummaryItem {
+  static fromJson = itemReader(AverageOrderValue);
+}
+
+/** The business summary of one period. */
+export class SummaryModel {
+  visitNum?: VisitNum;
+  payOrderNum?: PayOrderNum;
+  payOrderAmount?: PayOrderAmount;
+  averageOrderValue?: AverageOrderValue;
+
+  constructor(fields: Partial<SummaryModel> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): SummaryModel {
+    return new SummaryModel({
+      visitNum: readObject(json, 'visitNum', VisitNum.fromJson),
+      payOrderNum: readObject(json, 'payOrderNum', PayOrderNum.fromJson),
+      payOrderAmount: readObject(json, 'payOrderAmount', PayOrderAmount.fromJson),
+      averageOrderValue: readObject(json, 'averageOrderValue', AverageOrderValue.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = {};
+    if (this.visitNum) json.visitNum = this.visitNum.toJson();
+    if (this.payOrderNum) json.payOrderNum = this.payOrderNum.toJson();
+    if (this.payOrderAmount) json.payOrderAmount = this.payOrderAmount.toJson();
+    if (this.averageOrderValue) json.averageOrderValue = this.averageOrderValue.toJson();
+    return json;
+  }
+}

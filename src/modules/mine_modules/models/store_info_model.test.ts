@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { StoreInfoModel } from './store_info_model';
+
+describe('StoreInfoModel', () => {
+  it('reads the business entity and writes it back in order', () => {
+    const text =
+      '{"storeId":"s1","storeName":"一号店","mainInfo":{"mainId":"m","mainName":"主体","enterpriseLicense":"L",' +
+      '"enterpriseOperator":"O","enterpriseCode":"C","administratorsPhone":"138","address":"海口"}}';
+    expect(JSON.stringify(StoreInfoModel.fromJson(JSON.parse(text)).toJson())).toBe(text);
+  });
+
+  it('leaves mainInfo out when absent', () => {
+    expect(StoreInfoModel.fromJson({ storeId: 's', mainInfo: null }).toJson()).toEqual({
+      storeId: 's',
+      storeName: null,
+    });
+  });
+
+  it('refuses a numeric store id', () =>
+    expect(() => StoreInfoModel.fromJson({ storeId: 7 })).toThrow(TypeError));
+});
