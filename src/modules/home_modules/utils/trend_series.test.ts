@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { SummaryEnum } from '../enum/summary_enum';
+import { TrendModel } from '../models/trend_model';
 import { fillTrendChart, type TrendChartLists, trendTimeLabel } from './trend_series';
 
-const today = { isToday: true, title: '今日' };
-const week = { isToday: false, title: '本周' };
-const month = { isToday: false, title: '本月' };
+const { today, week, month } = SummaryEnum;
+const point = (fields: Partial<TrendModel>) => new TrendModel(fields);
 
 function emptyLists(): TrendChartLists {
   return { xLabels: [], legends: [], dataRows: [] };
@@ -30,8 +31,8 @@ describe('fillTrendChart', () => {
     fillTrendChart(
       today,
       [
-        { currentTime: '09:00', currentValue: 120, compareValue: 80 },
-        { currentTime: '10:00', currentValue: 150.5, compareValue: 95 },
+        point({ currentTime: '09:00', currentValue: 120, compareValue: 80 }),
+        point({ currentTime: '10:00', currentValue: 150.5, compareValue: 95 }),
       ],
       lists,
     );
@@ -48,12 +49,12 @@ describe('fillTrendChart', () => {
   it.each([
     [week, '本周支付金额'],
     [month, '本月支付金额'],
-  ])('gives $title one series and ignores the comparison', (period, legend) => {
+  ])('gives %s one series and ignores the comparison', (period, legend) => {
     const lists = emptyLists();
     const days = ['2025-06-02', '2025-06-03', '2025-06-08'];
     fillTrendChart(
       period,
-      days.map((d, i) => ({ currentTime: d, currentValue: 10 * (i + 1), compareValue: 999 })),
+      days.map((d, i) => point({ currentTime: d, currentValue: 10 * (i + 1), compareValue: 999 })),
       lists,
     );
     expect(lists).toEqual({
@@ -65,7 +66,11 @@ describe('fillTrendChart', () => {
 
   it('counts absent values as 0 and keeps a point without a time', () => {
     const lists = emptyLists();
-    fillTrendChart(today, [{ compareValue: 7 }, { currentTime: '11:00', currentValue: 3 }], lists);
+    fillTrendChart(
+      today,
+      [point({ compareValue: 7 }), point({ currentTime: '11:00', currentValue: 3 })],
+      lists,
+    );
     expect(lists.xLabels).toEqual(['', '11']);
     expect(lists.dataRows).toEqual([
       [7, 0],
@@ -85,8 +90,8 @@ describe('fillTrendChart', () => {
   it('refills the same lists in place', () => {
     const lists = emptyLists();
     const { xLabels, legends, dataRows } = lists;
-    fillTrendChart(today, [{ currentTime: '09:00', currentValue: 1, compareValue: 2 }], lists);
-    fillTrendChart(month, [{ currentTime: '2025-06-01', currentValue: 5 }], lists);
+    fillTrendChart(today, [point({ currentTime: '09:00', currentValue: 1, compareValue: 2 })], lists);
+    fillTrendChart(month, [point({ currentTime: '2025-06-01', currentValue: 5 })], lists);
     expect(lists.xLabels).toBe(xLabels);
     expect(lists.legends).toBe(legends);
     expect(lists.dataRows).toBe(dataRows);

@@ -1,11 +1,7 @@
 // Turns the trend reply into the chart's labels, series and legends. The lists are the
 // very ones the chart holds, so they are refilled in place.
-
-export interface TrendPoint {
-  currentTime?: string;
-  currentValue?: number;
-  compareValue?: number;
-}
+import { SummaryEnum } from '../enum/summary_enum';
+import type { TrendModel } from '../models/trend_model';
 
 export interface TrendChartLists {
   xLabels: string[];
@@ -25,20 +21,21 @@ export function trendTimeLabel(currentTime: string | undefined): string {
 
 /** Today is drawn against yesterday; a week or a month has its own line only. */
 export function fillTrendChart(
-  period: { isToday: boolean; title: string },
-  points: readonly TrendPoint[],
+  period: SummaryEnum,
+  points: readonly TrendModel[],
   lists: TrendChartLists,
 ): void {
+  const isToday = period === SummaryEnum.today;
   lists.xLabels.length = 0;
   lists.legends.length = 0;
   lists.dataRows.length = 0;
-  if (period.isToday) lists.legends.push('昨日支付金额', '今日支付金额');
+  if (isToday) lists.legends.push('昨日支付金额', '今日支付金额');
   else lists.legends.push(`${period.title}支付金额`);
   const compare: number[] = [];
   const current: number[] = [];
   for (const point of points) {
     lists.xLabels.push(trendTimeLabel(point.currentTime));
-    if (period.isToday) compare.push(point.compareValue ?? 0);
+    if (isToday) compare.push(point.compareValue ?? 0);
     current.push(point.currentValue ?? 0);
   }
   if (compare.length > 0) lists.dataRows.push(compare);

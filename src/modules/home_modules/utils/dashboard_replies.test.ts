@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { readDashboardReplies } from './dashboard_replies';
+
+const summary = {
+  visitNum: { value: 120, label: '+3.2%' },
+  payOrderAmount: { value: 12345, label: '-1.0%' },
+};
+const trend = [{ currentTime: '09:00', currentValue: 5, compareValue: 4 }];
+const account = { accountName: 'demo' };
+/** What a business error hands over as data: the whole envelope. */
+const envelope = { code: 500, msg: '系统繁忙', data: null };
+
+describe('readDashboardReplies', () => {
+  it('reads all three records of good replies', () => {
+    const read = readDashboardReplies(summary, trend, account);
+    expect(read.complete).toBe(true);
+    expect(read.summaryModel?.visitNum?.value).toBe(120);
+    expect(read.summaryModel?.payOrderAmount?.label).toBe('-1.0%');
+    expect(read.trendList?.map((p) => p.currentTime)).toEqual(['09:00']);
+    expect(read.baseInfoModel?.accountName).toBe('demo');
+  });
+
+  it('reads a business error of the summary and the account as records without values', () => {
+    const read = readDashboardReplies(envelope, trend, envelope);
+    expect(read.complete).toBe(true);
+    expect(read.summaryModel?.visitNum).toBeUndefined();
+    expect(read.baseInfoModel?.accountName).toBeUndefined();
+  });
+
+  it.each([
+    ['a summary without data', [undefined, trend, account], []],
+    ['a summary that is a list', [[summary], trend, account], []],
+    ['a trend that is an envelope', [summary, envelope, account], ['summaryModel']],
+    ['a trend point that is not an object', [summary, [trend[0], 7], account], ['summaryModel']],
+    ['a summary value that is a text', [{ visitNum: { value: '120' } }, trend, account], []],
+    ['an account without data', [summary, trend, undefined], ['summaryModel', 'trendList']],
+    ['an account name that is a number', [summary, trend, { accountName: 7 }], ['summaryModel', 'trendList']],
+  ])('stops at %s, keeping what came before', (_case, [s, t, a], kept) => {
+    const read = readDashboardReplies(s, t, a);
+    expect(read.complete).toBe(false);
+    expect(Object.keys(read).filter((k) => k !== 'complete')).toEqual(kept);
+  });
+
+  it('reads an empty trend as an empty list', () => {
+    expect(readDashboardReplies(summary, [], account).trendList).toEqual([]);
+  });
+});

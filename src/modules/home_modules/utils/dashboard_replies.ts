@@ -1,0 +1,34 @@
+// Reads the four dashboard replies in order. A reply that does not have the expected form
+// (a transport failure has no data; a business error's trend is the envelope, not a list)
+// stops the reading there: what was read before it stands, nothing after it is taken.
+import { isJsonObject } from '@merivo/vusk_normal_network';
+import { BaseInfoModel } from '@/models/base_info_model';
+import { jsonObjectOf } from '@/models/json_fields';
+import { SummaryModel } from '../models/summary_model';
+import { TrendModel } from '../models/trend_model';
+
+export interface DashboardRead {
+  summaryModel?: SummaryModel;
+  trendList?: TrendModel[];
+  baseInfoModel?: BaseInfoModel;
+  /** All three records were read: the page may redraw. */
+  complete: boolean;
+}
+
+/** `data` of the summary, trend and account replies, in this order. */
+export function readDashboardReplies(summary: unknown, trend: unknown, account: unknown): DashboardRead {
+  const read: DashboardRead = { complete: false };
+  try {
+    if (!isJsonObject(summary)) return read;
+    read.summaryModel = SummaryModel.fromJson(summary);
+    if (!Array.isArray(trend)) return read;
+    read.trendList = trend.map((point, i) => TrendModel.fromJson(jsonObjectOf(point, `trend[${i}]`)));
+    if (!isJsonObject(account)) return read;
+    read.baseInfoModel = BaseInfoModel.fromJson(account);
+    read.complete = true;
+  } catch (error) {
+    // A member of the wrong type ends the reading like a reply of the wrong form.
+    if (!(error instanceof TypeError)) throw error;
+  }
+  return read;
+}
