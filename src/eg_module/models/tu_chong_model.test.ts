@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { useMemoryDevice } from '@merivo/device';
+import { describe, expect, it } from 'vitest';
 import { asT, ImageItem, TuChongItem, tryCatch } from '@/eg_module/models/tu_chong_model';
 
 const site = { name: 'lens', site_id: '77', followers: '12' };
@@ -49,15 +50,15 @@ describe('asT', () => {
 });
 
 describe('tryCatch', () => {
-  it('gives the result of a good action and undefined for a failing one', () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  it('gives the result of a good action and undefined for a failing one, logging its stack', () => {
+    const { log } = useMemoryDevice();
     expect(tryCatch(() => 7)).toBe(7);
     expect(
       tryCatch(() => {
         throw new Error('bad');
       }),
     ).toBeUndefined();
-    expect(console.debug).toHaveBeenCalledOnce();
+    expect(log.lines).toEqual([expect.stringMatching(/^Error: bad\n.*Error: bad/s)]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { device } from '@merivo/device';
 import { Settings } from '@/config/settings';
 import type { ImageNormalModel } from '@/eg_module/models/image_normal_model';
 
@@ -63,7 +64,7 @@ export function tryCatch<T>(action: () => T): T | undefined {
   try {
     return action();
   } catch (error) {
-    console.debug(error, error instanceof Error ? error.stack : '');
+    device().log.write(`${String(error)}\n${error instanceof Error ? error.stack : ''}`);
     return undefined;
   }
 }
