@@ -1,4 +1,5 @@
 import { device } from '@merivo/device';
+import { isJsonObject, type JsonObject } from '@merivo/vusk_normal_network';
 import { Settings } from '@/config/settings';
 import type { ImageNormalModel } from '@/eg_module/models/image_normal_model';
 
@@ -6,14 +7,8 @@ import type { ImageNormalModel } from '@/eg_module/models/image_normal_model';
 // texts, booleans as 0/1), so every field goes through `asT`, and every list element
 // through its own `tryCatch`, so that one odd value never costs a whole page.
 
-export type JsonMap = Record<string, unknown>;
-
 /** Target kinds of `asT`; TypeScript erases generics, so the target is named. */
 export type AsTKind = 'int' | 'double' | 'string' | 'bool';
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOf(value: unknown): string {
   if (typeof value === 'object' && value !== null) return JSON.stringify(value);
@@ -87,12 +82,12 @@ function readTexts(value: unknown): string[] | undefined {
 }
 
 /** The map elements of a list, each read on its own; other elements are skipped. */
-function readRecords<R>(value: unknown, fromJson: (map: JsonMap) => R): R[] | undefined {
+function readRecords<R>(value: unknown, fromJson: (map: JsonObject) => R): R[] | undefined {
   const values = readValues(value);
   if (values === undefined) return undefined;
   const records: R[] = [];
   for (const e of values) {
-    if (!isJsonMap(e)) continue;
+    if (!isJsonObject(e)) continue;
     const record = tryCatch(() => fromJson(e));
     if (record !== undefined) records.push(record);
   }
@@ -105,14 +100,14 @@ export class VerificationList {
   verificationReason?: string;
   verificationType?: number;
 
-  static fromJson(map: JsonMap): VerificationList {
+  static fromJson(map: JsonObject): VerificationList {
     const r = new VerificationList();
     r.verificationReason = asT(map.verification_reason, 'string');
     r.verificationType = asT(map.verification_type, 'int');
     return r;
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return {
       verification_reason: nullable(this.verificationReason),
       verification_type: nullable(this.verificationType),
@@ -129,7 +124,7 @@ export class TitleImage {
   url?: string;
   width?: number;
 
-  static fromJson(map: JsonMap): TitleImage {
+  static fromJson(map: JsonObject): TitleImage {
     const r = new TitleImage();
     r.height = asT(map.height, 'int');
     r.url = asT(map.url, 'string');
@@ -137,7 +132,7 @@ export class TitleImage {
     return r;
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return { height: nullable(this.height), url: nullable(this.url), width: nullable(this.width) };
   }
 
@@ -162,7 +157,7 @@ export class Site {
   verifications?: number;
   verified?: boolean;
 
-  static fromJson(map: JsonMap): Site {
+  static fromJson(map: JsonObject): Site {
     const r = new Site();
     r.description = asT(map.description, 'string');
     r.domain = asT(map.domain, 'string');
@@ -181,7 +176,7 @@ export class Site {
     return r;
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return {
       description: nullable(this.description),
       domain: nullable(this.domain),
@@ -211,7 +206,7 @@ export class ImageItem {
   userId?: number;
   width?: number;
 
-  static fromJson(map: JsonMap): ImageItem {
+  static fromJson(map: JsonObject): ImageItem {
     const r = new ImageItem();
     r.description = asT(map.description, 'string');
     r.excerpt = asT(map.excerpt, 'string');
@@ -230,7 +225,7 @@ export class ImageItem {
     return `${Settings.photoHostUrl}${this.userId}/f/${this.imgId}.jpg`;
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return {
       description: nullable(this.description),
       excerpt: nullable(this.excerpt),
@@ -287,7 +282,7 @@ export class TuChongItem {
   imageModel?: ImageNormalModel;
 
   /** Reads one post; throws when the post is unusable (no "site", wrong kinds). */
-  static fromJson(map: JsonMap): TuChongItem {
+  static fromJson(map: JsonObject): TuChongItem {
     const r = new TuChongItem();
     r.authorId = asT(map.author_id, 'string');
     r.collected = asT(map.collected, 'bool');
@@ -320,7 +315,7 @@ export class TuChongItem {
     r.rewards = asT(map.rewards, 'string');
     r.rqtId = asT(map.rqt_id, 'string');
     r.shares = asT(map.shares, 'int');
-    if (!isJsonMap(map.site)) throw new TypeError('"site" is not a map');
+    if (!isJsonObject(map.site)) throw new TypeError('"site" is not a map');
     r.site = Site.fromJson(map.site);
     r.siteId = asT(map.site_id, 'string');
     r.sites = readValues(map.sites);
@@ -328,7 +323,7 @@ export class TuChongItem {
     r.title = asT(map.title, 'string');
     const titleImage = map.title_image;
     if (titleImage !== undefined && titleImage !== null) {
-      if (!isJsonMap(titleImage)) throw new TypeError('"title_image" is not a map');
+      if (!isJsonObject(titleImage)) throw new TypeError('"title_image" is not a map');
       r.titleImage = TitleImage.fromJson(titleImage);
     }
     r.type = asT(map.type, 'string');
@@ -352,7 +347,7 @@ export class TuChongItem {
     return this.hasImage ? this.images![0].imageUrl : '';
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     const list = <T>(l: T[] | undefined) => (l === undefined ? null : [...l]);
     return {
       author_id: nullable(this.authorId),
