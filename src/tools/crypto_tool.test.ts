@@ -1,0 +1,150 @@
+// @vitest-environment node
+import {
+  constants,
+  createDecipheriv,
+  generateKeyPairSync,
+  type KeyObject,
+  privateDecrypt,
+} from 'node:crypto';
+import fc from 'fast-check';
+import { describe, expect, it, vi } from 'vitest';
+import { CryptoToolAesMix } from './crypto_tool';
+import { KeyFormatError } from './rsa_public_key';
+
+function keyPair(bits: number) {
+  const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: bits });
+  return { pem: publicKey.export({ type: 'spki', format: 'pem' }).toString(), privateKey };
+}
+
+// Node refuses PKCS#1 v1.5 private decryption, so unpad by hand, strictly.
+function rsaDecrypt(privateKey: KeyObject, base64: string): Buffer {
+  const block = privateDecrypt(
+    { key: privateKey, padding: constants.RSA_NO_PADDING },
+    Buffer.from(base64, 'base64'),
+  );
+  expect([block[0], block[1]]).toEqual([0x00, 0x02]);
+  const separator = block.indexOf(0x00, 2);
+  expect(separator).toBeGreaterThanOrEqual(10);
+  return block.subarray(separator + 1);
+}
+
+function decryptPayload(
+  privateKey: KeyObject,
+  payload: { encryptBody: string; encryptKey: string; iv: string },
+) {
+  const keyText = rsaDecrypt(privateKey, payload.encryptKey).toString('utf8');
+  const key = Buffer.from(keyText, 'base64');
+  const decipher = createDecipheriv('aes-256-cbc', key, Buffer.from(payload.iv, 'base64'));
+  const plain = Buffer.concat([
+    decipher.update(Buffer.from(payload.encryptBody, 'base64')),
+    decipher.final(),
+  ]);
+  return { keyText, key, plain: plain.toString('utf8') };
+}
+
+const rsa2048 = keyPair(2048);
+const bareKey = rsa2048.pem.replace(/-----[A-Z ]+-----/g, '').replace(/\s+/g, '');
+
+describe('CryptoToolAesMix.hybridEncryptPayload', () => {
+  it('is restored exactly by the private key holder', () => {
+    const text = '{"username":"demo","password":"merivo123","ticket":"t-1","randstr":"r"}';
+    const payload = CryptoToolAesMix.hybridEncryptPayload(text, rsa2048.pem);
+    const opened = decryptPayload(rsa2048.privateKey, payload);
+    expect(opened.plain).toBe(text);
+    expect(opened.keyText).toHaveLength(44);
+    expect(opened.key).toHaveLength(32);
+    expect(Object.keys(payload)).toEqual(['encryptBody', 'encryptKey', 'iv']);
+  });
+
+  it.each([
+    [0, 24],
+    [15, 24],
+    [16, 44],
+    [17, 44],
+    [100, 152],
+  ])('a %i-byte text gives sizes 344, 24 and %i characters', (n, bodyLength) => {
+    const payload = CryptoToolAesMix.hybridEncryptPayload('a'.repeat(n), bareKey);
+    expect(payload.encryptKey).toHaveLength(344);
+    expect(payload.iv).toHaveLength(24);
+    expect(payload.encryptBody).toHaveLength(bodyLength);
+    expect(bodyLength).toBe(4 * Math.ceil((16 * (Math.floor(n / 16) + 1)) / 3));
+  });
+
+  it('draws a fresh key and IV every time', () => {
+    const a = CryptoToolAesMix.hybridEncryptPayload('{"selectTimeType":1}', rsa2048.pem);
+    const b = CryptoToolAesMix.hybridEncryptPayload('{"selectTimeType":1}', rsa2048.pem);
+    expect(a.encryptBody).not.toBe(b.encryptBody);
+    expect(a.encryptKey).not.toBe(b.encryptKey);
+    expect(a.iv).not.toBe(b.iv);
+  });
+
+  it('round-trips any text, multi-byte characters included', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'grapheme', maxLength: 80 }), (text) => {
+        expect(
+          decryptPayload(rsa2048.privateKey, CryptoToolAesMix.hybridEncryptPayload(text, rsa2048.pem)).plain,
+        ).toBe(text);
+      }),
+      { numRuns: 25 },
+    );
+  });
+
+  it('works with the modulus length of another key', () => {
+    const rsa1024 = keyPair(1024);
+    const payload = CryptoToolAesMix.hybridEncryptPayload('{}', rsa1024.pem);
+    expect(payload.encryptKey).toHaveLength(172);
+    expect(decryptPayload(rsa1024.privateKey, payload).plain).toBe('{}');
+  });
+});
+
+describe('public key texts', () => {
+  it.each([
+    ['the PEM form', rsa2048.pem],
+    ['the bare Base64 body', bareKey],
+    ['spaces and line breaks around the bare body', `\n  ${bareKey}  \r\n`],
+    ['CR line ends in the PEM form', rsa2048.pem.replace(/\n/g, '\r')],
+  ])('accepts %s', (_name, key) => {
+    const payload = CryptoToolAesMix.hybridEncryptPayload('{"storeId":"1"}', key);
+    expect(decryptPayload(rsa2048.privateKey, payload).plain).toBe('{"storeId":"1"}');
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['a text that is no key', 'not a key'],
+    ['another PEM form', rsa2048.pem.replace(/PUBLIC KEY/g, 'RSA PUBLIC KEY')],
+    ['a truncated key', bareKey.slice(0, 200)],
+    [
+      'an EC key',
+      generateKeyPairSync('ec', { namedCurve: 'P-256' }).publicKey.export({ type: 'spki', format: 'pem' }),
+    ],
+  ])('refuses %s with a format error', (_name, key) => {
+    expect(() => CryptoToolAesMix.hybridEncryptPayload('{}', key.toString())).toThrow(KeyFormatError);
+  });
+
+  it('_ensurePemPublicKey wraps a bare body and keeps a PEM key', () => {
+    expect(CryptoToolAesMix._ensurePemPublicKey(` ${bareKey} `)).toBe(
+      `-----BEGIN PUBLIC KEY-----\n${bareKey}\n-----END PUBLIC KEY-----`,
+    );
+    expect(CryptoToolAesMix._ensurePemPublicKey(rsa2048.pem)).toBe(rsa2048.pem.trim());
+  });
+});
+
+describe('CryptoToolAesMix.rsaEncryptBase64', () => {
+  it('pads with non-zero random bytes, different each time', () => {
+    const a = rsaDecrypt(rsa2048.privateKey, CryptoToolAesMix.rsaEncryptBase64('hi', rsa2048.pem));
+    const b = CryptoToolAesMix.rsaEncryptBase64('hi', rsa2048.pem);
+    expect(a.toString()).toBe('hi');
+    expect(b).not.toBe(CryptoToolAesMix.rsaEncryptBase64('hi', rsa2048.pem));
+  });
+
+  it('takes key, IV and padding from crypto.getRandomValues', () => {
+    const draw = vi.spyOn(crypto, 'getRandomValues');
+    CryptoToolAesMix.hybridEncryptPayload('{}', rsa2048.pem);
+    const lengths = draw.mock.calls.map(([array]) => (array as Uint8Array).length);
+    expect(lengths.slice(0, 3)).toEqual([32, 16, 256 - 44 - 3]);
+  });
+
+  it('refuses a text longer than one block holds', () => {
+    expect(() => CryptoToolAesMix.rsaEncryptBase64('x'.repeat(246), rsa2048.pem)).toThrow(RangeError);
+  });
+});

@@ -1,0 +1,123 @@
+import { base64ToBytes } from './base64';
+
+// RSAES-PKCS1-v1_5 encryption (RFC 8017, 7.2.1) with a public key from a PEM SubjectPublicKeyInfo.
+// Written here on BigInt so that every padding byte comes from crypto.getRandomValues.
+
+export const PEM_HEADER = '-----BEGIN PUBLIC KEY-----';
+export const PEM_FOOTER = '-----END PUBLIC KEY-----';
+const RSA_ENCRYPTION_OID = '2a864886f70d010101'; // 1.2.840.113549.1.1.1
+
+export class KeyFormatError extends Error {
+  override readonly name = 'KeyFormatError';
+}
+
+export interface RsaPublicKey {
+  modulus: bigint;
+  exponent: bigint;
+  /** Length of the modulus in bytes: the length of every ciphertext. */
+  size: number;
+}
+
+interface Der {
+  tag: number;
+  body: Uint8Array;
+  next: number;
+}
+
+function readDer(bytes: Uint8Array, at: number, tag: number): Der {
+  if (at + 2 > bytes.length || bytes[at] !== tag) throw new KeyFormatError('Unexpected DER content');
+  let length = bytes[at + 1];
+  let start = at + 2;
+  if (length & 0x80) {
+    const count = length & 0x7f;
+    if (count < 1 || count > 4 || start + count > bytes.length) throw new KeyFormatError('Bad DER length');
+    length = 0;
+    for (let i = 0; i < count; i++) length = length * 256 + bytes[start + i];
+    start += count;
+  }
+  if (start + length > bytes.length) throw new KeyFormatError('Truncated DER value');
+  return { tag, body: bytes.subarray(start, start + length), next: start + length };
+}
+
+function toBigInt(bytes: Uint8Array): bigint {
+  let value = 0n;
+  for (const b of bytes) value = (value << 8n) | BigInt(b);
+  return value;
+}
+
+function hex(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Reads the RSA key of a PEM public key (RFC 7468); any other content is a format error. */
+export function parsePemPublicKey(pem: string): RsaPublicKey {
+  const lines = pem.split(/\r\n|\r|\n/).map((line) => line.trim());
+  if (lines[0] !== PEM_HEADER) throw new KeyFormatError('Not a PEM public key');
+  const end = lines.indexOf(PEM_FOOTER);
+  if (end < 0) throw new KeyFormatError('The PEM footer is missing');
+  let der: Uint8Array;
+  try {
+    der = base64ToBytes(lines.slice(1, end).join(''));
+  } catch {
+    throw new KeyFormatError('The PEM body is not Base64');
+  }
+
+  const spki = readDer(der, 0, 0x30);
+  if (spki.next !== der.length) throw new KeyFormatError('Trailing bytes after the key');
+  const algorithm = readDer(spki.body, 0, 0x30);
+  const oid = readDer(algorithm.body, 0, 0x06);
+  if (hex(oid.body) !== RSA_ENCRYPTION_OID) throw new KeyFormatError('Not an RSA key');
+  const bits = readDer(spki.body, algorithm.next, 0x03);
+  if (bits.body[0] !== 0) throw new KeyFormatError('Bad key bit string');
+  const rsaKey = readDer(bits.body.subarray(1), 0, 0x30);
+  const n = readDer(rsaKey.body, 0, 0x02);
+  const e = readDer(rsaKey.body, n.next, 0x02);
+
+  const modulus = toBigInt(n.body);
+  const exponent = toBigInt(e.body);
+  const size = Math.ceil(modulus.toString(16).length / 2);
+  if (size < 64 || modulus % 2n === 0n || exponent < 3n || exponent % 2n === 0n) {
+    throw new KeyFormatError('Unusable RSA key');
+  }
+  return { modulus, exponent, size };
+}
+
+function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
+  let result = 1n;
+  let b = base % modulus;
+  let e = exponent;
+  while (e > 0n) {
+    if (e & 1n) result = (result * b) % modulus;
+    b = (b * b) % modulus;
+    e >>= 1n;
+  }
+  return result;
+}
+
+function nonZeroRandomBytes(count: number): Uint8Array {
+  const out = new Uint8Array(count);
+  crypto.getRandomValues(out);
+  for (let i = 0; i < count; i++) {
+    const one = new Uint8Array(1);
+    while (out[i] === 0) out[i] = crypto.getRandomValues(one)[0];
+  }
+  return out;
+}
+
+/** One block: 00 02 PS 00 M, PS at least 8 non-zero random bytes; the result has the modulus's length. */
+export function rsaPkcs1Encrypt(key: RsaPublicKey, message: Uint8Array): Uint8Array {
+  const k = key.size;
+  if (message.length > k - 11) throw new RangeError(`At most ${k - 11} bytes fit one RSA block`);
+  const block = new Uint8Array(k);
+  block[1] = 0x02;
+  block.set(nonZeroRandomBytes(k - message.length - 3), 2);
+  block.set(message, k - message.length);
+
+  let c = modPow(toBigInt(block), key.exponent, key.modulus);
+  const out = new Uint8Array(k);
+  for (let i = k - 1; i >= 0; i--) {
+    out[i] = Number(c & 0xffn);
+    c >>= 8n;
+  }
+  return out;
+}
