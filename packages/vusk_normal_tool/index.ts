@@ -1,2 +1,20 @@
 // Public surface of the package: other code imports only from here.
-export {};
+export type { VuskAbsAttribute } from './vusk_normal_abstract/vusk_abs_attribute';
+export { createAppBar } from './vusk_normal_abstract/vusk_appbar_mixin';
+export { createSafeArea, createSafeBody } from './vusk_normal_abstract/vusk_body_mixin';
+export {
+  afterNextFrame,
+  type VuskAbstractNetWork,
+  type VuskNormalLifeCycleAbs,
+} from './vusk_normal_abstract/vusk_normal_life_cycle_abs';
+export { createScaffolWidget } from './vusk_normal_abstract/vusk_scaffol_mixin';
+export { CommonPlaceHoldType, PageState, RequestType } from './vusk_normal_config/page_state';
+export { Color } from './vusk_normal_tools/vusk_color';
+export { parseHexColor } from './vusk_normal_tools/vusk_normal_tools';
+export { type TextStyle, VuskTextStyle } from './vusk_normal_tools/vusk_text_style';
+export { type NormalAppBarProps, VuskAppBarGenerator } from './vusk_normal_widgets/vusk_appbar_generator';
+export { BtnLayoutType, type VuskBtnProps, VuskBtnWidget } from './vusk_normal_widgets/vusk_btn_widget';
+export {
+  type VuskPlaceHolderProps,
+  VuskPlaceHolderWidget,
+} from './vusk_normal_widgets/vusk_place_holder_widget';

@@ -1,0 +1,53 @@
+import { type RouteScope, useRoute } from '@merivo/toolkit';
+import type { ComponentChild } from 'preact';
+
+export interface NormalAppBarProps {
+  onBack: () => void;
+  title: string;
+  titleWidget?: ComponentChild;
+}
+
+function BackChevron() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M15 5l-7 7 7 7"
+        fill="none"
+        stroke="currentColor"
+        stroke-width="2"
+        stroke-linecap="round"
+        stroke-linejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** The standard bar: a centred title, no shadow, a back chevron only when there is a route beneath. */
+function NormalAppBar({ onBack, title, titleWidget }: NormalAppBarProps) {
+  const canClose = VuskAppBarGenerator.isFirstPage(useRoute());
+  return (
+    <header class="vusk-appbar" data-appbar>
+      <div class="vusk-appbar__side">
+        {canClose ? (
+          <button type="button" class="vusk-appbar__back" aria-label="back" onClick={onBack}>
+            <BackChevron />
+          </button>
+        ) : null}
+      </div>
+      <div class="vusk-appbar__title">{titleWidget ?? <span>{title}</span>}</div>
+      <div class="vusk-appbar__side" />
+    </header>
+  );
+}
+
+export const VuskAppBarGenerator = {
+  getNoramlAppBar(props: NormalAppBarProps): ComponentChild {
+    return <NormalAppBar {...props} />;
+  },
+
+  /** True when the page's route can be closed: it is on a navigator with a route beneath it. */
+  isFirstPage(scope: RouteScope | undefined): boolean {
+    if (!scope) return false;
+    return scope.nav.stack.value.indexOf(scope.entry) > 0;
+  },
+};

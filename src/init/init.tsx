@@ -1,0 +1,53 @@
+import { addBackButtonListener, exitApp } from '@merivo/device';
+import {
+  AppNavigator,
+  attachBrowserHistory,
+  FocusReleaseLayer,
+  initialLocation,
+  LoadingOverlayHost,
+  NavigatorView,
+  ScreenAdaptation,
+  setCurrentNavigator,
+} from '@merivo/toolkit';
+import { type ComponentChild, render } from 'preact';
+import { NotFoundPage } from '@/config/router/not_found_page';
+import { RouterS } from '@/config/router/routes';
+
+const INITIAL_ROUTE = '/rootPage';
+
+type Builder = (child: ComponentChild | undefined) => ComponentChild;
+
+/** The application object: the route table on a navigator, inside the builder chain. */
+export function initMaterialApp(builder: Builder): ComponentChild {
+  document.title = 'Merivo';
+  document.documentElement.lang = 'zh-CN';
+  const nav = new AppNavigator(RouterS.getAllRoutS(), { notFound: (name) => <NotFoundPage name={name} /> });
+  setCurrentNavigator(nav);
+  nav.start(initialLocation(nav, location, INITIAL_ROUTE));
+  attachBrowserHistory(nav);
+  addBackButtonListener(() => {
+    if (!nav.back()) exitApp();
+  });
+  return builder(<NavigatorView nav={nav} />);
+}
+
+/** The screen adaptation to the 390 × 844 design around what `builder` builds. */
+export function initScreenUtil(builder: () => ComponentChild): ComponentChild {
+  return <ScreenAdaptation>{builder()}</ScreenAdaptation>;
+}
+
+/** A tap on nothing in particular takes the focus from a text field (and hides the keyboard). */
+export function initGestureDetector(child: ComponentChild): ComponentChild {
+  return <FocusReleaseLayer>{child}</FocusReleaseLayer>;
+}
+
+/** From the outside in: screen adaptation, loading overlay, gesture layer, navigator. */
+export function initRunApp(): ComponentChild {
+  return initMaterialApp((child) =>
+    initScreenUtil(() => <LoadingOverlayHost>{initGestureDetector(child ?? <div />)}</LoadingOverlayHost>),
+  );
+}
+
+export async function init(): Promise<void> {
+  render(initRunApp(), document.getElementById('app')!);
+}
