@@ -1,0 +1,49 @@
+import { LoadingOverlay } from '@merivo/toolkit';
+import {
+  type JsonObject,
+  VuskNormalClient,
+  type VuskNormalHttpConfig,
+  type VuskNormalRequestOptions,
+  type VuskNormalResponse,
+} from '@merivo/vusk_normal_network';
+import { showNormalLoadMsg } from '@/common/utils/utils';
+import { UserC } from '@/controllers/user_c';
+
+let client: VuskNormalClient | undefined;
+
+/** Holds the one HTTP client of the process. */
+export class NetWorkInstance {
+  static configClient(config: VuskNormalHttpConfig): void {
+    client = new VuskNormalClient(config);
+  }
+
+  static getClient(): VuskNormalClient {
+    if (!client) throw new Error('请先配置网络请求');
+    return client;
+  }
+}
+
+/**
+ * Every merchant call: loading indicator, post, and a sign-out when the session is no longer
+ * valid (HTTP or envelope code 401). The caller still gets the failed response.
+ */
+export async function request(
+  options: VuskNormalRequestOptions,
+  path: string,
+  data?: JsonObject,
+): Promise<VuskNormalResponse> {
+  showNormalLoadMsg('Loading...');
+  let response: VuskNormalResponse;
+  try {
+    response = await NetWorkInstance.getClient().post(
+      path,
+      data === undefined ? undefined : { ...data },
+      options,
+    );
+  } finally {
+    // Also when the request raised: an indicator nobody hides would stay for good.
+    LoadingOverlay.dismiss();
+  }
+  if (!response.ok && response.exception?.code === 401) void UserC.current.logOut();
+  return response;
+}
