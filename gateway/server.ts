@@ -15,6 +15,7 @@ import { faultLayer } from './fault_layer';
 import type { GatewayEnv } from './gateway_env';
 import { defaultSettings, mergeSettings } from './gateway_settings';
 import { GatewayState } from './gateway_state';
+import { mediaRoutes } from './media_routes';
 import { merchantRoutes, receiveMerchantRequest } from './merchant_routes';
 import { PRIVACY_MORE_PAGE, PRIVACY_PAGE } from './policy_pages';
 import { testControlRoutes } from './test_control';
@@ -67,6 +68,7 @@ export function createGatewayApp(
     app.use('*', faultLayer(state.faults));
   }
   app.route('/', merchantRoutes(state, ownUrl));
+  app.route('/', mediaRoutes(state, ownUrl));
   app.route('/captcha', captchaRoutes(state.captcha));
   app.get('/policy/privacy.html', (c) => c.html(PRIVACY_PAGE));
   app.get('/policy/privacy_more.html', (c) => c.html(PRIVACY_MORE_PAGE));
