@@ -1,5 +1,7 @@
 import type { RouteDefinition } from '@merivo/toolkit';
 import { RoutePlaceholderPage } from '@/config/router/route_placeholder_page';
+import { LoginStateV } from '@/eg_module/pages/login_state_v';
+import { WebViewPage } from '@/eg_module/pages/web_view_page';
 
 export const EgRouters = {
   getRouters(): RouteDefinition[] {
@@ -11,8 +13,8 @@ export const EgRouters = {
       { name: '/egGetxListV', page: () => <RoutePlaceholderPage name="/egGetxListV" /> },
       { name: '/egGetxDetailV', page: () => <RoutePlaceholderPage name="/egGetxDetailV" /> },
       { name: '/egPageV', page: () => <RoutePlaceholderPage name="/egPageV" /> },
-      { name: '/loginV', page: () => <RoutePlaceholderPage name="/loginV" /> },
-      { name: '/common/web', page: () => <RoutePlaceholderPage name="/common/web" /> },
+      { name: '/loginV', page: () => <LoginStateV /> },
+      { name: '/common/web', page: () => <WebViewPage /> },
       { name: '/chartV', page: () => <RoutePlaceholderPage name="/chartV" /> },
     ];
   },

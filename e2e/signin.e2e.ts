@@ -1,0 +1,210 @@
+// Signing in as a store operator does: typing, consenting, solving the captcha by dragging,
+// and what the screen shows when the account, the password or the captcha is wrong.
+import { expect, type Page, test } from '@playwright/test';
+import {
+  captchaFrame,
+  dragCaptcha,
+  gatewayRequests,
+  LOGIN_PATH,
+  resetSignInGateway,
+  SELECT_STORE_PATH,
+  signIn,
+  storedSession,
+  submitLogin,
+} from './support/signin';
+
+type Store = { storeId: string; storeName: string; storeType?: number };
+
+const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
+const consentBox = (page: Page) => page.getByRole('checkbox', { name: '已阅读并同意' });
+const captchaPopup = (page: Page) => page.getByRole('dialog', { name: '安全验证' });
+
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/loginV$/);
+  await expect(page.getByRole('heading', { name: '欢迎登录Merivo' })).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSignInGateway(request);
+});
+
+test.describe('signing in', () => {
+  test('consent, captcha and the first of three stores selected on the gateway', async ({
+    page,
+    request,
+  }) => {
+    await openLogin(page);
+    await page.getByPlaceholder('请输入账号').fill('demo');
+    await page.getByPlaceholder('请输入密码').fill('merivo123');
+
+    await loginButton(page).click();
+    const dialog = page.getByRole('dialog', { name: '提示' });
+    await expect(dialog.getByText('我已阅读并同意《个人信息保护政策》')).toBeVisible();
+    await dialog.getByRole('button', { name: '不同意' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(consentBox(page)).not.toBeChecked();
+    await expect(captchaPopup(page)).toBeHidden();
+
+    await loginButton(page).click();
+    await dialog.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(consentBox(page)).toBeChecked();
+    await expect(captchaPopup(page)).toBeVisible();
+
+    const loginReply = page.waitForResponse((r) => new URL(r.url()).pathname === LOGIN_PATH);
+    await dragCaptcha(page);
+    const record = ((await (await loginReply).json()) as { data: { token: string; storeInfo: Store[] } })
+      .data;
+    await expect(page).toHaveURL(/\/rootPage$/);
+
+    expect(record.storeInfo).toHaveLength(3);
+    const first = record.storeInfo[0];
+    const stored = await storedSession(page);
+    expect(stored.Token).toBe(record.token);
+    expect(stored.PublicKey).not.toBe('');
+    expect(JSON.parse(stored['Select StoreInfo'])).toMatchObject({
+      storeId: first.storeId,
+      storeName: first.storeName,
+    });
+
+    const sent = await gatewayRequests(request);
+    expect(sent.map((r) => r.path)).toEqual(expect.arrayContaining([LOGIN_PATH, SELECT_STORE_PATH]));
+    const login = sent.find((r) => r.path === LOGIN_PATH)!;
+    expect(Object.keys(login.params!)).toEqual(['username', 'password', 'ticket', 'randstr']);
+    expect(login.params).toMatchObject({ username: 'demo', password: 'merivo123' });
+    const select = sent.find((r) => r.path === SELECT_STORE_PATH)!;
+    expect(select.params).toEqual({
+      storeId: first.storeId,
+      storeName: first.storeName,
+      storeType: first.storeType ?? 5,
+    });
+  });
+
+  test('"solo" signs in with its one store', async ({ page, request }) => {
+    await signIn(page, 'solo', 'merivo123');
+    const select = (await gatewayRequests(request)).filter((r) => r.path === SELECT_STORE_PATH);
+    expect(select).toHaveLength(1);
+    const stored = JSON.parse((await storedSession(page))['Select StoreInfo']) as Store;
+    expect(select[0].params).toMatchObject({ storeId: stored.storeId, storeName: stored.storeName });
+  });
+
+  test('"empty" has no store to choose and stays on the login screen', async ({ page, request }) => {
+    await signIn(page, 'empty', 'merivo123', { expectDashboard: false });
+    await expect(page.getByText('无店铺可选')).toBeVisible();
+    await expect(page).toHaveURL(/\/loginV$/);
+    expect((await gatewayRequests(request)).map((r) => r.path)).not.toContain(SELECT_STORE_PATH);
+    expect((await storedSession(page)).Token).not.toBe('');
+  });
+
+  test('a wrong password shows the gateway message and keeps the typed texts', async ({ page }) => {
+    await signIn(page, 'demo', 'wrong-pass', { expectDashboard: false });
+    await expect(page.getByText('账号或密码错误')).toBeVisible();
+    await expect(page).toHaveURL(/\/loginV$/);
+    await expect(page.getByPlaceholder('请输入账号')).toHaveValue('demo');
+    await expect(page.getByPlaceholder('请输入密码')).toHaveValue('wrong-pass');
+    await expect(consentBox(page)).toBeChecked();
+    expect((await storedSession(page)).Token ?? '').toBe('');
+
+    // A second try needs no new consent, only a new captcha.
+    await page.getByPlaceholder('请输入密码').fill('merivo123');
+    await loginButton(page).click();
+    await dragCaptcha(page);
+    await expect(page).toHaveURL(/\/rootPage$/);
+  });
+
+  test('with both fields empty and consent given, the captcha opens and empty texts are sent', async ({
+    page,
+    request,
+  }) => {
+    await openLogin(page);
+    await expect(loginButton(page)).toBeVisible();
+    await consentBox(page).check();
+    await loginButton(page).click();
+    await dragCaptcha(page);
+    await expect(captchaPopup(page)).toBeHidden();
+    await expect.poll(async () => (await gatewayRequests(request)).map((r) => r.path)).toContain(LOGIN_PATH);
+    const login = (await gatewayRequests(request)).find((r) => r.path === LOGIN_PATH)!;
+    expect(login.params).toMatchObject({ username: '', password: '' });
+    await expect(page).toHaveURL(/\/loginV$/);
+  });
+});
+
+test.describe('the captcha', () => {
+  test('a failed answer closes the popup and sends nothing', async ({ page, request }) => {
+    await openLogin(page);
+    await submitLogin(page, 'demo', 'merivo123');
+    await dragCaptcha(page, 40);
+    await expect(captchaFrame(page).getByText('验证失败')).toBeVisible();
+    await expect(captchaPopup(page)).toBeHidden();
+    await expect(page).toHaveURL(/\/loginV$/);
+    expect((await gatewayRequests(request)).map((r) => r.path)).not.toContain(LOGIN_PATH);
+  });
+
+  test('closing it sends nothing, and a tap beside it does not close it', async ({ page, request }) => {
+    await openLogin(page);
+    await submitLogin(page, 'demo', 'merivo123');
+    await expect(captchaFrame(page).getByTestId('captcha-handle')).toBeVisible();
+    await page.mouse.click(20, 20);
+    await expect(captchaPopup(page)).toBeVisible();
+    await captchaFrame(page).getByRole('button', { name: '关闭' }).click();
+    await expect(captchaPopup(page)).toBeHidden();
+    expect((await gatewayRequests(request)).map((r) => r.path)).not.toContain(LOGIN_PATH);
+  });
+
+  test('a finger drags the handle as well as a mouse', async ({ page }) => {
+    await openLogin(page);
+    await submitLogin(page, 'solo', 'merivo123');
+    const frame = captchaFrame(page);
+    await expect(frame.getByText('加载中…')).toBeHidden();
+    const gap = (await frame.getByTestId('captcha-gap').boundingBox())!;
+    const piece = (await frame.getByTestId('captcha-piece').boundingBox())!;
+    const handle = (await frame.getByTestId('captcha-handle').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const y = handle.y + handle.height / 2;
+    const x = handle.x + handle.width / 2;
+    const at = (dx: number) => [{ x: x + dx, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(((gap.x - piece.x) * i) / 10),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect(page).toHaveURL(/\/rootPage$/);
+  });
+
+  test('a result posted from any other frame than the captcha page is ignored', async ({ page, request }) => {
+    await openLogin(page);
+    await submitLogin(page, 'demo', 'merivo123');
+    await expect(captchaFrame(page).getByTestId('captcha-handle')).toBeVisible();
+    const forged = JSON.stringify({ ret: 0, ticket: 'forged', randstr: 'forged' });
+    await page.evaluate((text) => {
+      const call = { vuskWebViewCall: { id: 1, name: 'NativeJSBridge', args: [text] } };
+      window.postMessage(call, location.origin);
+      const other = document.createElement('iframe');
+      document.body.appendChild(other);
+      other.contentWindow!.parent.postMessage(call, location.origin);
+      const script = other.contentDocument!.createElement('script');
+      script.textContent = `parent.postMessage(${JSON.stringify(call)}, location.origin)`;
+      other.contentDocument!.body.appendChild(script);
+    }, forged);
+    await page.waitForTimeout(300);
+    await expect(captchaPopup(page)).toBeVisible();
+    expect((await gatewayRequests(request)).map((r) => r.path)).not.toContain(LOGIN_PATH);
+  });
+});
+
+test('the login button hides and shows by what the fields hold', async ({ page }) => {
+  await openLogin(page);
+  await expect(loginButton(page)).toBeVisible();
+  await page.getByPlaceholder('请输入账号').pressSequentially('d');
+  await expect(loginButton(page)).toBeHidden();
+  await page.getByPlaceholder('请输入密码').pressSequentially('m');
+  await expect(loginButton(page)).toBeVisible();
+  await page.getByPlaceholder('请输入账号').press('Backspace');
+  await expect(loginButton(page)).toBeHidden();
+  await page.getByPlaceholder('请输入账号').pressSequentially('x');
+  await expect(loginButton(page)).toBeVisible();
+});

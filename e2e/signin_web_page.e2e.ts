@@ -1,0 +1,80 @@
+// The privacy policy from the login screen: the web page screen, its progress bar and its back
+// button, which walks the page's own history before it closes the screen.
+import { expect, type Page, test } from '@playwright/test';
+import { resetSignInGateway } from './support/signin';
+
+const webFrame = (page: Page) => page.frameLocator('iframe[title="隐私政策"]');
+const backButton = (page: Page) => page.getByRole('button', { name: 'back' });
+const progressBar = (page: Page) => page.getByRole('progressbar', { name: '页面加载进度' });
+
+test.beforeEach(async ({ request }) => {
+  await resetSignInGateway(request);
+});
+
+test('the policy opens from the login screen; back walks its pages, then closes it', async ({
+  page,
+  request,
+}) => {
+  // A slow policy page, so that the bar can be seen running.
+  await request.post('/__test/faults', { data: { path: '/policy/privacy.html', kind: 'delay', ms: 1200 } });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/loginV$/);
+  await page.getByRole('button', { name: '《Tollo隐私政策》' }).click();
+
+  await expect(page).toHaveURL(/\/common\/web\?url=/);
+  await expect(page.getByRole('banner').getByText('隐私政策', { exact: true })).toBeVisible();
+  await expect(progressBar(page)).toBeVisible();
+  await expect
+    .poll(async () => Number(await progressBar(page).getAttribute('aria-valuenow')))
+    .toBeGreaterThan(10);
+  await expect(webFrame(page).getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(progressBar(page)).toBeHidden();
+
+  await webFrame(page).locator('a[href*="privacy_more"]').first().click();
+  await expect(page.frame({ url: /privacy_more\.html$/ })).not.toBeNull();
+  await expect.poll(() => page.frames().some((f) => /privacy_more\.html$/.test(f.url()))).toBe(true);
+  await expect(page.getByRole('banner').getByText('隐私政策', { exact: true })).toBeVisible();
+  await expect(progressBar(page)).toBeHidden();
+
+  await backButton(page).click();
+  await expect.poll(() => page.frames().some((f) => /privacy\.html$/.test(f.url()))).toBe(true);
+  await expect(page).toHaveURL(/\/common\/web/);
+
+  await backButton(page).click();
+  await expect(page).toHaveURL(/\/loginV$/);
+  await expect(page.getByRole('heading', { name: '欢迎登录Merivo' })).toBeVisible();
+});
+
+test('the browser back steps back in the page before it leaves the screen', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '《Tollo隐私政策》' }).click();
+  await webFrame(page).locator('a[href*="privacy_more"]').first().click();
+  await expect.poll(() => page.frames().some((f) => /privacy_more\.html$/.test(f.url()))).toBe(true);
+  await page.goBack();
+  await expect.poll(() => page.frames().some((f) => /privacy\.html$/.test(f.url()))).toBe(true);
+  await expect(page).toHaveURL(/\/common\/web/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/loginV$/);
+});
+
+test('without an address the screen shows the policy', async ({ page }) => {
+  await page.goto('/common/web');
+  await expect(webFrame(page).getByRole('heading', { level: 1 })).toBeVisible();
+  await expect.poll(() => page.frames().some((f) => /\/policy\/privacy\.html$/.test(f.url()))).toBe(true);
+});
+
+test.describe('addresses other than http and https are not loaded', () => {
+  for (const url of ['javascript:parent.document.title="pwned"', 'data:text/html,<h1>forged</h1>']) {
+    test(url.slice(0, url.indexOf(':') + 1), async ({ page }) => {
+      const messages: string[] = [];
+      page.on('console', (m) => messages.push(m.text()));
+      await page.goto(`/common/web?url=${encodeURIComponent(url)}`);
+      await expect(page.getByRole('banner').getByText('隐私政策', { exact: true })).toBeVisible();
+      await expect.poll(() => messages.some((m) => m.startsWith('web page not loaded'))).toBe(true);
+      expect(await page.title()).not.toBe('pwned');
+      const frame = page.locator('iframe[title="隐私政策"]');
+      expect(await frame.getAttribute('src')).toBeNull();
+      await expect(webFrame(page).locator('h1')).toHaveCount(0);
+    });
+  }
+});

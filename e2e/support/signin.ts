@@ -1,0 +1,95 @@
+import { type APIRequestContext, expect, type FrameLocator, type Page } from '@playwright/test';
+
+export const LOGIN_PATH = '/auth/mobile/common/login';
+export const SELECT_STORE_PATH = '/auth/mobile/common/selectStore';
+
+/** The captcha popup's page. */
+export function captchaFrame(page: Page): FrameLocator {
+  return page.frameLocator('iframe[title="安全验证"]');
+}
+
+/** Waits until the captcha shows its challenge and answers where its gap and its piece are. */
+async function captchaBoxes(page: Page) {
+  const frame = captchaFrame(page);
+  await expect(frame.getByTestId('captcha-handle')).toBeVisible();
+  await expect(frame.getByText('加载中…')).toBeHidden();
+  const gap = (await frame.getByTestId('captcha-gap').boundingBox())!;
+  const piece = (await frame.getByTestId('captcha-piece').boundingBox())!;
+  const handle = (await frame.getByTestId('captcha-handle').boundingBox())!;
+  return { gap, piece, handle };
+}
+
+/**
+ * Drags the captcha's handle, as a person does, until the piece lies `offset` px right of the
+ * gap (0: covering it), then lets go.
+ */
+export async function dragCaptcha(page: Page, offset = 0): Promise<void> {
+  const { gap, piece, handle } = await captchaBoxes(page);
+  const x = handle.x + handle.width / 2;
+  const y = handle.y + handle.height / 2;
+  const distance = gap.x - piece.x + offset;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(x + (distance * i) / 12, y + Math.sin(i) * 2);
+  }
+  // Correct by what the piece shows, as the eye does.
+  const now = (await captchaFrame(page).getByTestId('captcha-piece').boundingBox())!;
+  await page.mouse.move(x + distance + (gap.x + offset - now.x), y);
+  await page.mouse.up();
+}
+
+/** Fills the login screen and presses "登录", consenting in the dialog when asked. */
+export async function submitLogin(page: Page, account: string, password: string): Promise<void> {
+  await page.getByPlaceholder('请输入账号').fill(account);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  const consent = page.getByRole('checkbox', { name: '已阅读并同意' });
+  const agreed = await consent.isChecked();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  if (!agreed) await page.getByRole('button', { name: '同意', exact: true }).click();
+}
+
+export interface SignInOptions {
+  /** Wait for the root page (default); false for accounts that stay on the login screen. */
+  expectDashboard?: boolean;
+}
+
+/**
+ * Signs in through the login screen as a person does: opens the app when it is not on the
+ * login screen, types, consents, solves the captcha and waits for the root page.
+ */
+export async function signIn(page: Page, account: string, password: string, options: SignInOptions = {}) {
+  if (!page.url().includes('/loginV')) await page.goto('/');
+  await expect(page).toHaveURL(/\/loginV/);
+  await submitLogin(page, account, password);
+  const login = page.waitForResponse((r) => new URL(r.url()).pathname === LOGIN_PATH);
+  await dragCaptcha(page);
+  await login;
+  if (options.expectDashboard !== false) await expect(page).toHaveURL(/\/rootPage/);
+}
+
+export type ReceivedRequest = { path: string; params: Record<string, unknown> | null; token: string };
+
+/** The merchant requests the gateway received since its reset. */
+export async function gatewayRequests(request: APIRequestContext): Promise<ReceivedRequest[]> {
+  const response = await request.get('/__test/requests');
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as ReceivedRequest[];
+}
+
+export async function resetSignInGateway(request: APIRequestContext): Promise<void> {
+  expect((await request.post('/__test/reset')).ok()).toBe(true);
+}
+
+/** The app's stored keys (Capacitor Preferences keeps them in localStorage on the web). */
+export async function storedSession(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const prefix = 'CapacitorStorage.';
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.startsWith(prefix)) out[key.slice(prefix.length)] = localStorage.getItem(key)!;
+    }
+    return out;
+  });
+}

@@ -1,0 +1,245 @@
+import { device } from '@merivo/device';
+import { showDialog, WEB_VIEW_BRIDGE_GLOBAL, WebView, WebViewController } from '@merivo/toolkit';
+import { type Signal, signal } from '@preact/signals';
+import { BaseStateV } from '@/common/base_ui/base_state_v';
+import { Settings } from '@/config/settings';
+import { LoginVm } from '@/eg_module/vm/login_vm';
+import { currentGoback, currentOffName, currentToPage } from '@/tools/getx_tool';
+import './login_state_v.css';
+
+/** Name of the JavaScript handler the captcha page reports to. */
+const CAPTCHA_HANDLER = 'NativeJSBridge';
+
+// Runs in the captcha page after each load: `NativeJSBridge.postMessage(text)` reaches our handler.
+const CAPTCHA_BRIDGE_SCRIPT = `(() => {
+  if (!window.NativeJSBridge) window.NativeJSBridge = {};
+  window.NativeJSBridge.postMessage = function (msg) {
+    const bridge = window.${WEB_VIEW_BRIDGE_GLOBAL};
+    if (bridge && typeof bridge.callHandler === 'function') return bridge.callHandler('${CAPTCHA_HANDLER}', msg);
+  };
+})();`;
+
+/** The captcha page, told where its service is. */
+function captchaPageUrl(): string {
+  const page = `${import.meta.env.BASE_URL}assets/html/captcha.html`;
+  return `${page}?service=${encodeURIComponent(Settings.captchaServiceUrl)}`;
+}
+
+export interface CaptchaResult {
+  ticket: string;
+  randstr: string;
+}
+
+/** A solved captcha's "ticket" and "randstr" from the text the page posted, or absent. */
+export function readCaptchaResult(text: unknown): CaptchaResult | undefined {
+  if (typeof text !== 'string') return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const { ret, ticket, randstr } = value as Record<string, unknown>;
+  if (ret !== 0 || ticket === undefined || ticket === null || randstr === undefined || randstr === null) {
+    return undefined;
+  }
+  return { ticket: String(ticket), randstr: String(randstr) };
+}
+
+/** Content of a one-line text field. */
+class TextFieldContent {
+  text = '';
+}
+
+function ConsentDialog({ onAnswer }: { onAnswer: (agree: boolean) => void }) {
+  return (
+    <div class="consent-dialog" role="dialog" aria-modal="true" aria-labelledby="consent-title">
+      <h2 id="consent-title">提示</h2>
+      <p>我已阅读并同意《个人信息保护政策》</p>
+      <div class="consent-actions">
+        <button type="button" onClick={() => onAnswer(false)}>
+          不同意
+        </button>
+        <button type="button" onClick={() => onAnswer(true)}>
+          同意
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function CaptchaPopup({ controller }: { controller: WebViewController }) {
+  return (
+    <div class="captcha-popup" role="dialog" aria-modal="true" aria-label="安全验证">
+      <WebView controller={controller} title="安全验证" />
+    </div>
+  );
+}
+
+// These two read one observable each, so that only they redraw when it changes.
+function LoginButtonSlot({ show, onLogin }: { show: Signal<boolean>; onLogin: () => void }) {
+  if (!show.value) return null;
+  return (
+    <button type="button" class="login-button" onClick={onLogin}>
+      登录
+    </button>
+  );
+}
+
+function ConsentBox({ agree }: { agree: Signal<boolean> }) {
+  return (
+    <input
+      id="login-consent"
+      type="checkbox"
+      class="login-checkbox"
+      checked={agree.value}
+      onChange={(event) => {
+        agree.value = event.currentTarget.checked;
+      }}
+    />
+  );
+}
+
+export class LoginStateVState extends BaseStateV {
+  readonly loginVm = new LoginVm();
+  readonly accountController = new TextFieldContent();
+  readonly passwordController = new TextFieldContent();
+  readonly isAgree = signal(false);
+  readonly isCanLogin = signal(false);
+  override isShowAppBar = false;
+  override isNeedSafeArea = false;
+
+  override configDefault(): void {
+    this.isCanLogin.value = true;
+  }
+
+  async reqNetLogin(username: string, password: string, ticket: string, randstr: string): Promise<void> {
+    const success = await this.loginVm.configLoginStoreSuccess(username, password, ticket, randstr);
+    if (success) await currentOffName('/rootPage');
+  }
+
+  private readonly onAccountInput = (event: Event) => {
+    const text = (event.currentTarget as HTMLInputElement).value;
+    this.accountController.text = text;
+    this.isCanLogin.value = text !== '' && this.passwordController.text !== '';
+  };
+
+  private readonly onPasswordInput = (event: Event) => {
+    const text = (event.currentTarget as HTMLInputElement).value;
+    this.passwordController.text = text;
+    this.isCanLogin.value = text !== '' && this.accountController.text !== '';
+  };
+
+  private readonly _onLogin = () => {
+    if (this.isAgree.value) {
+      (document.activeElement as HTMLElement | null)?.blur();
+      this._showWebViewPopup();
+    } else {
+      this.showArgumentAlter();
+    }
+  };
+
+  showArgumentAlter(): void {
+    void showDialog(
+      () => (
+        <ConsentDialog
+          onAnswer={(agree) => {
+            if (agree) this.isAgree.value = true;
+            currentGoback();
+            if (agree) this._onLogin();
+          }}
+        />
+      ),
+      { barrierDismissible: true },
+    );
+  }
+
+  _showWebViewPopup(): void {
+    const controller = new WebViewController();
+    controller.addJavaScriptHandler(CAPTCHA_HANDLER, (args) => {
+      const first = args[0];
+      device().log.write(`captcha callback: ${first === undefined ? '' : String(first)}`);
+      const result = readCaptchaResult(first);
+      if (result) {
+        void this.reqNetLogin(
+          this.accountController.text,
+          this.passwordController.text,
+          result.ticket,
+          result.randstr,
+        );
+      }
+      currentGoback();
+      return { status: 'ok' };
+    });
+    controller.setNavigationDelegate({
+      onPageFinished: () => {
+        controller.runJavaScript(CAPTCHA_BRIDGE_SCRIPT);
+      },
+    });
+    controller.loadRequest(captchaPageUrl());
+    void showDialog(() => <CaptchaPopup controller={controller} />, {
+      barrierDismissible: false,
+      barrierColor: 'rgba(0, 0, 0, 0.5)',
+    });
+  }
+
+  private readonly _onTapPolicy = () => {
+    void currentToPage('/common/web', undefined, { url: Settings.policyUrl });
+  };
+
+  // Shown, and left without a destination for now.
+  private readonly _onFindPassword = () => {};
+
+  createBody() {
+    return (
+      <div class="login-page">
+        <div class="login-column">
+          <h1 class="login-title">欢迎登录Merivo</h1>
+          <div style={{ height: 'calc(36px * var(--mv-hf, 1))' }} />
+          <input
+            class="login-field login-account"
+            type="text"
+            placeholder="请输入账号"
+            autocomplete="username"
+            autocapitalize="off"
+            spellcheck={false}
+            onInput={this.onAccountInput}
+          />
+          <div style={{ height: 'calc(18px * var(--mv-hf, 1))' }} />
+          <div class="login-password-row">
+            <input
+              class="login-field"
+              type="password"
+              placeholder="请输入密码"
+              autocomplete="current-password"
+              autocapitalize="off"
+              autocorrect="off"
+              spellcheck={false}
+              onInput={this.onPasswordInput}
+            />
+            <LoginButtonSlot show={this.isCanLogin} onLogin={this._onLogin} />
+          </div>
+          <div class="login-divider" />
+          <div style={{ height: 'calc(18px * var(--mv-hf, 1))' }} />
+          <button type="button" class="login-text-button" onClick={this._onFindPassword}>
+            找回密码
+          </button>
+          <div style={{ height: 'calc(8px * var(--mv-hf, 1))' }} />
+          <div class="login-consent">
+            <ConsentBox agree={this.isAgree} />
+            <label for="login-consent">已阅读并同意 </label>
+            <button type="button" class="login-policy-link" onClick={this._onTapPolicy}>
+              《Tollo隐私政策》
+            </button>
+          </div>
+        </div>
+      </div>
+    );
+  }
+}
+
+/** The login page (route "/loginV"). */
+export function LoginStateV() {
+  return <LoginStateVState />;
+}

@@ -1,0 +1,83 @@
+import { isJsonObject } from '@merivo/vusk_normal_network';
+import { showToastMsg } from '@/common/utils/utils';
+import { UserC } from '@/controllers/user_c';
+import { EgApis } from '@/eg_module/network/eg_apis';
+import { type StoreInfo, UserModel } from '@/models/user_model';
+import { TolloSpTool } from '@/tools/tollo_sp_tool';
+
+/** Store type sent when a store of the login record names none. */
+const DEFAULT_STORE_TYPE = 5;
+
+/** The login record in a reply's `data`, or absent when it cannot be read as one. */
+function readLoginRecord(data: unknown): UserModel | undefined {
+  if (!isJsonObject(data)) return undefined;
+  try {
+    return UserModel.fromJson(data);
+  } catch (error) {
+    if (error instanceof TypeError) return undefined;
+    throw error;
+  }
+}
+
+/** Sign-in and store selection; the login page keeps one, each store switch makes a fresh one. */
+export class LoginVm {
+  apis: EgApis;
+
+  constructor(apis: EgApis = new EgApis()) {
+    this.apis = apis;
+  }
+
+  /** Signs in and selects the account's first store on the server; true when both succeeded. */
+  async configLoginStoreSuccess(
+    username: string,
+    password: string,
+    ticket: string,
+    randstr: string,
+  ): Promise<boolean> {
+    const response = await this.apis.loadCommonLogin({ username, password, ticket, randstr });
+    if (!response.ok) {
+      showToastMsg(response.msg || '登录失败');
+      return false;
+    }
+    const model = readLoginRecord(response.data);
+    if (!model) {
+      // A reply we cannot read must not pass for a sign-in, nor touch the stored session.
+      showToastMsg('登录失败');
+      return false;
+    }
+    await UserC.current.updateUserInfo(model);
+    const first = model.storeInfo?.[0];
+    if (!first) {
+      showToastMsg('无店铺可选');
+      return false;
+    }
+    return this.configLoginDataCommonSelectStore(first, { publicKey: model.publicKey });
+  }
+
+  /**
+   * Selects `store` on the server, encrypted with `publicKey` or else the stored session key;
+   * true when the server accepted it (the store is then stored as the selected one).
+   */
+  async configLoginDataCommonSelectStore(
+    store: StoreInfo,
+    { publicKey }: { publicKey?: string } = {},
+  ): Promise<boolean> {
+    const key = publicKey ?? TolloSpTool.getPublicKey();
+    const { storeId, storeName } = store;
+    if (storeId === undefined || storeName === undefined) {
+      throw new Error('a store to select needs its storeId and storeName');
+    }
+    const response = await this.apis.loadCommonSelectStore(
+      key,
+      storeId,
+      storeName,
+      store.storeType ?? DEFAULT_STORE_TYPE,
+    );
+    if (!response.ok) {
+      showToastMsg(response.msg || '店铺选择失败');
+      return false;
+    }
+    await TolloSpTool.saveStoreInfo(store);
+    return true;
+  }
+}
