@@ -9,9 +9,12 @@ import {
   ScreenAdaptation,
   setCurrentNavigator,
 } from '@merivo/toolkit';
+import { effect } from '@preact/signals';
 import { type ComponentChild, render } from 'preact';
 import { NotFoundPage } from '@/config/router/not_found_page';
 import { RouterS } from '@/config/router/routes';
+import { themeDataDark, themeDataLight, themeStyleSheet } from '@/config/theme/theme_data';
+import { appThemeMode, ThemeTool } from '@/tools/theme_tool';
 
 const INITIAL_ROUTE = '/rootPage';
 
@@ -21,6 +24,13 @@ type Builder = (child: ComponentChild | undefined) => ComponentChild;
 export function initMaterialApp(builder: Builder): ComponentChild {
   document.title = 'Merivo';
   document.documentElement.lang = 'zh-CN';
+  const themes = document.createElement('style');
+  themes.textContent = themeStyleSheet(themeDataLight(), themeDataDark());
+  document.head.append(themes);
+  appThemeMode.value = ThemeTool._instance.getLocalProfileThemeModel();
+  effect(() => {
+    document.documentElement.dataset.theme = appThemeMode.value;
+  });
   const nav = new AppNavigator(RouterS.getAllRoutS(), { notFound: (name) => <NotFoundPage name={name} /> });
   setCurrentNavigator(nav);
   nav.start(initialLocation(nav, location, INITIAL_ROUTE));
