@@ -1,0 +1,262 @@
+import { device } from '@merivo/device';
+import { parseHexColor } from '@merivo/vusk_normal_tool';
+import { Component, type ComponentChild } from 'preact';
+import { showToastMsg } from '@/common/utils/utils';
+import { EgApis } from '@/eg_module/network/eg_apis';
+import { LoginVm } from '@/eg_module/vm/login_vm';
+import type { BaseInfoModel } from '@/models/base_info_model';
+import { type StoreInfo, UserModel } from '@/models/user_model';
+import { imageAsset } from '@/modules/image_asset';
+import { bottomSheet } from '@/tools/getx_tool';
+import { TolloSpTool } from '@/tools/tollo_sp_tool';
+import { ChartsWidget } from '@/widget/charts_widget';
+import { SummaryEnum } from '../enum/summary_enum';
+import type { SummaryModel } from '../models/summary_model';
+import type { TrendModel } from '../models/trend_model';
+import { readDashboardReplies } from '../utils/dashboard_replies';
+import { formatNumberWithUnit } from '../utils/format_number';
+import { readSelectedStore } from '../utils/selected_store';
+import { comparisonColorText, summaryValueText } from '../utils/summary_texts';
+import { fillTrendChart } from '../utils/trend_series';
+import { SelectBottomSheet } from '../widgets/select_bottom_sheet';
+import './home_page.css';
+
+type SummaryItem = { value?: number; label?: string };
+
+/**
+ * The dashboard of the selected store (tab "工作台"). It loads when it is created, after a
+ * period change and after a store switch; the root page keeps it alive between tabs.
+ */
+export class HomePage extends Component {
+  apis = new EgApis();
+  userModel = new UserModel();
+  baseInfoModel?: BaseInfoModel;
+  summaryModel?: SummaryModel;
+  trendList?: TrendModel[];
+  summaryEnum = SummaryEnum.today;
+  storeList: StoreInfo[] = [];
+  // Created once and refilled on every load: the chart holds these very lists.
+  readonly xLabels: string[] = [];
+  readonly dataRows: number[][] = [];
+  readonly legends: string[] = [];
+  readonly colors = [parseHexColor('#FEAF50'), parseHexColor('##0052D9')];
+  private mounted = false;
+
+  override componentWillMount(): void {
+    this.initState();
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  initState(): void {
+    const stored = TolloSpTool.getUserInfo();
+    this.userModel = stored ? UserModel.fromJson(stored) : new UserModel();
+    this.storeList = this.userModel.storeInfo ?? [];
+    void this.getNetWorkData();
+  }
+
+  private redraw(): void {
+    if (this.mounted) this.forceUpdate();
+  }
+
+  async getNetWorkData(): Promise<void> {
+    const store = this.userModel.storeInfo?.[0];
+    // A session without a store has nothing to load; the pill still follows the choice.
+    if (!store) {
+      this.redraw();
+      return;
+    }
+    const publicKey = TolloSpTool.getPublicKey();
+    const period = this.summaryEnum.value;
+    const [summary, trend, account, storeBase] = await Promise.all([
+      this.apis.loadStoreSummary(publicKey, period),
+      this.apis.loadStoreTrend(publicKey, period),
+      this.apis.loadBaseInfo(),
+      this.apis.loadStoreBaseInfo(publicKey, store.storeId),
+    ]);
+    const read = readDashboardReplies(summary.data, trend.data, account.data);
+    if (read.summaryModel) this.summaryModel = read.summaryModel;
+    if (read.trendList) this.trendList = read.trendList;
+    if (read.baseInfoModel) this.baseInfoModel = read.baseInfoModel;
+    if (!read.complete) return;
+    device().log.write(`value[3].data: ${JSON.stringify(storeBase.data ?? null)}`);
+    fillTrendChart(this.summaryEnum, this.trendList ?? [], this);
+    this.redraw();
+  }
+
+  showBottomSheet(): void {
+    const items = SummaryEnum.values.map((p) => p.title);
+    void bottomSheet(
+      <SelectBottomSheet
+        title="选择时间"
+        selectStr={this.summaryEnum.title}
+        items={items}
+        onSelect={(i) => {
+          this.summaryEnum = SummaryEnum.getValue(items[i]);
+          void this.getNetWorkData();
+        }}
+      />,
+    );
+  }
+
+  async toolBottomStoreList(): Promise<void> {
+    const selected = readSelectedStore()?.storeName ?? '';
+    void bottomSheet(
+      <SelectBottomSheet
+        title="切换店铺"
+        selectStr={selected}
+        items={this.storeList.map((s) => s.storeName ?? '')}
+        onSelect={(i) => {
+          const store = this.storeList[i];
+          // Stores are told apart by name here.
+          if ((store.storeName ?? '') === selected) return;
+          void this.reqNetSeLectStore(store);
+        }}
+      />,
+    );
+  }
+
+  async reqNetSeLectStore(store: StoreInfo): Promise<void> {
+    const selected = await new LoginVm().configLoginDataCommonSelectStore(store);
+    if (!selected) return;
+    await TolloSpTool.saveStoreInfo(store);
+    await this.getNetWorkData();
+  }
+
+  createAppBarTitleWidget(): ComponentChild {
+    const storeName = readSelectedStore()?.storeName ?? '';
+    return (
+      <header class="home-header">
+        <img class="home-header__avatar" src={imageAsset('home/avatar.png')} alt="" />
+        <div class="home-header__lines">
+          <button
+            type="button"
+            class="home-header__store"
+            aria-label={`切换店铺：${storeName}`}
+            onClick={() => void this.toolBottomStoreList()}
+          >
+            <span class="home-header__store-name" data-testid="home-store-name">
+              {storeName}
+            </span>
+            <span class="home-header__arrow" aria-hidden="true" />
+          </button>
+          <p class="home-header__account">账号名：{this.baseInfoModel?.accountName ?? ''}</p>
+        </div>
+      </header>
+    );
+  }
+
+  createSummaryItemWidget(comparison: string, title: string, value: string): ComponentChild {
+    const shown = formatNumberWithUnit(value);
+    return (
+      <section class="home-measure" aria-label={title}>
+        <span class="home-measure__title">{title}</span>
+        <span class="home-measure__value">
+          <span data-testid="summary-value">{shown}</span>
+          {shown !== value && (
+            <span class="home-measure__unit" data-testid="summary-unit">
+              万
+            </span>
+          )}
+        </span>
+        <span
+          class="home-measure__compare"
+          data-testid="summary-compare"
+          style={{ color: parseHexColor(comparisonColorText(comparison)).css }}
+        >
+          {comparison}
+        </span>
+      </section>
+    );
+  }
+
+  createSummaryWidget(): ComponentChild {
+    const m = this.summaryModel;
+    const item = (title: string, record: SummaryItem | undefined) =>
+      this.createSummaryItemWidget(record?.label ?? '-', title, summaryValueText(record?.value));
+    return (
+      <section class="home-card home-summary" aria-label="经营数据">
+        <div class="home-summary__band">
+          <h2 class="home-summary__title">经营数据</h2>
+          <button
+            type="button"
+            class="home-summary__pill"
+            data-testid="period-pill"
+            onClick={() => this.showBottomSheet()}
+          >
+            {this.summaryEnum.title}
+            <span class="home-summary__pill-arrow" aria-hidden="true" />
+          </button>
+        </div>
+        <div class="home-summary__measures">
+          {item('访客数', m?.visitNum)}
+          {item('支付订单', m?.payOrderNum)}
+          {item('支付金额', m?.payOrderAmount)}
+          {item('客单价', m?.averageOrderValue)}
+        </div>
+        <h3 class="home-summary__trend">数据趋势</h3>
+        <div class="home-summary__chart" data-testid="home-chart">
+          <ChartsWidget
+            xLabels={this.xLabels}
+            dataRows={this.dataRows}
+            legends={this.legends}
+            colors={this.colors.map((c) => c.value)}
+            height={240}
+            yTickCount={5}
+            strokeWidth={2}
+            showDots
+            showTooltip
+          />
+        </div>
+      </section>
+    );
+  }
+
+  createFunctionItemWidget(icon: string, onTap: () => void, title: string): ComponentChild {
+    return (
+      <button type="button" class="home-function" onClick={onTap} aria-label={title || '敬请期待'}>
+        {icon ? (
+          <img class="home-function__icon" src={imageAsset(icon)} alt="" />
+        ) : (
+          <span class="home-function__icon" />
+        )}
+        <span class="home-function__title">{title}</span>
+      </button>
+    );
+  }
+
+  createFunctionWidget(): ComponentChild {
+    const soon = () => showToastMsg('敬请期待');
+    return (
+      <section class="home-card home-functions">
+        <h2 class="home-functions__title">常用功能</h2>
+        <div class="home-functions__row">
+          {this.createFunctionItemWidget('home/home_product_manager.png', soon, '商品管理')}
+          {this.createFunctionItemWidget('home/home_order.png', soon, '订单')}
+          {this.createFunctionItemWidget('home/home_sale_after.png', soon, '售后')}
+          {this.createFunctionItemWidget('', soon, '')}
+        </div>
+      </section>
+    );
+  }
+
+  override render(): ComponentChild {
+    return (
+      <div class="home-page">
+        <img class="home-page__background" src={imageAsset('light/status_bar_bg.png')} alt="" />
+        <div class="home-page__content">
+          <div class="home-page__status-gap" />
+          {this.createAppBarTitleWidget()}
+          {this.createSummaryWidget()}
+          {this.createFunctionWidget()}
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,119 @@
+import { isJsonObject } from '@merivo/vusk_normal_network';
+import { BtnLayoutType, Color, parseHexColor, VuskBtnWidget } from '@merivo/vusk_normal_tool';
+import { Component, type ComponentChild } from 'preact';
+import { showToastMsg } from '@/common/utils/utils';
+import { UserC } from '@/controllers/user_c';
+import { EgApis } from '@/eg_module/network/eg_apis';
+import { BaseInfoModel } from '@/models/base_info_model';
+import type { StoreInfo } from '@/models/user_model';
+import { readSelectedStore } from '@/modules/home_modules/utils/selected_store';
+import { imageAsset } from '@/modules/image_asset';
+import { MineRoutersTool } from '../tools/mine_routers_tool';
+import './mine_page.css';
+
+export interface MinePageProps {
+  /** The store as the root page last read it; a new record on every tap of the tab. */
+  selectStore?: StoreInfo;
+}
+
+/** The account tab ("我的"): the store, the account, the store information and sign-out. */
+export class MinePage extends Component<MinePageProps> {
+  apis = new EgApis();
+  baseInfoModel?: BaseInfoModel;
+  selectStore?: StoreInfo;
+  private mounted = false;
+
+  override componentWillMount(): void {
+    this.initState();
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  initState(): void {
+    this.selectStore = this.props.selectStore ?? readSelectedStore();
+    void this.getNetWorkData();
+  }
+
+  override componentDidUpdate(previous: MinePageProps): void {
+    // A new record (identity, not contents) is shown; an absent one leaves the store as it is.
+    const next = this.props.selectStore;
+    if (next && next !== previous.selectStore) {
+      this.selectStore = next;
+      this.forceUpdate();
+    }
+  }
+
+  async getNetWorkData(): Promise<void> {
+    const response = await this.apis.loadBaseInfo();
+    if (!isJsonObject(response.data)) return;
+    this.baseInfoModel = BaseInfoModel.fromJson(response.data);
+    if (this.mounted) this.forceUpdate();
+  }
+
+  createAppBarTitleWidget(): ComponentChild {
+    return (
+      <header class="mine-header">
+        <img class="mine-header__avatar" src={imageAsset('home/avatar.png')} alt="" />
+        <div class="mine-header__lines">
+          <p class="mine-header__store" data-testid="mine-store-name">
+            {this.selectStore?.storeName ?? ''}
+          </p>
+          <p class="mine-header__account">账号名：{this.baseInfoModel?.accountName ?? ''}</p>
+        </div>
+      </header>
+    );
+  }
+
+  createFunctionItemWidget(onTap: () => void, title: string): ComponentChild {
+    return (
+      <button type="button" class="mine-function" onClick={onTap}>
+        <span>{title}</span>
+        <span class="mine-function__arrow" aria-hidden="true" />
+      </button>
+    );
+  }
+
+  createFunctionWidget(): ComponentChild {
+    return (
+      <section class="mine-card">
+        {this.createFunctionItemWidget(
+          () => void MineRoutersTool.pushStoreInfoPage(this.selectStore?.storeId ?? ''),
+          '店铺信息',
+        )}
+        <div class="mine-card__line" />
+        {this.createFunctionItemWidget(() => showToastMsg('敬请期待'), '设置')}
+      </section>
+    );
+  }
+
+  override render(): ComponentChild {
+    return (
+      <div class="mine-page">
+        <img class="mine-page__background" src={imageAsset('light/status_bar_bg.png')} alt="" />
+        <div class="mine-page__content">
+          <div class="mine-page__status-gap" />
+          {this.createAppBarTitleWidget()}
+          {this.createFunctionWidget()}
+          <div class="mine-page__signout">
+            <VuskBtnWidget
+              layoutType={BtnLayoutType.text}
+              height={40}
+              bgColor={parseHexColor('#B7141B')}
+              radius={20}
+              text="退出登录"
+              textColor={Color.white}
+              fontSize={15}
+              onTap={() => void UserC.current.logOut()}
+            />
+          </div>
+        </div>
+      </div>
+    );
+  }
+}

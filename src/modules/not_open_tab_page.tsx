@@ -1,0 +1,59 @@
+import { Component, type ComponentChild } from 'preact';
+import { Gaps } from '@/common/widgets/gaps';
+import { imageAsset } from './image_asset';
+import './not_open_tab_page.css';
+
+// The message and operation tabs are not open yet: a title and an empty-state notice.
+// Their load hook already runs once, when the tab is first built, with nothing to load.
+
+export abstract class NotOpenTabPage extends Component {
+  private mounted = false;
+
+  abstract readonly title: string;
+  /** The operation tab's column is as tall as the screen; the message tab's as the frame gives. */
+  readonly fullScreenHeight: boolean = false;
+
+  override componentWillMount(): void {
+    this.initState();
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  initState(): void {
+    void this.getNetWorkData();
+  }
+
+  async getNetWorkData(): Promise<void> {
+    await Promise.all([]);
+    if (this.mounted) this.forceUpdate();
+  }
+
+  createEmptyWidget(): ComponentChild {
+    return (
+      <div class="not-open-tab__empty">
+        <img class="not-open-tab__picture" src={imageAsset('normal/normal_no_data.png')} alt="" />
+        {Gaps.vGap20}
+        <p class="not-open-tab__notice">功能暂未开放，敬请期待</p>
+      </div>
+    );
+  }
+
+  override render(): ComponentChild {
+    return (
+      <div class="not-open-tab">
+        <img class="not-open-tab__background" src={imageAsset('light/status_bar_bg.png')} alt="" />
+        <div class={`not-open-tab__column${this.fullScreenHeight ? ' not-open-tab__column--screen' : ''}`}>
+          <div class="not-open-tab__status-gap" />
+          <h1 class="not-open-tab__title">{this.title}</h1>
+          {this.createEmptyWidget()}
+        </div>
+      </div>
+    );
+  }
+}
