@@ -1,0 +1,69 @@
+import { invokeMethodChannel, type MemoryDevice, useMemoryDevice } from '@merivo/device';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { UtilsNetworkManagerTool as Monitor } from './utils_network_manager_tool';
+
+let memory: MemoryDevice;
+let runs: string[] = [];
+const queue = (...names: string[]) => {
+  for (const name of names) Monitor._pendingRequests.push(() => runs.push(name));
+};
+
+beforeAll(async () => {
+  memory = useMemoryDevice();
+  memory.connectivity.kinds = ['none'];
+  await Monitor.initialize();
+});
+beforeEach(() => {
+  runs = [];
+  Monitor._pendingRequests.length = 0;
+});
+
+describe('UtilsNetworkManagerTool', () => {
+  it('starts unavailable without connection and runs the queue on the first change to wifi', () => {
+    expect(Monitor._isNetworkAvailable).toBe(false);
+    queue('a', 'b');
+    memory.connectivity.emit(['wifi', 'vpn']);
+    expect([Monitor._isNetworkAvailable, runs, Monitor._pendingRequests.length]).toEqual([
+      true,
+      ['a', 'b'],
+      0,
+    ]);
+  });
+
+  it.each([
+    [['wifi'], ['mobile'], true, []],
+    [['mobile'], [], false, []],
+    [[], ['ethernet'], true, ['q']],
+    [['none'], ['none'], false, []],
+  ] as const)('from %j to %j: available %s, runs %j', (from, to, available, ran) => {
+    memory.connectivity.emit([...from]);
+    queue('q');
+    memory.connectivity.emit([...to]);
+    expect([Monitor._isNetworkAvailable, runs]).toEqual([available, ran]);
+  });
+
+  it('follows the native channel and runs the queue on every "networkAvailable"', async () => {
+    memory.connectivity.emit(['wifi']);
+    queue('x');
+    await invokeMethodChannel('network_channel', 'networkUnavailable');
+    expect(Monitor._isNetworkAvailable).toBe(false);
+    await invokeMethodChannel('network_channel', 'networkAvailable');
+    expect([Monitor._isNetworkAvailable, runs]).toEqual([true, ['x']]);
+    queue('y');
+    await invokeMethodChannel('network_channel', 'networkAvailable');
+    expect(runs).toEqual(['x', 'y']);
+  });
+
+  it('ignores other method names', async () => {
+    memory.connectivity.emit(['wifi']);
+    await invokeMethodChannel('network_channel', 'somethingElse');
+    expect(Monitor._isNetworkAvailable).toBe(true);
+  });
+
+  it('keeps actions queued while an action runs for the next time', () => {
+    memory.connectivity.emit(['none']);
+    Monitor._pendingRequests.push(() => queue('later'));
+    memory.connectivity.emit(['wifi']);
+    expect(Monitor._pendingRequests.length).toBe(1);
+  });
+});
