@@ -12,7 +12,12 @@ export {
   type RouteMiddleware,
   type StackChange,
 } from './navigator/app_navigator';
-export { attachBrowserHistory, type HistoryHost, initialLocation } from './navigator/browser_history';
+export {
+  attachBrowserHistory,
+  guardFirstEntry,
+  type HistoryHost,
+  initialLocation,
+} from './navigator/browser_history';
 export {
   currentNavigator,
   setCurrentNavigator,

@@ -26,6 +26,16 @@ export function initialLocation(
   return nav.has(address.pathname) ? `${address.pathname}${address.search}` : fallback;
 }
 
+/**
+ * Puts a guard entry beneath the first route, so that the browser's back there reaches the
+ * app's back action (which may refuse it) before the browser leaves the app.
+ */
+export function guardFirstEntry(win: HistoryHost = window): void {
+  if (depthOf(win.history.state) !== 0) return;
+  win.history.replaceState({ merivoDepth: -1 } satisfies HistoryState, '');
+  win.history.pushState({ merivoDepth: 0 } satisfies HistoryState, '');
+}
+
 /** What the history sync uses of a window. */
 export type HistoryHost = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>;
 
@@ -58,10 +68,16 @@ export function attachBrowserHistory(nav: AppNavigator, win: HistoryHost = windo
     const landed = depthOf(event.state);
     if (landed < depth()) {
       handlingPop = true;
+      let done = false;
       try {
-        nav.back();
+        done = nav.back();
       } finally {
         handlingPop = false;
+      }
+      // Back from the first route onto its guard entry, and the app let it pass: leave.
+      if (!done && landed < 0) {
+        win.history.back();
+        return;
       }
       // Refused (or only partly done): put an entry back so the next back comes here again.
       if (depth() > landed) {
