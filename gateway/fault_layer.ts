@@ -1,7 +1,5 @@
 // Applies the faults a test queued to the requests they name (only when started with --faults).
-import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { MiddlewareHandler } from 'hono';
-import { corsHeaders } from './cors';
 import type { FaultQueue } from './fault_control';
 import type { GatewayEnv } from './gateway_env';
 
@@ -34,18 +32,19 @@ export function faultLayer(faults: FaultQueue): MiddlewareHandler<GatewayEnv> {
       case 'code':
         return c.json({ code: fault.code, msg: fault.msg ?? '', data: null });
       case 'cut': {
-        // The real reply is made, then the connection breaks off halfway through its body.
+        // The real reply is made, then its body breaks off halfway: the stream fails and the
+        // server drops the connection with the announced length unmet.
         await next();
-        const body = Buffer.from(await c.res.arrayBuffer());
-        const outgoing = c.env.outgoing;
-        outgoing.writeHead(c.res.status, {
-          ...Object.fromEntries([...c.res.headers].filter(([k]) => k !== 'content-length')),
-          ...corsHeaders(c.req.header('origin')),
-          'Content-Length': body.length,
+        const body = new Uint8Array(await c.res.arrayBuffer());
+        const half = body.subarray(0, Math.floor(body.length / 2));
+        const stream = new ReadableStream<Uint8Array>({
+          start: (controller) => controller.enqueue(half),
+          pull: (controller) =>
+            pause(10).then(() => controller.error(new Error('connection cut by a fault'))),
         });
-        outgoing.write(body.subarray(0, Math.floor(body.length / 2)));
-        setTimeout(() => outgoing.destroy(), 10);
-        c.res = RESPONSE_ALREADY_SENT;
+        const headers = new Headers(c.res.headers);
+        headers.set('Content-Length', String(body.length));
+        c.res = new Response(stream, { status: c.res.status, headers });
         return;
       }
     }

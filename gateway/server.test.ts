@@ -1,22 +1,39 @@
 // @vitest-environment node
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fileInRoot } from './app_files';
+import { Period, storeSummary, storeTrend } from './business_figures';
+import { DEMO_ACCOUNTS } from './demo_accounts';
 import { type RunningGateway, startGateway } from './server';
-import { gatewayClient, SIGNIN_PUBLIC_KEY } from './test_helpers';
+import { encryptParams, gatewayClient, SIGNIN_PUBLIC_KEY } from './test_helpers';
+
+const CLOCK = '2025-06-04T14:30:00+08:00';
+const LOGIN = '/auth/mobile/common/login';
+const SELECT = '/auth/mobile/common/selectStore';
+const SUMMARY = '/supplier/mobile/operate/summary';
+const TREND = '/supplier/mobile/operate/trend';
+const PERSON = '/supplier/mobile/person/baseInfo';
+const STORE = '/supplier/mobile/store/baseInfo';
+const VERSIONS = '/supplier/mobile/common/versions/info';
 
 let gateway: RunningGateway;
 let api: ReturnType<typeof gatewayClient>;
 
 beforeAll(async () => {
-  gateway = await startGateway({ port: 0, faults: true, settings: { clock: '2025-06-04T14:30:00+08:00' } });
+  gateway = await startGateway({ port: 0, faults: true, settings: { clock: CLOCK } });
   api = gatewayClient(gateway.url);
 });
 afterAll(() => gateway.close());
 beforeEach(() => api.control('/reset', {}));
 
+const loginBody = (params: Record<string, unknown>) => encryptParams(params, SIGNIN_PUBLIC_KEY);
+
 describe('sign-in', () => {
   it('returns a token, a fresh session key and the account stores', async () => {
     const reply = await api.login('demo');
-    expect(reply.code).toBe(200);
+    expect(reply).toMatchObject({ code: 200, msg: '登录成功' });
     const data = reply.data as { token: string; publicKey: string; storeInfo: unknown[] };
     expect(data.token).toMatch(/^[0-9a-f]{64}$/);
     expect(data.publicKey).toMatch(/^-----BEGIN PUBLIC KEY-----\n[\s\S]+\n-----END PUBLIC KEY-----$/);
@@ -29,5 +46,463 @@ describe('sign-in', () => {
     const second = (await api.login('demo')).data as { token: string; publicKey: string };
     expect(second.token).not.toBe(data.token);
     expect(second.publicKey).not.toBe(data.publicKey);
+  });
+
+  it.each([
+    ['solo', ['博鳌乐城免税店']],
+    ['empty', []],
+  ])('lists the stores of %s', async (username, names) => {
+    const data = (await api.login(username)).data as { storeInfo: { storeName: string }[] };
+    expect(data.storeInfo.map((s) => s.storeName)).toEqual(names);
+  });
+
+  it.each([
+    ['a wrong password', { username: 'demo', password: 'merivo124' }, 1001, '账号或密码错误'],
+    ['an unknown account', { username: 'nobody', password: 'merivo123' }, 1001, '账号或密码错误'],
+    ['a password of the wrong type', { username: 'demo', password: 123 }, 1001, '账号或密码错误'],
+    [
+      'a ticket with another random string',
+      { username: 'demo', password: 'merivo123', randstr: 'other' },
+      1002,
+      '验证码已失效，请重新验证',
+    ],
+    [
+      'no ticket',
+      { username: 'demo', password: 'merivo123', ticket: undefined },
+      1002,
+      '验证码已失效，请重新验证',
+    ],
+  ])('refuses %s', async (_name, fields, code, msg) => {
+    const { ticket, randstr } = await api.ticket();
+    const reply = await api.envelope(LOGIN, loginBody({ ticket, randstr, ...fields }));
+    expect(reply).toEqual({ code, msg, data: null });
+  });
+
+  it('spends the ticket on the first attempt, right or wrong', async () => {
+    const { ticket, randstr } = await api.ticket();
+    await api.envelope(LOGIN, loginBody({ username: 'demo', password: 'wrong', ticket, randstr }));
+    const again = await api.envelope(
+      LOGIN,
+      loginBody({ username: 'demo', password: 'merivo123', ticket, randstr }),
+    );
+    expect(again.msg).toBe('验证码已失效，请重新验证');
+  });
+
+  it.each([
+    ['no body', undefined, '请求参数错误：缺少请求数据'],
+    ['a body that is not JSON', '{"encryptBody":', '请求参数错误：请求体不是有效的 JSON'],
+    ['plain parameters', { username: 'demo', password: 'merivo123' }, '请求数据无法解密，请重新登录后再试'],
+  ])('answers %s with a clear message', async (_name, body, msg) => {
+    const res = await api.post(LOGIN, body);
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.text)).toEqual({ code: 400, msg, data: null });
+  });
+});
+
+describe('captcha', () => {
+  it('issues a challenge inside the picture and verifies a release near the gap once', async () => {
+    const challenge = (await (await fetch(`${gateway.url}/captcha/challenge`)).json()) as Record<
+      string,
+      number
+    >;
+    expect(challenge).toMatchObject({ width: 300, height: 160, pieceSize: 48 });
+    expect(challenge.gapX).toBeGreaterThanOrEqual(48);
+    expect(challenge.gapX + 48).toBeLessThanOrEqual(300);
+    expect(challenge.gapY + 48).toBeLessThanOrEqual(160);
+    const verify = (x: number) =>
+      fetch(`${gateway.url}/captcha/verify`, {
+        method: 'POST',
+        body: JSON.stringify({ id: challenge.id, x }),
+      }).then((r) => r.json() as Promise<Record<string, unknown>>);
+    const first = await verify(challenge.gapX + 5);
+    expect(first).toMatchObject({ ok: true, ticket: expect.any(String), randstr: expect.any(String) });
+    expect(await verify(challenge.gapX)).toEqual({ ok: false });
+  });
+
+  it.each([7, -7, 150])('refuses a release %d px from the gap', async (offset) => {
+    const challenge = (await (await fetch(`${gateway.url}/captcha/challenge`)).json()) as Record<
+      string,
+      number
+    >;
+    const res = await fetch(`${gateway.url}/captcha/verify`, {
+      method: 'POST',
+      body: JSON.stringify({ id: challenge.id, x: challenge.gapX + offset }),
+    });
+    expect(await res.json()).toEqual({ ok: false });
+  });
+});
+
+describe('supplier endpoints', () => {
+  const [flagship, beauty] = DEMO_ACCOUNTS[0].stores;
+
+  it.each([
+    ['no token', undefined, '请先登录'],
+    ['an unknown token', 'f'.repeat(64), '登录已过期，请重新登录'],
+  ])('answer %s with code 401', async (_name, token, msg) => {
+    for (const path of [SELECT, PERSON, SUMMARY, TREND, STORE]) {
+      expect(
+        await api.envelope(path, encryptParams({ selectTimeType: 1 }, SIGNIN_PUBLIC_KEY), token),
+      ).toEqual({
+        code: 401,
+        msg,
+        data: null,
+      });
+    }
+  });
+
+  it('give the selected store figures for the gateway clock, per period', async () => {
+    const s = await api.session('demo');
+    for (const period of [Period.today, Period.week, Period.month]) {
+      const body = () => encryptParams({ selectTimeType: period }, s.publicKey);
+      expect((await api.envelope(SUMMARY, body(), s.token)).data).toEqual(
+        storeSummary(flagship, period, new Date(CLOCK)),
+      );
+      expect((await api.envelope(TREND, body(), s.token)).data).toEqual(
+        storeTrend(flagship, period, new Date(CLOCK)),
+      );
+    }
+  });
+
+  it('follow a store switch', async () => {
+    const s = await api.session('demo');
+    const select = await api.envelope(
+      SELECT,
+      encryptParams({ storeId: '1002', storeName: '椰梦长廊美妆店', storeType: 2 }, s.publicKey),
+      s.token,
+    );
+    expect(select.code).toBe(200);
+    const summary = await api.envelope(SUMMARY, encryptParams({ selectTimeType: 2 }, s.publicKey), s.token);
+    expect(summary.data).toEqual(storeSummary(beauty, Period.week, new Date(CLOCK)));
+  });
+
+  it('refuse a body encrypted with the sign-in key instead of the session key', async () => {
+    const s = await api.session('demo');
+    const reply = await api.envelope(
+      SUMMARY,
+      encryptParams({ selectTimeType: 1 }, SIGNIN_PUBLIC_KEY),
+      s.token,
+    );
+    expect(reply).toEqual({ code: 400, msg: '请求数据无法解密，请重新登录后再试', data: null });
+  });
+
+  it.each([
+    [SUMMARY, { selectTimeType: 4 }, 400, '请求参数错误：selectTimeType 应为 1、2 或 3'],
+    [TREND, { selectTimeType: '1' }, 400, '请求参数错误：selectTimeType 应为 1、2 或 3'],
+    [SELECT, { storeId: '2001', storeName: '博鳌乐城免税店', storeType: 1 }, 403, '无权访问该店铺'],
+    [STORE, { storeId: '2001' }, 403, '无权访问该店铺'],
+    [STORE, {}, 400, '请求参数错误：缺少店铺编号'],
+  ])('answer %s with %j by code %d', async (path, params, code, msg) => {
+    const s = await api.session('demo');
+    expect(await api.envelope(path, encryptParams(params, s.publicKey), s.token)).toEqual({
+      code,
+      msg,
+      data: null,
+    });
+  });
+
+  it('ask for a store selection before figures', async () => {
+    const data = (await api.login('empty')).data as { token: string; publicKey: string };
+    const reply = await api.envelope(
+      SUMMARY,
+      encryptParams({ selectTimeType: 1 }, data.publicKey),
+      data.token,
+    );
+    expect(reply).toEqual({ code: 1003, msg: '请先选择店铺', data: null });
+  });
+
+  it('give the account record without a body', async () => {
+    const s = await api.session('solo');
+    expect((await api.envelope(PERSON, undefined, s.token)).data).toEqual({
+      accountName: 'solo',
+      storeInfos: [{ storeId: '2001', storeName: '博鳌乐城免税店', storeType: 1 }],
+    });
+  });
+
+  it('give the store registration with a licence picture that loads', async () => {
+    const s = await api.session('demo');
+    const data = (await api.envelope(STORE, encryptParams({ storeId: '1003' }, s.publicKey), s.token))
+      .data as {
+      storeName: string;
+      mainInfo: Record<string, string>;
+    };
+    expect(data.storeName).toBe('滨海大道精品店');
+    expect(Object.keys(data.mainInfo)).toEqual([
+      'mainId',
+      'mainName',
+      'enterpriseLicense',
+      'enterpriseOperator',
+      'enterpriseCode',
+      'administratorsPhone',
+      'address',
+    ]);
+    const picture = await fetch(data.mainInfo.enterpriseLicense);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+  });
+
+  it('end with the reset of the gateway', async () => {
+    const s = await api.session('demo');
+    await api.control('/reset', {});
+    expect((await api.envelope(PERSON, undefined, s.token)).code).toBe(401);
+  });
+});
+
+describe('version answer and packages', () => {
+  it('offers nothing by default, and what the settings say otherwise', async () => {
+    expect((await api.envelope(VERSIONS)).data).toMatchObject({
+      currentVersion: '1.0.9',
+      updateType: 'NONE',
+      isForceUpdate: false,
+    });
+    await api.control('/settings', {
+      update: { offered: true, force: true, version: '2.1.0', minVersion: '1.5.0', notes: '修复' },
+    });
+    expect((await api.envelope(VERSIONS)).data).toEqual({
+      currentVersion: '2.1.0',
+      minimumVersion: '1.5.0',
+      downloadUrl: `${gateway.url}/media/packages/merivo-2.1.0.apk`,
+      description: '修复',
+      isForceUpdate: true,
+      updateType: 'NATIVE_UPDATE',
+    });
+  });
+
+  it.each([
+    ['length', '3145728'],
+    ['chunked', null],
+  ])('streams the whole package %s', async (mode, length) => {
+    await api.control('/settings', { update: { package: mode } });
+    const res = await fetch(`${gateway.url}/media/packages/merivo-2.0.0.apk`);
+    expect(res.headers.get('content-length')).toBe(length);
+    expect((await res.arrayBuffer()).byteLength).toBe(3 * 1024 * 1024);
+  });
+
+  it('breaks a "broken" package off halfway', async () => {
+    await api.control('/settings', { update: { package: 'broken' } });
+    const res = await fetch(`${gateway.url}/media/packages/merivo-2.0.0.apk`);
+    expect(res.headers.get('content-length')).toBe('3145728');
+    await expect(res.arrayBuffer()).rejects.toThrow();
+  });
+
+  it('refuses a settings change of the wrong kind as a whole', async () => {
+    const res = await fetch(`${gateway.url}/__test/settings`, {
+      method: 'POST',
+      body: JSON.stringify({ update: { offered: true, version: 'two' } }),
+    });
+    expect(res.status).toBe(400);
+    expect((await api.envelope(VERSIONS)).data).toMatchObject({ updateType: 'NONE' });
+  });
+});
+
+describe('faults', () => {
+  it.each([
+    [{ kind: 'html' }, 502, 'text/html', /<title>502 Bad Gateway<\/title>/],
+    [{ kind: 'badjson' }, 200, 'application/json', /^\{"code":200,"msg":"操作成功","data":\{$/],
+    [
+      { kind: 'status', status: 401, msg: '没有权限' },
+      401,
+      'application/json',
+      /^\{"code":401,"msg":"没有权限","data":null\}$/,
+    ],
+    [{ kind: 'status', status: 503, body: '' }, 503, 'application/json', /^$/],
+    [
+      { kind: 'code', code: 401, msg: '登录已过期' },
+      200,
+      'application/json',
+      /^\{"code":401,"msg":"登录已过期","data":null\}$/,
+    ],
+  ])('%j answers with HTTP %d', async (fault, status, type, body) => {
+    await api.control('/faults', { path: VERSIONS, ...fault });
+    const res = await api.post(VERSIONS);
+    expect(res.status).toBe(status);
+    expect(res.type).toContain(type);
+    expect(res.text).toMatch(body);
+    expect(JSON.parse((await api.post(VERSIONS)).text).code).toBe(200);
+  });
+
+  it('cuts the connection in the middle of the reply', async () => {
+    await api.control('/faults', { path: VERSIONS, kind: 'cut' });
+    await expect(api.post(VERSIONS)).rejects.toThrow();
+  });
+
+  it('holds a delayed reply back while others pass', async () => {
+    await api.control('/faults', { path: PERSON, kind: 'delay', ms: 400 });
+    const order: string[] = [];
+    const delayed = api.post(PERSON).then((r) => order.push(`delayed ${JSON.parse(r.text).code}`));
+    const quick = api.post(VERSIONS).then(() => order.push('quick'));
+    await Promise.all([delayed, quick]);
+    expect(order).toEqual(['quick', 'delayed 401']);
+  });
+
+  it('misbehaves as many times as asked, on its path only', async () => {
+    await api.control('/faults', { path: VERSIONS, kind: 'code', code: 500, msg: '忙', times: 2 });
+    const codes = [];
+    for (const path of [PERSON, VERSIONS, VERSIONS, VERSIONS])
+      codes.push(JSON.parse((await api.post(path)).text).code);
+    expect(codes).toEqual([401, 500, 500, 200]);
+  });
+
+  it.each([
+    [{ path: VERSIONS, kind: 'explode' }],
+    [{ path: 'supplier', kind: 'html' }],
+    [{ path: VERSIONS, kind: 'delay', ms: -1 }],
+    [{ path: VERSIONS, kind: 'status', status: 99 }],
+  ])('refuses the fault %j', async (fault) => {
+    const res = await fetch(`${gateway.url}/__test/faults`, { method: 'POST', body: JSON.stringify(fault) });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('request log', () => {
+  it('records each merchant request with its decrypted parameters and token', async () => {
+    const s = await api.session('solo');
+    await api.post(PERSON, undefined, s.token);
+    await api.post(SUMMARY, { encryptBody: 'x', encryptKey: 'y', iv: 'z' }, s.token);
+    const log = (await (await fetch(`${gateway.url}/__test/requests`)).json()) as Record<string, unknown>[];
+    expect(log.map((r) => [r.path, r.token === null ? null : r.token === s.token])).toEqual([
+      [LOGIN, null],
+      [SELECT, true],
+      [PERSON, true],
+      [SUMMARY, true],
+    ]);
+    expect(log[0].params).toMatchObject({ username: 'solo' });
+    expect(log[1].params).toEqual({ storeId: '2001', storeName: '博鳌乐城免税店', storeType: 1 });
+    expect([log[2].params, log[3].params]).toEqual([null, null]);
+  });
+});
+
+describe('other paths', () => {
+  it('answers an unknown API path with an envelope', async () => {
+    expect(await api.envelope('/supplier/mobile/nothing')).toEqual({
+      code: 404,
+      msg: '接口不存在',
+      data: null,
+    });
+  });
+
+  it.each([
+    ['/policy/privacy.html', '<title>隐私政策</title>', 'href="privacy_more.html"'],
+    ['/policy/privacy_more.html', '<title>个人信息收集清单</title>', '<table>'],
+  ])('serves %s', async (path, title, content) => {
+    const res = await fetch(gateway.url + path);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    const html = await res.text();
+    expect(html).toContain(title);
+    expect(html).toContain(content);
+  });
+
+  it('lets the dev server in with its headers, and nobody else', async () => {
+    const preflight = (origin: string) =>
+      fetch(gateway.url + SUMMARY, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'token',
+        },
+      });
+    const dev = await preflight('http://127.0.0.1:5173');
+    expect(dev.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(dev.headers.get('access-control-allow-headers')).toContain('token');
+    expect((await preflight('http://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('keeps the test control closed without --faults', async () => {
+    const plain = await startGateway({ port: 0 });
+    try {
+      const res = await fetch(`${plain.url}/__test/reset`, { method: 'POST' });
+      expect(await res.json()).toEqual({ code: 404, msg: '接口不存在', data: null });
+      await fetch(`${plain.url}/__test/faults`, {
+        method: 'POST',
+        body: JSON.stringify({ path: VERSIONS, kind: 'html' }),
+      });
+      expect((await gatewayClient(plain.url).post(VERSIONS)).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('photo feed', () => {
+  const page = async (n: number | string) =>
+    (await api.envelope(`/demo/mobile/photo/feed?page=${n}`)) as { code: number; data: unknown };
+  const isPost = (p: unknown): p is { post_id: number; site?: unknown; images: unknown } =>
+    typeof p === 'object' && p !== null && !Array.isArray(p) && 'post_id' in p;
+
+  it('serves five pages of about twenty posts, then none', async () => {
+    const sizes = [];
+    for (let n = 1; n <= 6; n++) sizes.push(((await page(n)).data as unknown[]).length);
+    expect(sizes.slice(0, 5).every((s) => s >= 18 && s <= 22)).toBe(true);
+    expect(sizes[5]).toBe(0);
+  });
+
+  it('repeats posts across pages and mixes in entries that are no posts', async () => {
+    const first = (await page(1)).data as unknown[];
+    const second = (await page(2)).data as unknown[];
+    const ids = (list: unknown[]) => list.filter(isPost).map((p) => p.post_id);
+    expect(ids(second).filter((id) => ids(first).includes(id)).length).toBeGreaterThan(0);
+    expect(first.some((p) => !isPost(p) || !('site' in p))).toBe(true);
+  });
+
+  it('serves each announced picture at its announced size', async () => {
+    const posts = ((await page(1)).data as unknown[]).filter(isPost).slice(0, 3);
+    for (const post of posts) {
+      const image = (post.images as Record<string, number>[])[0];
+      const res = await fetch(`${gateway.url}/photos/${image.user_id}/f/${image.img_id}.jpg`);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      const png = Buffer.from(await res.arrayBuffer());
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([image.width, image.height]);
+    }
+  });
+
+  it.each(['/photos/1/f/300000.jpg', '/photos/1201/f/999.jpg', '/photos/abc/f/300000.jpg'])(
+    'has no picture at %s',
+    async (path) => {
+      expect((await fetch(gateway.url + path)).status).toBe(404);
+    },
+  );
+
+  it.each(['0', 'abc', ''])('refuses page %j', async (n) => {
+    expect(await page(n)).toEqual({ code: 400, msg: '请求参数错误：page 应为正整数', data: null });
+  });
+});
+
+describe('serving the app', () => {
+  let app: RunningGateway;
+  beforeAll(async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'merivo-app-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Merivo</title>');
+    writeFileSync(join(dir, 'assets', 'main.js'), 'export {};');
+    app = await startGateway({ port: 0, serveApp: dir });
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ['/assets/main.js', 200, 'text/javascript', 'export {};'],
+    ['/', 200, 'text/html', '<title>Merivo</title>'],
+    ['/storeInfoPage?storeId=1001', 200, 'text/html', '<title>Merivo</title>'],
+    ['/assets/missing.png', 404, 'text/plain', 'Not Found'],
+  ])('answers GET %s', async (path, status, type, body) => {
+    const res = await fetch(app.url + path, { headers: { Accept: '*/*' } });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(await res.text()).toContain(body);
+  });
+
+  it('still answers the API at the same address', async () => {
+    expect(JSON.parse((await gatewayClient(app.url).post(VERSIONS)).text).code).toBe(200);
+  });
+});
+
+describe('fileInRoot', () => {
+  it.each([
+    ['/assets/main.js', '/srv/app/assets/main.js'],
+    ['/a%20b.png', '/srv/app/a b.png'],
+    ['/%2e%2e/secret', null],
+    ['/..%2f..%2fetc/passwd', null],
+    ['/a%00.js', null],
+    ['/%E0%A4%A', null],
+  ])('maps %s to %s', (path, file) => {
+    expect(fileInRoot('/srv/app', path)).toBe(file);
   });
 });
