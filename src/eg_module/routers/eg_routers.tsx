@@ -2,11 +2,12 @@ import type { RouteDefinition } from '@merivo/toolkit';
 import { RoutePlaceholderPage } from '@/config/router/route_placeholder_page';
 import { LoginStateV } from '@/eg_module/pages/login_state_v';
 import { WebViewPage } from '@/eg_module/pages/web_view_page';
+import { DemoV } from '@/pages/demo_v';
 
 export const EgRouters = {
   getRouters(): RouteDefinition[] {
     return [
-      { name: '/demo', page: () => <RoutePlaceholderPage name="/demo" /> },
+      { name: '/demo', page: () => <DemoV /> },
       { name: '/demo_list', page: () => <RoutePlaceholderPage name="/demo_list" /> },
       { name: '/egDetailV', page: () => <RoutePlaceholderPage name="/egDetailV" /> },
       { name: '/egStateListV', page: () => <RoutePlaceholderPage name="/egStateListV" /> },
