@@ -17,6 +17,7 @@ const STYLE = `
   table { width: 100%; border-collapse: collapse; font-size: 13px; margin: 8px 0; }
   th, td { border: 1px solid #e6e6ea; padding: 8px 6px; text-align: left; vertical-align: top; }
   th { background: #fafafb; color: #666; font-weight: 600; }
+  td:first-child, th:first-child { white-space: nowrap; }
 `;
 
 function page(title: string, body: string): string {
