@@ -36,3 +36,10 @@ export function fitOneLine(text: string, maxWidth: number, font: ChartFont, meas
   }
   return chars.slice(0, lo).join('') + ELLIPSIS;
 }
+
+export const CHART_FONT_FAMILY =
+  'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
+
+export function cssFont(font: ChartFont): string {
+  return `${font.weight} ${font.size}px ${CHART_FONT_FAMILY}`;
+}

@@ -1,0 +1,161 @@
+// Draws a computed layout onto a 2-D context: the chart once per build, the guide line on its own
+// overlay so that a hover change never repaints the series.
+import { linePathIndexes } from './chart_decimate';
+import { type ChartLayout, DOT_RADIUS, type Plot } from './chart_layout';
+import { type Argb, argbCss } from './chart_series';
+import { AXIS_FONT, cssFont, LINE_HEIGHT } from './chart_text';
+
+/** The calls of a 2-D context the painters use. */
+export type Canvas2D = Pick<
+  CanvasRenderingContext2D,
+  | 'fillStyle'
+  | 'strokeStyle'
+  | 'lineWidth'
+  | 'font'
+  | 'textBaseline'
+  | 'textAlign'
+  | 'fillRect'
+  | 'clearRect'
+  | 'beginPath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'arc'
+  | 'closePath'
+  | 'stroke'
+  | 'fill'
+  | 'fillText'
+>;
+
+const GRID_COLOR = argbCss(0xff9e9e9e, 0.35);
+const AXIS_TEXT_COLOR = argbCss(0x8a000000);
+
+/** Position of a 1-wide hairline, snapped so that it covers whole device pixels. */
+function crisp(at: number, dpr: number): number {
+  const device = Math.max(Math.round(dpr), 1);
+  return (Math.round(at * dpr) + (device % 2 === 1 ? 0.5 : 0)) / dpr;
+}
+
+export class _LineChartPainter {
+  constructor(
+    readonly layout: ChartLayout,
+    readonly xLabels: readonly string[],
+    readonly rows: readonly (readonly number[])[],
+    readonly minValue: number,
+    readonly maxValue: number,
+    readonly colors: readonly Argb[],
+  ) {}
+
+  /** Lists by identity and numbers by value, as a rebuild hands them over. */
+  shouldRepaint(previous: _LineChartPainter | null): boolean {
+    return (
+      previous === null ||
+      previous.xLabels !== this.xLabels ||
+      previous.rows !== this.rows ||
+      previous.minValue !== this.minValue ||
+      previous.maxValue !== this.maxValue ||
+      previous.colors !== this.colors
+    );
+  }
+
+  paint(ctx: Canvas2D, dpr: number): void {
+    const { width, height, plot, grid, xLabels, xs, series, strokeWidth, showDots } = this.layout;
+    ctx.fillStyle = '#FFFFFF';
+    ctx.fillRect(0, 0, width, height);
+
+    ctx.font = cssFont(AXIS_FONT);
+    ctx.textBaseline = 'middle';
+    ctx.textAlign = 'left';
+    for (const line of grid) {
+      const y = crisp(line.y, dpr);
+      ctx.strokeStyle = GRID_COLOR;
+      ctx.lineWidth = 1;
+      ctx.beginPath();
+      ctx.moveTo(plot.left, y);
+      ctx.lineTo(plot.right, y);
+      ctx.stroke();
+      this._drawText(ctx, line.label.text, line.label.x, line.label.y);
+    }
+    for (const label of xLabels) this._drawText(ctx, label.text, label.x, label.y);
+
+    for (const path of series) {
+      const color = argbCss(path.color);
+      const { ys } = path;
+      if (xs.length > 1) {
+        ctx.strokeStyle = color;
+        ctx.lineWidth = strokeWidth;
+        ctx.beginPath();
+        const kept = linePathIndexes(xs, ys, 1 / dpr);
+        if (kept) {
+          ctx.moveTo(xs[kept[0]], ys[kept[0]]);
+          for (let k = 1; k < kept.length; k++) ctx.lineTo(xs[kept[k]], ys[kept[k]]);
+        } else {
+          ctx.moveTo(xs[0], ys[0]);
+          for (let j = 1; j < xs.length; j++) ctx.lineTo(xs[j], ys[j]);
+        }
+        ctx.stroke();
+      }
+      if (showDots) {
+        ctx.fillStyle = color;
+        ctx.beginPath();
+        for (let j = 0; j < xs.length; j++) {
+          ctx.moveTo(xs[j] + DOT_RADIUS, ys[j]);
+          ctx.arc(xs[j], ys[j], DOT_RADIUS, 0, Math.PI * 2);
+        }
+        ctx.fill();
+      }
+    }
+  }
+
+  /** One axis label; the layout has already cut it to one line of at most 60 with "…". */
+  _drawText(ctx: Canvas2D, text: string, x: number, y: number): void {
+    ctx.fillStyle = AXIS_TEXT_COLOR;
+    // Vertically centred in its line box, as a laid-out line places its glyphs.
+    ctx.fillText(text, x, y + (AXIS_FONT.size * LINE_HEIGHT) / 2);
+  }
+}
+
+export class _HoverPainter {
+  constructor(
+    readonly x: number | null,
+    readonly color: Argb,
+    readonly plot: Plot,
+  ) {}
+
+  shouldRepaint(previous: _HoverPainter | null): boolean {
+    return (
+      previous === null ||
+      previous.x !== this.x ||
+      previous.color !== this.color ||
+      previous.plot !== this.plot
+    );
+  }
+
+  /** Clears the overlay and draws the vertical guide line across the plot, when there is one. */
+  paint(ctx: Canvas2D, dpr: number, width: number, height: number): void {
+    ctx.clearRect(0, 0, width, height);
+    if (this.x === null) return;
+    const x = crisp(this.x, dpr);
+    ctx.strokeStyle = argbCss(this.color, 0.25);
+    ctx.lineWidth = 1;
+    ctx.beginPath();
+    ctx.moveTo(x, this.plot.top);
+    ctx.lineTo(x, this.plot.bottom);
+    ctx.stroke();
+  }
+}
+
+/** Sizes a canvas for the device pixel ratio and returns its context drawing in logical pixels. */
+export function prepareCanvas(
+  canvas: HTMLCanvasElement,
+  width: number,
+  height: number,
+  dpr: number,
+): CanvasRenderingContext2D | null {
+  const w = Math.round(width * dpr);
+  const h = Math.round(height * dpr);
+  if (canvas.width !== w) canvas.width = w;
+  if (canvas.height !== h) canvas.height = h;
+  const ctx = canvas.getContext('2d');
+  ctx?.setTransform(dpr, 0, 0, dpr, 0, 0);
+  return ctx;
+}
