@@ -1,0 +1,84 @@
+// A tiny page for the encryption benchmark: the app's own encryption and client, in the browser.
+import {
+  VuskNormalClient,
+  VuskNormalDefaultTransFormer,
+  VuskNormalHttpConfig,
+  VuskNormalHttpResponeConfig,
+} from '@merivo/vusk_normal_network';
+import { Settings } from '@/config/settings';
+import { CryptoToolAesMix } from '@/tools/crypto_tool';
+
+VuskNormalDefaultTransFormer.instance.setHttpConfig(
+  new VuskNormalHttpResponeConfig('code', 'msg', 'data', 200),
+);
+const client = new VuskNormalClient(new VuskNormalHttpConfig({ baseUrl: location.origin }));
+const PARAMS = JSON.stringify({ selectTimeType: 1 });
+
+async function signIn() {
+  const challenge = await (await fetch('/captcha/challenge')).json();
+  const verified = await (
+    await fetch('/captcha/verify', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ id: challenge.id, x: challenge.gapX }),
+    })
+  ).json();
+  const login = JSON.stringify({
+    username: 'demo',
+    password: 'merivo123',
+    ticket: verified.ticket,
+    randstr: verified.randstr,
+  });
+  const r = await client.post(
+    '/auth/mobile/common/login',
+    CryptoToolAesMix.hybridEncryptPayload(login, Settings.signInPublicKey),
+    {
+      headers: { 'Content-Type': 'application/json', terminalId: '1001' },
+    },
+  );
+  if (!r.ok) throw new Error(`sign-in failed: ${r.msg}`);
+  const session = r.data as { token: string; publicKey: string; storeInfo: Record<string, unknown>[] };
+  const store = session.storeInfo[0];
+  const selected = await client.post(
+    '/auth/mobile/common/selectStore',
+    CryptoToolAesMix.hybridEncryptPayload(JSON.stringify(store), session.publicKey),
+    { headers: { 'Content-Type': 'application/json', terminalId: '1001', token: session.token } },
+  );
+  if (!selected.ok) throw new Error(`store selection failed: ${selected.msg}`);
+  return session;
+}
+
+async function timePerRun(runs: number, work: () => unknown): Promise<number> {
+  const start = performance.now();
+  for (let i = 0; i < runs; i++) await work();
+  return (performance.now() - start) / runs;
+}
+
+declare global {
+  interface Window {
+    encryptionBench: (runs: number) => Promise<Record<string, number>>;
+  }
+}
+
+window.encryptionBench = async (runs) => {
+  const { token, publicKey } = await signIn();
+  const headers = { 'Content-Type': 'application/json', terminalId: '1001', token };
+  const encrypt = () => CryptoToolAesMix.hybridEncryptPayload(PARAMS, publicKey);
+  const plainRequest = async () => {
+    if (!(await client.post('/supplier/mobile/person/baseInfo', undefined, { headers })).ok)
+      throw new Error('plain');
+  };
+  const encryptedRequest = async () => {
+    if (!(await client.post('/supplier/mobile/operate/summary', encrypt(), { headers })).ok)
+      throw new Error('enc');
+  };
+  // Warm up the JIT and the connection first.
+  await timePerRun(20, encrypt);
+  await timePerRun(10, plainRequest);
+  await timePerRun(10, encryptedRequest);
+  return {
+    encryption: await timePerRun(runs * 4, encrypt),
+    plainRequest: await timePerRun(runs, plainRequest),
+    encryptedRequest: await timePerRun(runs, encryptedRequest),
+  };
+};
