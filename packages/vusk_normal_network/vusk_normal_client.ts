@@ -34,12 +34,14 @@ class ReceiveWatch {
   private timedOut = false;
   readonly signal = this.controller.signal;
 
+  private readonly onOuterAbort = () => this.controller.abort(this.outer?.reason);
+
   constructor(
     private readonly seconds: number,
     private readonly outer: AbortSignal | undefined,
   ) {
     if (outer?.aborted) this.controller.abort(outer.reason);
-    outer?.addEventListener('abort', () => this.controller.abort(outer.reason), { once: true });
+    outer?.addEventListener('abort', this.onOuterAbort, { once: true });
     this.restart();
   }
 
@@ -53,6 +55,8 @@ class ReceiveWatch {
 
   stop() {
     clearTimeout(this.timer);
+    // A caller may reuse one signal for many requests.
+    this.outer?.removeEventListener('abort', this.onOuterAbort);
   }
 
   failure(error: unknown, phase: Phase): VuskNormalTransportError {
