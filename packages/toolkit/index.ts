@@ -36,6 +36,14 @@ export { buildRouteLocation, type RouteParams, splitRouteLocation } from './navi
 export { LoadingOverlay, type OverlayItem, type OverlayStyle } from './overlay/loading_overlay';
 export { LoadingOverlayHost } from './overlay/loading_overlay_host';
 export {
+  formatUpdateTime,
+  type IndicatorState,
+  type IndicatorStatus,
+  RefreshController,
+  type RefreshResult,
+} from './refresher/refresh_controller';
+export { indicatorText, Refresher, type RefresherProps, type RefresherTexts } from './refresher/refresher';
+export {
   type InstanceClass,
   InstanceRegistry,
   instanceRegistry,
@@ -54,6 +62,9 @@ export {
   sw,
 } from './screen/screen_adaptation';
 export { ScreenAdaptation } from './screen/screen_adaptation_view';
+export { isKeptAlive, KeepAlive } from './tab_view/keep_alive';
+export { TabController } from './tab_view/tab_controller';
+export { TabView, type TabViewProps } from './tab_view/tab_view';
 export { readWebAddress, type WebAddress } from './web_view/web_address';
 export { WebView, type WebViewProps } from './web_view/web_view';
 export {

@@ -12,6 +12,7 @@ export { CommonPlaceHoldType, PageState, RequestType } from './vusk_normal_confi
 export { Color } from './vusk_normal_tools/vusk_color';
 export { parseHexColor } from './vusk_normal_tools/vusk_normal_tools';
 export { type TextStyle, VuskTextStyle } from './vusk_normal_tools/vusk_text_style';
+export { CommonKeepAliverWrapper } from './vusk_normal_widgets/common_keep_aliver_wrapper_v';
 export { type NormalAppBarProps, VuskAppBarGenerator } from './vusk_normal_widgets/vusk_appbar_generator';
 export { BtnLayoutType, type VuskBtnProps, VuskBtnWidget } from './vusk_normal_widgets/vusk_btn_widget';
 export {

@@ -11,6 +11,7 @@ import {
 } from '@merivo/toolkit';
 import { effect } from '@preact/signals';
 import { type ComponentChild, render } from 'preact';
+import { AllControllerBindingConfig } from '@/config/data/all_controller_binding_config';
 import { NotFoundPage } from '@/config/router/not_found_page';
 import { RouterS } from '@/config/router/routes';
 import { themeDataDark, themeDataLight, themeStyleSheet } from '@/config/theme/theme_data';
@@ -20,8 +21,14 @@ const INITIAL_ROUTE = '/rootPage';
 
 type Builder = (child: ComponentChild | undefined) => ComponentChild;
 
+let bound = false;
+
 /** The application object: the route table on a navigator, inside the builder chain. */
 export function initMaterialApp(builder: Builder): ComponentChild {
+  if (!bound) {
+    AllControllerBindingConfig.dependencies();
+    bound = true;
+  }
   document.title = 'Merivo';
   document.documentElement.lang = 'zh-CN';
   const themes = document.createElement('style');

@@ -39,8 +39,8 @@ describe('navigation helpers', () => {
 
   it('does not stack login pages on repeated sign-outs, and going back returns beneath', () => {
     void currentToPage('/storeInfoPage');
-    void currentOffName('/loginV');
-    void currentOffName('/loginV');
+    currentOffName('/loginV');
+    currentOffName('/loginV');
     expect(names()).toEqual(['/rootPage', '/loginV']);
     currentGoback();
     expect(names()).toEqual(['/rootPage']);

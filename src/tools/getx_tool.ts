@@ -7,9 +7,9 @@ export function currentToPage(page: string, args?: unknown, parameters?: RoutePa
   return currentNavigator()?.toNamed(page, { arguments: args, parameters }) ?? Promise.resolve(undefined);
 }
 
-/** Replaces the top route by the named route; the routes beneath stay. */
-export function currentOffName(page: string): Promise<unknown> {
-  return currentNavigator()?.offNamed(page) ?? Promise.resolve(undefined);
+/** Replaces the top route by the named route; the routes beneath stay. Yields nothing. */
+export function currentOffName(page: string): void {
+  void currentNavigator()?.offNamed(page);
 }
 
 /** The app's back action: an open sheet or dialog closes first, the first page never. */

@@ -1,0 +1,161 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { trackVerticalDrag } from '../gesture/vertical_drag';
+import { formatUpdateTime, type IndicatorState, type RefreshController } from './refresh_controller';
+import './refresher.css';
+
+/** What the header and the footer say in each state (the app gives its own language). */
+export interface RefresherTexts {
+  idle: string;
+  armed: string;
+  busy: string;
+  success: string;
+  failure: string;
+  noMore: string;
+  /** The second line, given the time of the last update ("9:05"). */
+  lastUpdated: (time: string) => string;
+}
+
+export interface RefresherProps {
+  controller: RefreshController;
+  texts: RefresherTexts;
+  onRefresh: () => void;
+  onLoad: () => void;
+  children?: ComponentChildren;
+  /** Pull distance that arms the header or the footer. */
+  triggerDistance?: number;
+  /** Loading starts by itself when the list is scrolled to less than this from its end. */
+  autoLoadExtent?: number;
+}
+
+const HEADER_HEIGHT = 60;
+
+export function indicatorText(state: IndicatorState, texts: RefresherTexts): string {
+  if (state.result === 'noMore' && state.status !== 'busy') return texts.noMore;
+  switch (state.status) {
+    case 'armed':
+      return texts.armed;
+    case 'busy':
+      return texts.busy;
+    case 'done':
+      return state.result === 'failure' ? texts.failure : texts.success;
+    default:
+      return texts.idle;
+  }
+}
+
+function Indicator({
+  state,
+  texts,
+  updated,
+  kind,
+}: {
+  state: IndicatorState;
+  texts: RefresherTexts;
+  updated?: Date;
+  kind: string;
+}) {
+  return (
+    <div class={`mv-refresher__${kind}`} data-refresher={kind} data-status={state.status}>
+      <span class="mv-refresher__text">{indicatorText(state, texts)}</span>
+      <span class="mv-refresher__time">{texts.lastUpdated(formatUpdateTime(updated ?? new Date()))}</span>
+    </div>
+  );
+}
+
+/** A scrolling list with pull-down refresh and load-more at its end. */
+export function Refresher({
+  controller,
+  texts,
+  onRefresh,
+  onLoad,
+  children,
+  triggerDistance = 70,
+  autoLoadExtent = 20,
+}: RefresherProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const header = controller.header.value;
+  const footer = controller.footer.value;
+  const updated = controller.lastUpdated.value;
+  const handlers = useRef({ onRefresh, onLoad });
+  handlers.current = { onRefresh, onLoad };
+
+  const startLoad = () => {
+    if (controller.beginLoad()) handlers.current.onLoad();
+  };
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let mode: 'down' | 'up' | undefined;
+    const atEnd = () => el.scrollHeight - el.scrollTop - el.clientHeight < autoLoadExtent;
+    const stop = trackVerticalDrag(el, {
+      onStart: () => {
+        mode = undefined;
+        return !controller.isBusy;
+      },
+      onMove: (dy) => {
+        if (mode === undefined) {
+          if (dy > 0 && el.scrollTop <= 0) mode = 'down';
+          else if (dy < 0 && atEnd()) mode = 'up';
+          else return false;
+          setDragging(true);
+        }
+        // Half the finger's way: the list resists the pull.
+        const distance = Math.max(0, (mode === 'down' ? dy : -dy) / 2);
+        if (mode === 'down') {
+          controller.pull(distance >= triggerDistance);
+          setPull(distance);
+        } else {
+          setPull(-distance);
+        }
+        return true;
+      },
+      onEnd: (dy) => {
+        setDragging(false);
+        const distance = Math.max(0, (mode === 'down' ? dy : -dy) / 2);
+        if (mode === 'down') {
+          if (distance >= triggerDistance && controller.beginRefresh()) handlers.current.onRefresh();
+          else controller.cancelPull();
+        } else if (mode === 'up' && distance >= triggerDistance) {
+          startLoad();
+        }
+        setPull(0);
+        mode = undefined;
+      },
+    });
+    const onScroll = () => {
+      if (atEnd() && el.scrollTop > 0) startLoad();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      stop();
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, [controller, triggerDistance, autoLoadExtent]);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const held = header.status === 'busy' || header.status === 'done' ? HEADER_HEIGHT : 0;
+  const offset = dragging ? pull : held;
+  const showHeader = offset > 0 || header.status !== 'idle';
+  return (
+    <div class="mv-refresher">
+      <div ref={scroller} class="mv-refresher__scroller" data-refresher-scroller>
+        <div
+          class="mv-refresher__track"
+          style={{
+            transform: offset ? `translateY(${offset}px)` : undefined,
+            transition: dragging ? 'none' : undefined,
+          }}
+        >
+          {showHeader ? <Indicator state={header} texts={texts} updated={updated} kind="header" /> : null}
+          {children}
+          <Indicator state={footer} texts={texts} updated={updated} kind="footer" />
+        </div>
+      </div>
+    </div>
+  );
+}

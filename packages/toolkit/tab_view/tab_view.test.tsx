@@ -1,0 +1,76 @@
+import { cleanup, render, screen } from '@testing-library/preact';
+import { useState } from 'preact/hooks';
+import { act } from 'preact/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import { KeepAlive } from './keep_alive';
+import { TabController } from './tab_controller';
+import { TabView } from './tab_view';
+
+afterEach(cleanup);
+
+let builds: string[] = [];
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  useState(() => builds.push(name));
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {name} {n}
+    </button>
+  );
+}
+
+describe('TabController', () => {
+  it.each([
+    [2, 2],
+    [-1, 0],
+    [9, 3],
+  ])('moving to %i shows tab %i of four', (to, shown) => {
+    const c = new TabController(4, 1);
+    c.jumpTo(to);
+    expect(c.index.value).toBe(shown);
+    expect(c.animating.value).toBe(false);
+    c.animateTo(to);
+    expect(c.animating.value).toBe(true);
+  });
+});
+
+describe('TabView', () => {
+  it('keeps the state of kept-alive tabs and rebuilds the others', () => {
+    builds = [];
+    const c = new TabController(2);
+    render(
+      <TabView controller={c}>
+        {[<KeepAlive key="a" child={<Counter name="kept" />} />, <Counter key="b" name="plain" />]}
+      </TabView>,
+    );
+    act(() => screen.getByText('kept 0').click());
+    act(() => c.jumpTo(1));
+    act(() => screen.getByText('plain 0').click());
+    expect(screen.getByText('plain 1')).toBeTruthy();
+    act(() => c.jumpTo(0));
+    expect(screen.getByText('kept 1')).toBeTruthy();
+    expect(screen.queryByText(/^plain/)).toBeNull();
+    act(() => c.jumpTo(1));
+    expect(screen.getByText('plain 0')).toBeTruthy();
+    expect(builds).toEqual(['kept', 'plain', 'plain']);
+  });
+
+  it('builds a tab only when it is first shown, and keeps the hidden ones out of input', () => {
+    builds = [];
+    const c = new TabController(3);
+    const { container } = render(
+      <TabView controller={c}>
+        {[0, 1, 2].map((i) => (
+          <KeepAlive key={i}>
+            <Counter name={`t${i}`} />
+          </KeepAlive>
+        ))}
+      </TabView>,
+    );
+    expect(builds).toEqual(['t0']);
+    act(() => c.animateTo(2));
+    expect(builds).toEqual(['t0', 't2']);
+    const tabs = container.querySelectorAll('[data-tab]');
+    expect([...tabs].map((t) => t.hasAttribute('inert'))).toEqual([true, true, false]);
+  });
+});

@@ -1,0 +1,67 @@
+import { RefreshController, Refresher } from '@merivo/toolkit';
+import { type PageState, RequestType } from '@merivo/vusk_normal_tool';
+import type { ComponentChild } from 'preact';
+import { configEndRefresh } from '@/common/utils/utils';
+import { listRefreshTexts } from '@/common/widgets/list_refresh_texts';
+import { BaseStateV } from './base_state_v';
+import type { VuskAbstracRefreshMehod, VuskAbstracRefreshWidget } from './vusk_abstrac_refresh';
+
+/**
+ * A stateful page showing a paged list with pull-down refresh and load-more. A page supplies
+ * `createListView` and `getNetWorkData`, which ends each load with `endRefresh`.
+ */
+export abstract class BaseListState<P = object, S = object>
+  extends BaseStateV<P, S>
+  implements VuskAbstracRefreshWidget, VuskAbstracRefreshMehod
+{
+  pageIndex = 1;
+  refreshController: RefreshController | undefined;
+
+  override configDefault(): void {
+    this.configRefreshController();
+  }
+
+  configRefreshController(): void {
+    this.refreshController = new RefreshController();
+  }
+
+  abstract createListView(): ComponentChild;
+
+  createBody(): ComponentChild {
+    return this.createRefreshWidget();
+  }
+
+  createRefreshWidget(): ComponentChild {
+    this.refreshController ??= new RefreshController();
+    return (
+      <Refresher
+        controller={this.refreshController}
+        texts={listRefreshTexts}
+        onRefresh={() => this.configRefresh()}
+        onLoad={() => this.configLoading()}
+      >
+        {this.createListView()}
+      </Refresher>
+    );
+  }
+
+  configRefresh(): void {
+    this.pageIndex = 1;
+    void this.getNetWorkData({ type: RequestType.refresh });
+  }
+
+  configLoading(): void {
+    this.pageIndex += 1;
+    void this.getNetWorkData({ type: RequestType.loadMore });
+  }
+
+  endRefresh(pageState: PageState, type: RequestType): PageState {
+    const result = configEndRefresh(this.refreshController, pageState, type);
+    if (type !== RequestType.loadMore) {
+      this.configSetState(() => {
+        this.pageState = result;
+      });
+    }
+    return result;
+  }
+}
