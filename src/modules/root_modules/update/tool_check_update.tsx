@@ -1,0 +1,12 @@
+import { currentNavigator, showDialog } from '@merivo/toolkit';
+import { UpdateType } from '@/modules/root_modules/network/app_versions_info';
+import { UpdateDialog } from '@/modules/root_modules/widgets/update_dialog';
+import { checkUpdate } from './check_update';
+
+/** The version check of each start: shows the update dialog when the server calls for it. */
+export async function toolCheckUpdate(): Promise<void> {
+  const versionsInfo = await checkUpdate();
+  // Without a live navigator (not built yet, or gone) the check is simply dropped.
+  if (versionsInfo.updateType !== UpdateType.nativeUpdate || !currentNavigator()) return;
+  void showDialog(() => <UpdateDialog versionsInfo={versionsInfo} />, { barrierDismissible: false });
+}
