@@ -1,0 +1,94 @@
+import { BackInterceptorScope, guardFirstEntry, TabController, TabView } from '@merivo/toolkit';
+import { CommonKeepAliverWrapper } from '@merivo/vusk_normal_tool';
+import type { ComponentChild } from 'preact';
+import { BaseStateV } from '@/common/base_ui/base_state_v';
+import { showToastMsg } from '@/common/utils/utils';
+import { StoreInfo } from '@/models/user_model';
+import { HomePage } from '@/modules/home_modules/pages/home_page';
+import { readSelectedStore } from '@/modules/home_modules/utils/selected_store';
+import { MessagePage } from '@/modules/message_page';
+import { MinePage } from '@/modules/mine_modules/pages/mine_page';
+import { OperatePage } from '@/modules/operate_page';
+import { list } from '../models/tab_item_model';
+import { DoubleBackGuard, nowMicros } from '../utils/double_back';
+import { RootTabWidget, tabKey } from '../widgets/root_tab_widget';
+import './root_page.css';
+
+/** The signed-in user's main screen: four tab pages, kept alive, above the tab bar. */
+export class RootPage extends BaseStateV {
+  tabController!: TabController;
+  /** Holds `lastPopTime`, the time of the last back press here. */
+  readonly backGuard = new DoubleBackGuard();
+  mineStoreInfo?: StoreInfo;
+
+  override configIsNeedScaffol(): boolean {
+    return false;
+  }
+
+  override configIsShowAppBar(): boolean {
+    return false;
+  }
+
+  override configSafeAreaTop(): boolean {
+    return false;
+  }
+
+  override componentWillMount(): void {
+    this.initState();
+  }
+
+  initState(): void {
+    this.tabController = new TabController(list.length, 0);
+    // Only the tab bar changes tabs.
+    this.tabController.swipeEnabled.value = false;
+    super.componentWillMount();
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    guardFirstEntry();
+  }
+
+  /** The back action on this page: refused with a hint, unless it is the second press within a second. */
+  readonly onBackPress = (): boolean => {
+    if (this.backGuard.press(nowMicros())) return false;
+    showToastMsg('再按一次退出应用');
+    return true;
+  };
+
+  configChangeIndex(index: number): void {
+    if (index === 3) {
+      // A new record on every tap, so the account page shows a store switched meanwhile.
+      this.mineStoreInfo = readSelectedStore() ?? new StoreInfo();
+    }
+    void tabKey.current?.configSelectIndex(index);
+    this.configSetState(() => this.tabController.jumpTo(index));
+  }
+
+  configTabBar(): ComponentChild {
+    return <RootTabWidget ref={tabKey} onTapItem={(index) => this.configChangeIndex(index)} />;
+  }
+
+  configTabBarView(): ComponentChild {
+    return (
+      <TabView controller={this.tabController}>
+        {[
+          <CommonKeepAliverWrapper key="home" child={<HomePage />} />,
+          <CommonKeepAliverWrapper key="message" child={<MessagePage />} />,
+          <CommonKeepAliverWrapper key="operate" child={<OperatePage />} />,
+          <CommonKeepAliverWrapper key="mine" child={<MinePage selectStore={this.mineStoreInfo} />} />,
+        ]}
+      </TabView>
+    );
+  }
+
+  override createBody(): ComponentChild {
+    return (
+      <div class="root-page">
+        <BackInterceptorScope onBack={this.onBackPress} />
+        <div class="root-page__tabs">{this.configTabBarView()}</div>
+        {this.configTabBar()}
+      </div>
+    );
+  }
+}

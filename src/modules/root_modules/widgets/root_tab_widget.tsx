@@ -1,0 +1,65 @@
+import { BtnLayoutType, parseHexColor, VuskBtnWidget, VuskTextStyle } from '@merivo/vusk_normal_tool';
+import { type ComponentChild, createRef } from 'preact';
+import { BaseStateV } from '@/common/base_ui/base_state_v';
+import { imageAsset } from '@/modules/image_asset';
+import { list, type TabItemModel } from '../models/tab_item_model';
+import './root_tab_widget.css';
+
+export interface RootTabWidgetProps {
+  onTapItem: (index: number) => void;
+}
+
+/** The root page reaches the bar's state through this key to move the highlight. */
+export const tabKey = createRef<RootTabWidget>();
+
+/** The bottom tab bar: four items, the selected one highlighted. */
+export class RootTabWidget extends BaseStateV<RootTabWidgetProps> {
+  override isNeedScaffol = false;
+  selectIndex = 0;
+
+  // The bar sits at the bottom of the screen: the top inset is not its concern.
+  override configSafeAreaTop(): boolean {
+    return false;
+  }
+
+  async tapItem(index: number): Promise<void> {
+    this.props.onTapItem(index);
+  }
+
+  async configSelectIndex(index: number): Promise<void> {
+    if (index === this.selectIndex) return;
+    this.configSetState(() => {
+      this.selectIndex = index;
+    });
+  }
+
+  configItemImageWidget(index: number, item: TabItemModel): ComponentChild {
+    const path = index === this.selectIndex ? item.selectImage : item.image;
+    return <img class="root-tab__icon" src={imageAsset(path)} alt="" />;
+  }
+
+  configItem(index: number, item: TabItemModel): ComponentChild {
+    const selected = index === this.selectIndex;
+    return (
+      <VuskBtnWidget
+        key={item.title}
+        layoutType={BtnLayoutType.topImg}
+        width={69}
+        height={59}
+        image={this.configItemImageWidget(index, item)}
+        space={4}
+        text={item.title}
+        textStyle={VuskTextStyle.fontMedium(12, { color: parseHexColor(selected ? '#B7141B' : '#666666') })}
+        onTap={() => void this.tapItem(index)}
+      />
+    );
+  }
+
+  override createBody(): ComponentChild {
+    return (
+      <nav class="root-tab" aria-label="主导航">
+        {list.map((item, i) => this.configItem(i, item))}
+      </nav>
+    );
+  }
+}
