@@ -1,0 +1,48 @@
+import { device } from '@merivo/device';
+import { LoadingOverlay } from '@merivo/toolkit';
+import {
+  VuskNormalDefaultTransFormer,
+  VuskNormalHttpConfig,
+  VuskNormalHttpResponeConfig,
+} from '@merivo/vusk_normal_network';
+import { Settings } from '@/config/settings';
+import { toolCheckUpdate } from '@/modules/root_modules/update/tool_check_update';
+import { NetWorkInstance } from '@/tools/request_tool';
+import { SharedPreferencesTool } from '@/tools/shared_preferences_tool';
+import { UtilsNetworkManagerTool } from '@/tools/utils_network_manager_tool';
+
+/** The start-up steps before the first page, each awaited in this order. */
+export class LaunchConfig {
+  static async init(): Promise<void> {
+    // A web view needs no binding to the platform and has no pointer resampling to switch off.
+    await LaunchConfig.initThirdParty();
+    await LaunchConfig.initNetWork();
+    await UtilsNetworkManagerTool.initialize();
+    await LaunchConfig.initNormalDefault();
+  }
+
+  static async initThirdParty(): Promise<void> {
+    await SharedPreferencesTool.getInstance();
+    LoadingOverlay.displayDuration = 1500;
+  }
+
+  static async initNetWork(): Promise<void> {
+    VuskNormalDefaultTransFormer.instance.setHttpConfig(
+      new VuskNormalHttpResponeConfig('code', 'msg', 'data', 200),
+    );
+    NetWorkInstance.configClient(
+      new VuskNormalHttpConfig({
+        baseUrl: Settings.apiBaseUrl,
+        interceptors: [],
+        sendTimeout: 60,
+        receiveTimeout: 60,
+      }),
+    );
+  }
+
+  static async initNormalDefault(): Promise<void> {
+    await device().statusBar.setStyle({ backgroundColor: '#00000000', darkContent: true });
+    // Not awaited: the first page does not wait for the version check.
+    void toolCheckUpdate();
+  }
+}
