@@ -32,15 +32,19 @@ export function faultLayer(faults: FaultQueue): MiddlewareHandler<GatewayEnv> {
       case 'code':
         return c.json({ code: fault.code, msg: fault.msg ?? '', data: null });
       case 'cut': {
-        // The real reply is made, then its body breaks off halfway: the stream fails and the
-        // server drops the connection with the announced length unmet.
+        // The real reply is made, then the connection drops halfway through its body, with the
+        // announced length unmet.
         await next();
         const body = new Uint8Array(await c.res.arrayBuffer());
         const half = body.subarray(0, Math.floor(body.length / 2));
+        const outgoing = c.env.outgoing;
         const stream = new ReadableStream<Uint8Array>({
           start: (controller) => controller.enqueue(half),
-          pull: (controller) =>
-            pause(10).then(() => controller.error(new Error('connection cut by a fault'))),
+          // Dropping the socket ends the stream quietly: the server cancels its read on close.
+          pull: async () => {
+            await pause(10);
+            outgoing.destroy();
+          },
         });
         const headers = new Headers(c.res.headers);
         headers.set('Content-Length', String(body.length));
