@@ -11,6 +11,7 @@ export type Canvas2D = Pick<
   | 'fillStyle'
   | 'strokeStyle'
   | 'lineWidth'
+  | 'lineJoin'
   | 'font'
   | 'textBaseline'
   | 'textAlign'
@@ -77,6 +78,8 @@ export class _LineChartPainter {
     }
     for (const label of xLabels) this._drawText(ctx, label.text, label.x, label.y);
 
+    // Round joins: sharp peaks would otherwise grow miter spikes past their dots.
+    ctx.lineJoin = 'round';
     for (const path of series) {
       const color = argbCss(path.color);
       const { ys } = path;

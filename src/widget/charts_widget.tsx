@@ -1,7 +1,7 @@
 // The trend chart on screen: owns the hover state and the pointer and keyboard events, and hands
 // the computed layout to the painters.
-import { type Signal, useSignal } from '@preact/signals';
-import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { type Signal, signal } from '@preact/signals';
+import { Component, createRef } from 'preact';
 import { _ChartsWidgetState, type Point, tooltipContent } from './chart_hover';
 import { buildChart, type ChartInputs, type ChartModel } from './chart_layout';
 import { canvasMeasure } from './chart_measure';
@@ -21,6 +21,8 @@ interface Press {
   start: Point;
   dragging: boolean;
 }
+
+let widgetIds = 0;
 
 const deviceRatio = () =>
   typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
@@ -45,140 +47,153 @@ function selectionText(model: ChartModel, state: _ChartsWidgetState): string {
   return [content.title, ...content.lines.map((l) => l.text)].join('，');
 }
 
-export function ChartsWidget(props: ChartsWidgetProps) {
-  const area = useRef<HTMLDivElement>(null);
-  const chartCanvas = useRef<HTMLCanvasElement>(null);
-  const hoverCanvas = useRef<HTMLCanvasElement>(null);
-  const [width, setWidth] = useState(0);
-  const state = useRef(new _ChartsWidgetState()).current;
-  const painted = useRef<{ chart: _LineChartPainter | null; hover: _HoverPainter | null; key: string }>({
-    chart: null,
-    hover: null,
-    key: '',
-  });
-  const press = useRef<Press | null>(null);
-  // Bumped on every hover change: only the tooltip and the announcement read it.
-  const hoverTick = useSignal(0);
-  const summaryId = useId();
+interface ChartsWidgetViewState {
+  width: number;
+}
 
-  // Every build draws what the parent passes now, also lists refilled in place.
-  const model = buildChart(props, width, canvasMeasure);
-  const current = useRef(model);
-  current.current = model;
+export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewState> {
+  override state: ChartsWidgetViewState = { width: 0 };
+  private readonly area = createRef<HTMLDivElement>();
+  private readonly chartCanvas = createRef<HTMLCanvasElement>();
+  private readonly hoverCanvas = createRef<HTMLCanvasElement>();
+  private readonly hover = new _ChartsWidgetState();
+  // Bumped on every hover change: only the tooltip reads it, so a hover never rebuilds the chart.
+  private readonly hoverTick = signal(0);
+  private readonly summaryId = `charts-widget-${++widgetIds}`;
+  private chartPainter: _LineChartPainter | null = null;
+  private hoverPainter: _HoverPainter | null = null;
+  private paintedKey = '';
+  private press: Press | null = null;
+  private observer: ResizeObserver | null = null;
+  private model: ChartModel | null = null;
 
-  const paintHover = () => {
-    const canvas = hoverCanvas.current;
-    const m = current.current;
-    if (!canvas || m.layout.width <= 0) return;
-    const painter = new _HoverPainter(state.guideX(m), state.guideColor(m), m.layout.plot);
-    const previous = painted.current.hover;
-    if (previous && !painter.shouldRepaint(previous)) return;
+  /**
+   * Every rebuild of the parent draws what it passes at that moment, also lists it refilled in
+   * place, so the props are never compared.
+   */
+  override shouldComponentUpdate(): boolean {
+    return true;
+  }
+
+  override componentDidMount(): void {
+    const el = this.area.current;
+    if (!el) return;
+    this.setState({ width: el.clientWidth });
+    if (typeof ResizeObserver === 'undefined') return;
+    this.observer = new ResizeObserver(() => this.setState({ width: el.clientWidth }));
+    this.observer.observe(el);
+  }
+
+  override componentDidUpdate(): void {
+    this.paintChart();
+  }
+
+  override componentWillUnmount(): void {
+    this.observer?.disconnect();
+  }
+
+  private paintChart(): void {
+    const canvas = this.chartCanvas.current;
+    const m = this.model;
+    if (!canvas || !m || m.layout.width <= 0) return;
+    const { layout } = m;
+    const dpr = deviceRatio();
+    const key = `${layout.width}x${layout.height}@${dpr}`;
+    const painter = new _LineChartPainter(layout, m.xLabels, m.rows, m.minValue, m.maxValue, m.colors);
+    if (key !== this.paintedKey || painter.shouldRepaint(this.chartPainter)) {
+      const ctx = prepareCanvas(canvas, layout.width, layout.height, dpr);
+      if (ctx) painter.paint(ctx, dpr);
+      this.chartPainter = painter;
+      this.paintedKey = key;
+      this.hoverPainter = null;
+    }
+    this.paintHover();
+  }
+
+  private paintHover(): void {
+    const canvas = this.hoverCanvas.current;
+    const m = this.model;
+    if (!canvas || !m || m.layout.width <= 0) return;
+    const painter = new _HoverPainter(this.hover.guideX(m), this.hover.guideColor(m), m.layout.plot);
+    if (!painter.shouldRepaint(this.hoverPainter)) return;
     const dpr = deviceRatio();
     const ctx = prepareCanvas(canvas, m.layout.width, m.layout.height, dpr);
     if (ctx) painter.paint(ctx, dpr, m.layout.width, m.layout.height);
-    painted.current.hover = painter;
-  };
+    this.hoverPainter = painter;
+  }
 
-  const hoverChanged = () => {
-    paintHover();
-    hoverTick.value++;
+  private hoverChanged(): void {
+    this.paintHover();
+    this.hoverTick.value++;
     // The area itself does not re-render on hover; keep what a screen reader reads in step.
-    const el = area.current;
-    if (!el) return;
-    if (state.hoverIndex === null) el.removeAttribute('aria-valuenow');
-    else el.setAttribute('aria-valuenow', String(state.hoverIndex));
-    el.setAttribute('aria-valuetext', selectionText(current.current, state));
-  };
+    const el = this.area.current;
+    if (!el || !this.model) return;
+    if (this.hover.hoverIndex === null) el.removeAttribute('aria-valuenow');
+    else el.setAttribute('aria-valuenow', String(this.hover.hoverIndex));
+    el.setAttribute('aria-valuetext', selectionText(this.model, this.hover));
+  }
 
-  useLayoutEffect(() => {
-    const el = area.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-
-  useLayoutEffect(() => {
-    const canvas = chartCanvas.current;
-    const { layout } = model;
-    if (!canvas || layout.width <= 0) return;
-    const dpr = deviceRatio();
-    const key = `${layout.width}x${layout.height}@${dpr}`;
-    const painter = new _LineChartPainter(
-      layout,
-      model.xLabels,
-      model.rows,
-      model.minValue,
-      model.maxValue,
-      model.colors,
-    );
-    if (key !== painted.current.key || painter.shouldRepaint(painted.current.chart)) {
-      const ctx = prepareCanvas(canvas, layout.width, layout.height, dpr);
-      if (ctx) painter.paint(ctx, dpr);
-      painted.current.chart = painter;
-      painted.current.key = key;
-      painted.current.hover = null;
-    }
-    paintHover();
-  });
-
-  const positionOf = (e: PointerEvent): Point => {
+  private positionOf(e: PointerEvent): Point {
     const rect = (e.currentTarget as HTMLElement).getBoundingClientRect();
     return { x: e.clientX - rect.left, y: e.clientY - rect.top };
-  };
+  }
 
-  const onPointerDown = (e: PointerEvent) => {
-    if (press.current) return;
-    const at = positionOf(e);
-    press.current = { pointerId: e.pointerId, start: at, dragging: false };
+  private readonly onPointerDown = (e: PointerEvent) => {
+    if (this.press || !this.model) return;
+    const at = this.positionOf(e);
+    this.press = { pointerId: e.pointerId, start: at, dragging: false };
     (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
     // Tap down.
-    state._updateHover(at, current.current);
-    hoverChanged();
+    this.hover._updateHover(at, this.model);
+    this.hoverChanged();
   };
 
-  const onPointerMove = (e: PointerEvent) => {
-    const at = positionOf(e);
-    const p = press.current;
+  private readonly onPointerMove = (e: PointerEvent) => {
+    const m = this.model;
+    if (!m) return;
+    const at = this.positionOf(e);
+    const p = this.press;
     if (p && p.pointerId === e.pointerId) {
       if (!p.dragging) {
         if (Math.hypot(at.x - p.start.x, at.y - p.start.y) < DRAG_SLOP) return;
         // The tap turned into a drag: tap cancelled, then drag start.
         p.dragging = true;
-        state._cancelIndicator();
+        this.hover._cancelIndicator();
       }
-      state.dragging = true;
-      state._updateHover(at, current.current);
-      hoverChanged();
+      this.hover.dragging = true;
+      this.hover._updateHover(at, m);
+      this.hoverChanged();
     } else if (!p && e.pointerType === 'mouse' && e.buttons === 0) {
-      state._updateHover(at, current.current);
-      hoverChanged();
+      this.hover._updateHover(at, m);
+      this.hoverChanged();
     }
   };
 
-  const endPress = (e: PointerEvent, cancelled: boolean) => {
-    const p = press.current;
+  private endPress(e: PointerEvent, cancelled: boolean): void {
+    const p = this.press;
     if (!p || p.pointerId !== e.pointerId) return;
-    press.current = null;
+    this.press = null;
     // A tap that ends normally keeps its selection; a drag end or a cancel clears it.
     if (p.dragging || cancelled) {
-      state._cancelIndicator();
-      hoverChanged();
+      this.hover._cancelIndicator();
+      this.hoverChanged();
     }
+  }
+
+  private readonly onPointerUp = (e: PointerEvent) => this.endPress(e, false);
+  private readonly onPointerCancel = (e: PointerEvent) => this.endPress(e, true);
+
+  private readonly onPointerLeave = (e: PointerEvent) => {
+    if (e.pointerType !== 'mouse' || this.press) return;
+    this.hover._cancelIndicator();
+    this.hoverChanged();
   };
 
-  const onPointerLeave = (e: PointerEvent) => {
-    if (e.pointerType !== 'mouse' || press.current) return;
-    state._cancelIndicator();
-    hoverChanged();
-  };
-
-  const onKeyDown = (e: KeyboardEvent) => {
-    const m = current.current;
+  private readonly onKeyDown = (e: KeyboardEvent) => {
+    const m = this.model;
+    if (!m) return;
     const n = m.xLabels.length;
-    const index = state.hoverIndex;
+    const index = this.hover.hoverIndex;
     let next: number | null;
     if (e.key === 'ArrowRight') next = index === null ? 0 : index + 1;
     else if (e.key === 'ArrowLeft') next = index === null ? n - 1 : index - 1;
@@ -187,61 +202,63 @@ export function ChartsWidget(props: ChartsWidgetProps) {
     else if (e.key === 'Escape' && index !== null) next = null;
     else return;
     e.preventDefault();
-    if (next === null) state._cancelIndicator();
-    else state.selectIndex(next, m);
-    hoverChanged();
+    if (next === null) this.hover._cancelIndicator();
+    else this.hover.selectIndex(next, m);
+    this.hoverChanged();
   };
 
-  const { layout } = model;
-  return (
-    <div class="charts-widget" style={{ fontFamily: CHART_FONT_FAMILY }}>
-      <div
-        ref={area}
-        class="charts-widget__area"
-        style={{ height: `${layout.height}px` }}
-        // The arrow keys move the selection through the x positions, like a slider.
-        role="slider"
-        tabIndex={0}
-        aria-label="折线图"
-        aria-describedby={summaryId}
-        aria-orientation="horizontal"
-        aria-valuemin={0}
-        aria-valuemax={Math.max(model.xLabels.length - 1, 0)}
-        aria-valuenow={state.hoverIndex ?? undefined}
-        aria-valuetext={selectionText(model, state)}
-        data-testid="chart-area"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={(e) => endPress(e, false)}
-        onPointerCancel={(e) => endPress(e, true)}
-        onPointerLeave={onPointerLeave}
-        onKeyDown={onKeyDown}
-      >
-        <canvas ref={chartCanvas} style={{ width: `${layout.width}px`, height: `${layout.height}px` }} />
-        <canvas
-          ref={hoverCanvas}
-          data-testid="chart-guide"
-          style={{ width: `${layout.width}px`, height: `${layout.height}px` }}
-        />
-        {!model.hasData && <div class="charts-widget__empty">暂无数据</div>}
-        <ChartTooltip model={model} state={state} tick={hoverTick} />
+  render() {
+    // Every build derives its values from the inputs as they are now.
+    const model = buildChart(this.props, this.state.width, canvasMeasure);
+    this.model = model;
+    const { layout } = model;
+    const size = { width: `${layout.width}px`, height: `${layout.height}px` };
+    return (
+      <div class="charts-widget" style={{ fontFamily: CHART_FONT_FAMILY }}>
+        <div
+          ref={this.area}
+          class="charts-widget__area"
+          style={{ height: `${layout.height}px` }}
+          // The arrow keys move the selection through the x positions, like a slider.
+          role="slider"
+          tabIndex={0}
+          aria-label="折线图"
+          aria-describedby={this.summaryId}
+          aria-orientation="horizontal"
+          aria-valuemin={0}
+          aria-valuemax={Math.max(model.xLabels.length - 1, 0)}
+          aria-valuenow={this.hover.hoverIndex ?? undefined}
+          aria-valuetext={selectionText(model, this.hover)}
+          data-testid="chart-area"
+          onPointerDown={this.onPointerDown}
+          onPointerMove={this.onPointerMove}
+          onPointerUp={this.onPointerUp}
+          onPointerCancel={this.onPointerCancel}
+          onPointerLeave={this.onPointerLeave}
+          onKeyDown={this.onKeyDown}
+        >
+          <canvas ref={this.chartCanvas} style={size} />
+          <canvas ref={this.hoverCanvas} data-testid="chart-guide" style={size} />
+          {!model.hasData && <div class="charts-widget__empty">暂无数据</div>}
+          <ChartTooltip model={model} state={this.hover} tick={this.hoverTick} />
+        </div>
+        <div id={this.summaryId} class="charts-widget__hidden">
+          {chartSummary(model)}
+        </div>
+        <div class="charts-widget__legend">
+          {model.legends.map((legend, i) => (
+            <div class="charts-widget__legend-entry" key={i}>
+              <span
+                class="charts-widget__legend-bar"
+                style={{ background: argbCss(colorAt(model.colors, i)) }}
+              />
+              <span>{legend}</span>
+            </div>
+          ))}
+        </div>
       </div>
-      <div id={summaryId} class="charts-widget__hidden">
-        {chartSummary(model)}
-      </div>
-      <div class="charts-widget__legend">
-        {model.legends.map((legend, i) => (
-          <div class="charts-widget__legend-entry" key={i}>
-            <span
-              class="charts-widget__legend-bar"
-              style={{ background: argbCss(colorAt(model.colors, i)) }}
-            />
-            <span>{legend}</span>
-          </div>
-        ))}
-      </div>
-    </div>
-  );
+    );
+  }
 }
 
 interface HoverViewProps {

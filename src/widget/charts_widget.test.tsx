@@ -1,0 +1,144 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ChartsWidget, type ChartsWidgetProps } from './charts_widget';
+
+const BLUE = 0xff2196f3;
+const RED = 0xfff44336;
+const props: ChartsWidgetProps = {
+  xLabels: ['10:00', '11:00', '12:00'],
+  dataRows: [
+    [1234, 2000, 3000],
+    [4789, 1000, 2500],
+  ],
+  legends: ['温度', '湿度', '压力'],
+  colors: [BLUE, RED, 0xff4caf50],
+};
+
+// Plot 48..358 for a chart area 370 wide: x positions 48, 203, 358.
+beforeEach(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 370 });
+});
+afterEach(() => {
+  cleanup();
+  Reflect.deleteProperty(HTMLElement.prototype, 'clientWidth');
+});
+
+const area = () => screen.getByTestId('chart-area');
+const tooltip = () => screen.queryByTestId('chart-tooltip');
+const touch = { pointerId: 1, pointerType: 'touch' };
+
+describe('ChartsWidget', () => {
+  it('shows a legend entry per legend in its colour, also for a legend without a series', () => {
+    render(<ChartsWidget {...props} />);
+    const entries = Array.from(document.querySelectorAll('.charts-widget__legend-entry'));
+    expect(entries.map((e) => e.textContent)).toEqual(['温度', '湿度', '压力']);
+    const bar = entries[2].querySelector('.charts-widget__legend-bar') as HTMLElement;
+    expect(bar.style.background).toContain('76');
+  });
+
+  it('names series 类型1 and 类型2 without legends', () => {
+    render(<ChartsWidget {...props} legends={[]} colors={[]} />);
+    expect(
+      Array.from(document.querySelectorAll('.charts-widget__legend-entry'), (e) => e.textContent),
+    ).toEqual(['类型1', '类型2']);
+  });
+
+  it.each([
+    ['no series', { dataRows: [] }],
+    ['no labels', { xLabels: [] }],
+  ])('with %s shows "暂无数据" and no tooltip on a tap', (_, change) => {
+    render(<ChartsWidget {...props} {...change} />);
+    expect(document.querySelector('.charts-widget__empty')?.textContent).toBe('暂无数据');
+    fireEvent.pointerDown(area(), { ...touch, clientX: 200, clientY: 100 });
+    expect(tooltip()).toBeNull();
+  });
+
+  it('keeps the tooltip of a tap when the finger lifts', async () => {
+    render(<ChartsWidget {...props} />);
+    fireEvent.pointerDown(area(), { ...touch, clientX: 200, clientY: 100 });
+    fireEvent.pointerUp(area(), { ...touch, clientX: 200, clientY: 100 });
+    const box = await screen.findByTestId('chart-tooltip');
+    expect(box.textContent).toBe('11:00温度: 2000.0湿度: 1000.0');
+  });
+
+  it('follows a drag and clears when the finger lifts', async () => {
+    render(<ChartsWidget {...props} />);
+    fireEvent.pointerDown(area(), { ...touch, clientX: 60, clientY: 100 });
+    fireEvent.pointerMove(area(), { ...touch, clientX: 340, clientY: 100 });
+    expect((await screen.findByTestId('chart-tooltip')).textContent).toContain('12:00');
+    fireEvent.pointerUp(area(), { ...touch, clientX: 340, clientY: 100 });
+    await Promise.resolve();
+    expect(tooltip()).toBeNull();
+  });
+
+  it('clears when the touch is cancelled, as when the page takes a vertical swipe', async () => {
+    render(<ChartsWidget {...props} />);
+    fireEvent.pointerDown(area(), { ...touch, clientX: 60, clientY: 100 });
+    expect(await screen.findByTestId('chart-tooltip')).toBeTruthy();
+    fireEvent.pointerCancel(area(), touch);
+    await Promise.resolve();
+    expect(tooltip()).toBeNull();
+  });
+
+  it('follows a mouse without a button pressed and clears when it leaves', async () => {
+    render(<ChartsWidget {...props} />);
+    const mouse = { pointerId: 2, pointerType: 'mouse', buttons: 0 };
+    fireEvent.pointerMove(area(), { ...mouse, clientX: 40, clientY: 100 });
+    expect((await screen.findByTestId('chart-tooltip')).textContent).toContain('10:00');
+    fireEvent.pointerLeave(area(), mouse);
+    await Promise.resolve();
+    expect(tooltip()).toBeNull();
+  });
+
+  it('keeps the selection through a rebuild with new data, read through the clamping accessors', async () => {
+    const { rerender } = render(<ChartsWidget {...props} />);
+    fireEvent.pointerDown(area(), { ...touch, clientX: 358, clientY: 100 });
+    fireEvent.pointerUp(area(), touch);
+    rerender(<ChartsWidget {...props} xLabels={['a', 'b']} dataRows={[[7, 8], [9]]} />);
+    expect((await screen.findByTestId('chart-tooltip')).textContent).toBe('b温度: 8.0湿度: 9.0');
+  });
+
+  it('draws what the parent refilled in place on its next build', async () => {
+    const rows = [[1, 2, 3]];
+    const { rerender } = render(<ChartsWidget {...props} dataRows={rows} />);
+    rows[0].splice(0, 3, 30, 20, 10);
+    rerender(<ChartsWidget {...props} dataRows={rows} />);
+    fireEvent.pointerDown(area(), { ...touch, clientX: 48, clientY: 100 });
+    expect((await screen.findByTestId('chart-tooltip')).textContent).toBe('10:00温度: 30.0');
+  });
+});
+
+describe('keyboard and screen readers', () => {
+  it('has an accessible name and a summary of the series', () => {
+    render(<ChartsWidget {...props} />);
+    expect(area().getAttribute('aria-label')).toBe('折线图');
+    const summary = document.getElementById(area().getAttribute('aria-describedby') ?? '');
+    expect(summary?.textContent).toBe(
+      '温度：起始 1234.0，结束 3000.0，最低 1234.0，最高 3000.0；湿度：起始 4789.0，结束 2500.0，最低 1000.0，最高 4789.0',
+    );
+  });
+
+  it('moves the selection with the arrow keys and clears it with Escape', async () => {
+    render(<ChartsWidget {...props} />);
+    fireEvent.keyDown(area(), { key: 'ArrowRight' });
+    expect((await screen.findByTestId('chart-tooltip')).textContent).toContain('10:00');
+    fireEvent.keyDown(area(), { key: 'ArrowRight' });
+    fireEvent.keyDown(area(), { key: 'ArrowRight' });
+    fireEvent.keyDown(area(), { key: 'ArrowRight' });
+    await Promise.resolve();
+    expect(area().getAttribute('aria-valuenow')).toBe('2');
+    expect(area().getAttribute('aria-valuetext')).toBe('12:00，温度: 3000.0，湿度: 2500.0');
+    fireEvent.keyDown(area(), { key: 'ArrowLeft' });
+    expect(area().getAttribute('aria-valuenow')).toBe('1');
+    fireEvent.keyDown(area(), { key: 'Escape' });
+    await Promise.resolve();
+    expect(tooltip()).toBeNull();
+    expect(area().getAttribute('aria-valuetext')).toBe('未选择');
+  });
+
+  it('starts from the last position with the left arrow', () => {
+    render(<ChartsWidget {...props} />);
+    fireEvent.keyDown(area(), { key: 'ArrowLeft' });
+    expect(area().getAttribute('aria-valuenow')).toBe('2');
+  });
+});
