@@ -250,9 +250,10 @@ describe('session expiry', () => {
 });
 
 describe('transport failures', () => {
-  const failed = async (f: Record<string, unknown>): Promise<VuskNormalResponse> => {
+  const failed = async (f: Record<string, unknown>, receiveTimeout = 5): Promise<VuskNormalResponse> => {
     await signIn();
     await fault(f);
+    configClient(receiveTimeout);
     const r = await apis.loadStoreSummary(TolloSpTool.getPublicKey(), 3);
     expect(LoadingOverlay.current).toBeUndefined();
     expect([r.ok, r.data, r.msg]).toEqual([false, undefined, undefined]);
@@ -261,8 +262,7 @@ describe('transport failures', () => {
   };
 
   it('a time-out becomes the receive time-out record', async () => {
-    configClient(0.3);
-    const r = await failed({ kind: 'delay', ms: 1500 });
+    const r = await failed({ kind: 'delay', ms: 1500 }, 0.3);
     expect(r.exception).toBeInstanceOf(NetworkException);
     expect(r.exception?.message).toBe('数据接收超时');
   });
