@@ -12,7 +12,7 @@ const EMPTY_DRAW = 1;
 export const MOCK_DRAW_SWITCH = 'merivo.demoMockDraw';
 
 export const randomDigit: DrawDigit = () => {
-  if (!import.meta.env.PROD && typeof localStorage !== 'undefined') {
+  if (import.meta.env.MODE !== 'production' && typeof localStorage !== 'undefined') {
     const fixed = localStorage.getItem(MOCK_DRAW_SWITCH);
     if (fixed !== null && /^\d$/.test(fixed)) return Number(fixed);
   }

@@ -1,0 +1,37 @@
+import { expect, test } from '@playwright/test';
+import { resetGateway } from './support/demo';
+
+test.beforeEach(async ({ page }) => resetGateway(page));
+
+test.describe('counter demo', () => {
+  test('three taps count to 3 and the reset goes back to 0', async ({ page }) => {
+    await page.goto('/demo');
+    const count = page.getByTestId('demo-count');
+    await expect(count).toHaveText('0');
+    const plus = page.getByRole('button', { name: 'Increment' });
+    for (let i = 0; i < 3; i++) await plus.click();
+    await expect(count).toHaveText('3');
+    await page.getByRole('button', { name: 'Reset Counter' }).click();
+    await expect(count).toHaveText('0');
+  });
+
+  test('the theme button flips the theme and its own icon', async ({ page }) => {
+    await page.goto('/demo');
+    const html = page.locator('html');
+    const button = page.getByRole('button', { name: '切换主题' });
+    const icon = () => button.locator('svg').innerHTML();
+    const lightIcon = await icon();
+    await button.click();
+    await expect(html).toHaveAttribute('data-theme', 'dark');
+    expect(await icon()).not.toBe(lightIcon);
+    await button.click();
+    await expect(html).toHaveAttribute('data-theme', 'light');
+    expect(await icon()).toBe(lightIcon);
+  });
+
+  test('"To Demo List Page" opens the product list', async ({ page }) => {
+    await page.goto('/demo');
+    await page.getByRole('button', { name: 'To Demo List Page' }).click();
+    await expect(page.getByText('商品管理')).toBeVisible();
+  });
+});

@@ -1,0 +1,80 @@
+import { expect, type Page, test } from '@playwright/test';
+import { resetGateway, touchDrag } from './support/demo';
+
+// The product list's mock source draws from 0 to 9 and answers empty on a 1; outside
+// production builds the draw can be fixed through this local-storage switch.
+const DRAW_SWITCH = 'merivo.demoMockDraw';
+
+async function fixDraw(page: Page, draw: number) {
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [DRAW_SWITCH, String(draw)]);
+}
+
+async function openWithDraw(page: Page, draw: number) {
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [DRAW_SWITCH, String(draw)]);
+  await page.goto('/demo_list');
+}
+
+/** The cards of the tab on screen. */
+const visibleCards = (page: Page) => page.locator('[data-testid="product-card"]:visible');
+
+test.beforeEach(async ({ page }) => resetGateway(page));
+
+test.describe('product list', () => {
+  test('shows twenty cards, adds twenty on a pull-up, and goes back to twenty on a pull-down', async ({
+    page,
+  }) => {
+    // The version check at start shares the loading indicator, so the first load's text is
+    // checked on the reload below, where nothing else runs.
+    await openWithDraw(page, 0);
+    await expect(visibleCards(page)).toHaveCount(20);
+
+    await visibleCards(page).last().scrollIntoViewIfNeeded();
+    await expect(visibleCards(page)).toHaveCount(40);
+
+    await visibleCards(page).first().scrollIntoViewIfNeeded();
+    await touchDrag(page, 195, 200, 420);
+    await expect(page.getByText('刷新中...').or(page.getByText('成功了')).first()).toBeVisible();
+    await expect(visibleCards(page)).toHaveCount(20);
+  });
+
+  test('an empty first answer shows the placeholder page, whose 刷新 loads again', async ({ page }) => {
+    await openWithDraw(page, 1);
+    await expect(page.getByText('暂无数据')).toBeVisible();
+    await expect(visibleCards(page)).toHaveCount(0);
+
+    await fixDraw(page, 0);
+    await page.getByText('刷新', { exact: true }).click();
+    await expect(page.getByText('加载中...')).toBeVisible();
+    await expect(visibleCards(page)).toHaveCount(20);
+    await expect(page.getByText('加载中...')).toBeHidden();
+    await expect(page.getByText('暂无数据')).toBeHidden();
+  });
+
+  test('an empty later answer keeps the cards and reports that there is no more', async ({ page }) => {
+    await openWithDraw(page, 0);
+    await expect(visibleCards(page)).toHaveCount(20);
+    await fixDraw(page, 1);
+    await visibleCards(page).last().scrollIntoViewIfNeeded();
+    await expect(page.getByText('没有更多').first()).toBeVisible();
+    await expect(visibleCards(page)).toHaveCount(20);
+  });
+
+  test('the tabs show the same cards, and the underline follows the chosen tab', async ({ page }) => {
+    await openWithDraw(page, 0);
+    await expect(visibleCards(page)).toHaveCount(20);
+    const tab = page.getByRole('tab', { name: '已下架' });
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'false');
+    await expect(visibleCards(page)).toHaveCount(20);
+  });
+
+  test('the back arrow closes the page', async ({ page }) => {
+    await page.goto('/demo');
+    await page.getByRole('button', { name: 'To Demo List Page' }).click();
+    await expect(page.getByText('商品管理')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('demo-count')).toBeVisible();
+    await expect(page.getByText('商品管理')).toBeHidden();
+  });
+});
