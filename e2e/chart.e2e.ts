@@ -1,0 +1,97 @@
+// The chart demo at phone size: tapping and dragging on the trend chart, and what it draws.
+import { expect, test } from '@playwright/test';
+import { canvasPixel, guideAt, overlayIsEmpty, sameColour, touchDrag } from './support/chart';
+
+// The demo's axis runs 1000..5000; the chart area is inset 10 on both sides of the 390 screen.
+const AREA_WIDTH = 370;
+const xAt = (index: number) => 48 + (index * (AREA_WIDTH - 60)) / 23;
+const yOf = (value: number) => 12 + 200 * (1 - (value - 1000) / 4000);
+
+const BLUE = [0x21, 0x96, 0xf3];
+const RED = [0xf4, 0x43, 0x36];
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/__test/reset');
+  await page.goto('/chartV');
+  await expect(page.getByRole('slider', { name: '折线图' })).toBeVisible();
+});
+
+test('draws both lines in their series colours, over the white chart area', async ({ page }) => {
+  const area = page.getByTestId('chart-area');
+  expect((await area.boundingBox())?.width).toBe(AREA_WIDTH);
+  // Dots at index 0 (2347 blue, 1234 red) and the middle of the blue segment from 4156 to 3922.
+  await expect.poll(() => canvasPixel(area, 0, xAt(0), yOf(2347)).then((p) => p.slice(0, 3))).toEqual(BLUE);
+  expect((await canvasPixel(area, 0, xAt(0), yOf(1234))).slice(0, 3)).toEqual(RED);
+  expect((await canvasPixel(area, 0, (xAt(4) + xAt(5)) / 2, yOf((4156 + 3922) / 2))).slice(0, 3)).toEqual(
+    BLUE,
+  );
+  // From index 6 on both series are equal: the later red line lies over the blue one.
+  expect((await canvasPixel(area, 0, xAt(10), yOf(4156))).slice(0, 3)).toEqual(RED);
+  expect(await canvasPixel(area, 0, 200, 30)).toEqual([255, 255, 255, 255]);
+  await expect(page.getByText('暂无数据')).toHaveCount(0);
+  await expect(page.locator('.charts-widget__legend-entry')).toHaveText(['温度', '湿度', '压力']);
+});
+
+test('a tap shows the guide line and the tooltip, and they stay when the finger lifts', async ({ page }) => {
+  const area = page.getByTestId('chart-area');
+  const box = await area.boundingBox();
+  if (!box) throw new Error('no chart area');
+  await page.touchscreen.tap(box.x + xAt(4) + 2, box.y + yOf(4156));
+  const tooltip = page.getByTestId('chart-tooltip');
+  await expect(tooltip).toHaveText('13:00温度: 4156.0湿度: 2156.0');
+  await page.waitForTimeout(300);
+  await expect(tooltip).toBeVisible();
+  // The guide takes the colour of the nearest series, blue here, at a quarter opacity.
+  expect(sameColour(await guideAt(area, xAt(4)), BLUE)).toBe(true);
+  // A tap elsewhere moves the selection.
+  await page.touchscreen.tap(box.x + xAt(0), box.y + yOf(1234));
+  await expect(tooltip).toHaveText('10:00温度: 2347.0湿度: 1234.0');
+  expect(sameColour(await guideAt(area, xAt(0)), RED)).toBe(true);
+  expect(await guideAt(area, xAt(4))).toBeNull();
+});
+
+test('a drag moves the guide line and the tooltip, and they vanish when the finger lifts', async ({
+  page,
+}) => {
+  const area = page.getByTestId('chart-area');
+  const tooltip = page.getByTestId('chart-tooltip');
+  const finger = await touchDrag(page, area, { x: xAt(1), y: 120 });
+  await finger.moveTo({ x: xAt(9), y: 120 });
+  await expect(tooltip).toContainText('12:00');
+  // Red while dragging.
+  expect(sameColour(await guideAt(area, xAt(9)), RED)).toBe(true);
+  await finger.moveTo({ x: xAt(19), y: 124 });
+  await expect(tooltip).toHaveText('11:00温度: 1865.0湿度: 1865.0');
+  expect(await guideAt(area, xAt(9))).toBeNull();
+  await finger.lift();
+  await expect(tooltip).toHaveCount(0);
+  expect(await overlayIsEmpty(area)).toBe(true);
+});
+
+test('the tooltip near the right edge opens to the left of the guide line, inside the chart area', async ({
+  page,
+}) => {
+  const area = page.getByTestId('chart-area');
+  const box = await area.boundingBox();
+  if (!box) throw new Error('no chart area');
+  await page.touchscreen.tap(box.x + xAt(23), box.y + 100);
+  const tip = await page.getByTestId('chart-tooltip').boundingBox();
+  expect(tip && tip.x + tip.width).toBeLessThanOrEqual(box.x + xAt(23) - 12 + 0.5);
+  expect(tip && tip.x).toBeGreaterThanOrEqual(box.x + 4);
+});
+
+test('the keyboard moves the selection and Escape clears it', async ({ page }) => {
+  const chart = page.getByRole('slider', { name: '折线图' });
+  await chart.focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('chart-tooltip')).toContainText('11:00');
+  await expect(chart).toHaveAttribute('aria-valuetext', '11:00，温度: 1865.0，湿度: 2890.0');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('chart-tooltip')).toHaveCount(0);
+});
+
+test('"跳转" opens the product page', async ({ page }) => {
+  await page.getByText('跳转', { exact: true }).click();
+  await expect(page).toHaveURL(/\/demo_list/);
+});
