@@ -76,8 +76,9 @@ test('the tooltip near the right edge opens to the left of the guide line, insid
   if (!box) throw new Error('no chart area');
   await page.touchscreen.tap(box.x + xAt(23), box.y + 100);
   const tip = await page.getByTestId('chart-tooltip').boundingBox();
-  expect(tip && tip.x + tip.width).toBeLessThanOrEqual(box.x + xAt(23) - 12 + 0.5);
-  expect(tip && tip.x).toBeGreaterThanOrEqual(box.x + 4);
+  if (!tip) throw new Error('no tooltip');
+  expect(tip.x + tip.width).toBeLessThanOrEqual(box.x + xAt(23) - 12 + 0.5);
+  expect(tip.x).toBeGreaterThanOrEqual(box.x + 4);
 });
 
 test('the keyboard moves the selection and Escape clears it', async ({ page }) => {
