@@ -58,15 +58,17 @@ export function receiveMerchantRequest(state: GatewayState): MiddlewareHandler<G
 
 type Handler = (c: Context<GatewayEnv>, request: MerchantRequest) => Envelope | Promise<Envelope>;
 
-/** The decrypted parameters, or the envelope that says why there are none. */
-function requireParams(request: MerchantRequest): Record<string, unknown> | Envelope {
-  if (request.body === 'none') return failure(Failures.badParams, '缺少请求数据');
-  if (request.body === 'garbled') return failure(Failures.badParams, '请求体不是有效的 JSON');
-  return request.params ?? failure(Failures.badBody);
-}
+type Params = { ok: true; params: Record<string, unknown> } | { ok: false; reply: Envelope };
 
-const isEnvelope = (v: Record<string, unknown> | Envelope): v is Envelope =>
-  typeof v.code === 'number' && typeof v.msg === 'string' && 'data' in v;
+/** The decrypted parameters, or the envelope that says why there are none. */
+function requireParams(request: MerchantRequest): Params {
+  if (request.body === 'none') return { ok: false, reply: failure(Failures.badParams, '缺少请求数据') };
+  if (request.body === 'garbled')
+    return { ok: false, reply: failure(Failures.badParams, '请求体不是有效的 JSON') };
+  return request.params
+    ? { ok: true, params: request.params }
+    : { ok: false, reply: failure(Failures.badBody) };
+}
 
 function withSession(
   handle: (c: Context<GatewayEnv>, session: Session, request: MerchantRequest) => Envelope,
@@ -93,8 +95,9 @@ export function merchantRoutes(state: GatewayState, ownUrl: () => string): Hono<
     routes.post(path, async (c) => c.json(await handle(c, c.get('merchant'))));
 
   post(MerchantPaths.login, async (_c, request) => {
-    const params = requireParams(request);
-    if (isEnvelope(params)) return params;
+    const read = requireParams(request);
+    if (!read.ok) return read.reply;
+    const { params } = read;
     // The ticket is spent before the password is looked at: no password guessing without a captcha.
     if (!state.captcha.redeem(params.ticket, params.randstr)) return failure(Failures.captchaInvalid);
     const account = checkCredentials(params.username, params.password);
@@ -109,8 +112,9 @@ export function merchantRoutes(state: GatewayState, ownUrl: () => string): Hono<
   post(
     MerchantPaths.selectStore,
     withSession((_c, session, request) => {
-      const params = requireParams(request);
-      if (isEnvelope(params)) return params;
+      const read = requireParams(request);
+      if (!read.ok) return read.reply;
+      const { params } = read;
       if (params.storeId === undefined || params.storeId === null)
         return failure(Failures.badParams, '缺少店铺编号');
       const store = ownStore(session, params.storeId);
@@ -129,8 +133,9 @@ export function merchantRoutes(state: GatewayState, ownUrl: () => string): Hono<
 
   const figures = (make: (store: DemoStore, period: PeriodValue, now: Date) => unknown) =>
     withSession((_c, session, request) => {
-      const params = requireParams(request);
-      if (isEnvelope(params)) return params;
+      const read = requireParams(request);
+      if (!read.ok) return read.reply;
+      const { params } = read;
       const period = readPeriod(params);
       if (period === null) return failure(Failures.badParams, 'selectTimeType 应为 1、2 或 3');
       if (!session.selectedStore) return failure(Failures.noStoreSelected);
@@ -142,8 +147,9 @@ export function merchantRoutes(state: GatewayState, ownUrl: () => string): Hono<
   post(
     MerchantPaths.storeBaseInfo,
     withSession((c, session, request) => {
-      const params = requireParams(request);
-      if (isEnvelope(params)) return params;
+      const read = requireParams(request);
+      if (!read.ok) return read.reply;
+      const { params } = read;
       if (typeof params.storeId !== 'string') return failure(Failures.badParams, '缺少店铺编号');
       const store = ownStore(session, params.storeId);
       if (!store) return failure(Failures.storeNotAllowed);
