@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__test/reset')).ok()).toBe(true);
+});
+
+test('the loading indicator of the start-up version check lets the page underneath be used', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/faults', {
+    data: { path: '/supplier/mobile/common/versions/info', kind: 'delay', ms: 2500 },
+  });
+  await page.goto('/');
+  const indicator = page.getByRole('status');
+  await expect(indicator).toHaveText('Loading...');
+
+  const account = page.getByPlaceholder('请输入账号');
+  await account.tap();
+  await account.pressSequentially('demo');
+  await expect(account).toHaveValue('demo');
+  await expect(indicator).toBeVisible();
+
+  await expect(indicator).toBeHidden({ timeout: 6000 });
+  await expect(account).toHaveValue('demo');
+});
+
+test('a failed version check hides the indicator and leaves no message', async ({ page, request }) => {
+  await request.post('/__test/faults', {
+    data: { path: '/supplier/mobile/common/versions/info', kind: 'html' },
+  });
+  const reply = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/supplier/mobile/common/versions/info',
+  );
+  await page.goto('/');
+  expect((await reply).status()).toBe(502);
+  await expect(page.getByPlaceholder('请输入账号')).toBeVisible();
+  await expect(page.getByRole('status')).toBeHidden();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
