@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { VuskNormalDefaultTransFormer } from './vusk_normal_default_transformer';
 import {
@@ -113,6 +114,21 @@ describe('the failure table', () => {
     expect(record.constructor).toBe(UnknownException);
     expect(record.message).toBe(error.toString());
     expect(record.code).toBeUndefined();
+  });
+
+  it('never raises, whatever the status and body of a bad response', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 100, max: 599 }),
+        fc.oneof(fc.jsonValue(), fc.json(), fc.string()),
+        (status, body) => {
+          const record = _parseException(badResponse(status, body));
+          expect(record).toBeInstanceOf(VuskNormalExceeption);
+          expect(typeof record.msg).toBe('string');
+        },
+      ),
+      { numRuns: 500 },
+    );
   });
 
   it('takes any other error in its text form', () => {
