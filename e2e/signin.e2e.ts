@@ -48,7 +48,8 @@ test.describe('signing in', () => {
 
     await loginButton(page).click();
     await dialog.getByRole('button', { name: '同意', exact: true }).click();
-    await expect(consentBox(page)).toBeChecked();
+    // The screen beneath the popup is out of the accessibility tree, so the box is found by its id.
+    await expect(page.locator('#login-consent')).toBeChecked();
     await expect(captchaPopup(page)).toBeVisible();
 
     const loginReply = page.waitForResponse((r) => new URL(r.url()).pathname === LOGIN_PATH);
@@ -203,7 +204,7 @@ test('the login button hides and shows by what the fields hold', async ({ page }
   await expect(loginButton(page)).toBeHidden();
   await page.getByPlaceholder('请输入密码').pressSequentially('m');
   await expect(loginButton(page)).toBeVisible();
-  await page.getByPlaceholder('请输入账号').press('Backspace');
+  await page.getByPlaceholder('请输入账号').fill('');
   await expect(loginButton(page)).toBeHidden();
   await page.getByPlaceholder('请输入账号').pressSequentially('x');
   await expect(loginButton(page)).toBeVisible();
