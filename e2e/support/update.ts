@@ -1,0 +1,82 @@
+// Gateway controls and dialog readings for the update dialog's browser tests.
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+
+export const VERSIONS_PATH = '/supplier/mobile/common/versions/info';
+
+export type PackageMode = 'length' | 'chunked' | 'broken';
+
+export interface UpdateOffer {
+  offered?: boolean;
+  force?: boolean;
+  version?: string;
+  minVersion?: string;
+  notes?: string;
+  package?: PackageMode;
+}
+
+export async function resetGateway(request: APIRequestContext): Promise<void> {
+  expect((await request.post('/__test/reset')).ok()).toBe(true);
+}
+
+/** What the gateway's version answer offers from now on. */
+export async function offerUpdate(request: APIRequestContext, update: UpdateOffer = {}): Promise<void> {
+  const response = await request.post('/__test/settings', { data: { update: { offered: true, ...update } } });
+  expect(response.ok(), await response.text()).toBe(true);
+}
+
+export async function injectFault(
+  request: APIRequestContext,
+  fault: { path: string; kind: 'delay' | 'cut' | 'status'; ms?: number; status?: number; times?: number },
+): Promise<void> {
+  expect((await request.post('/__test/faults', { data: fault })).ok()).toBe(true);
+}
+
+export function updateDialog(page: Page): Locator {
+  return page.getByRole('dialog', { name: '发现新版本' });
+}
+
+/** The dialog's one button, whatever its text. */
+export function updateButton(page: Page): Locator {
+  return updateDialog(page).getByRole('button', { name: /抢先体验|下载中\.\.\.|立即安装/ });
+}
+
+export function progressBar(page: Page): Locator {
+  return updateDialog(page).getByRole('progressbar', { name: '下载进度' });
+}
+
+export function percentText(page: Page): Locator {
+  return updateDialog(page).getByText(/^\d+%$/);
+}
+
+/** Counts the app's requests for installation packages. */
+export function countPackageRequests(page: Page): () => number {
+  let count = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/media/packages/')) count++;
+  });
+  return () => count;
+}
+
+/**
+ * Reads the percentage as often as the page allows until `until` holds, and answers every
+ * value seen, in order.
+ */
+export async function watchPercent(
+  page: Page,
+  until: () => Promise<boolean>,
+  timeoutMs = 20_000,
+): Promise<number[]> {
+  const seen: number[] = [];
+  const end = Date.now() + timeoutMs;
+  while (!(await until())) {
+    if (Date.now() > end) throw new Error(`gave up waiting; percentages seen: ${seen.join(', ')}`);
+    const text = await percentText(page)
+      .textContent({ timeout: 200 })
+      .catch(() => null);
+    if (text) {
+      const value = Number.parseInt(text, 10);
+      if (seen.at(-1) !== value) seen.push(value);
+    }
+  }
+  return seen;
+}

@@ -1,0 +1,191 @@
+// The version check at start and the update dialog against the local gateway: where it
+// appears, the forced kind, and the package download with a length, without one, and
+// breaking off halfway.
+import { expect, test } from '@playwright/test';
+import { signIn } from './support/signin';
+import {
+  countPackageRequests,
+  injectFault,
+  offerUpdate,
+  percentText,
+  progressBar,
+  resetGateway,
+  updateButton,
+  updateDialog,
+  VERSIONS_PATH,
+  watchPercent,
+} from './support/update';
+
+const PACKAGE_PATH = '/media/packages/merivo-2.3.1.apk';
+
+test.beforeEach(async ({ request }) => {
+  await resetGateway(request);
+});
+
+test.describe('where the dialog appears', () => {
+  test('over the login page when signed out, with the notes and the version', async ({ page, request }) => {
+    await offerUpdate(request, { version: '2.3.1', notes: '1. 新增经营趋势\n2. 修复已知问题' });
+    await page.goto('/');
+    const dialog = updateDialog(page);
+    await expect(dialog).toBeVisible();
+    await expect(page).toHaveURL(/\/loginV/);
+    await expect(dialog.getByText('更新内容')).toBeVisible();
+    await expect(dialog.getByText('1. 新增经营趋势')).toBeVisible();
+    await expect(dialog.getByText('V2.3.1')).toBeVisible();
+    await expect(updateButton(page)).toHaveText('抢先体验');
+    await expect(progressBar(page)).toHaveCount(0);
+  });
+
+  test('over the root page when signed in', async ({ page, request }) => {
+    await signIn(page, 'demo', 'merivo123');
+    await expect(updateDialog(page)).toHaveCount(0);
+    await offerUpdate(request, { version: '2.3.1' });
+    await page.reload();
+    await expect(updateDialog(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/rootPage/);
+  });
+
+  test('nowhere when the server offers nothing', async ({ page }) => {
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === VERSIONS_PATH);
+    await page.goto('/');
+    await answered;
+    await expect(page).toHaveURL(/\/loginV/);
+    await expect(updateDialog(page)).toHaveCount(0);
+  });
+
+  test('nowhere when the version request fails, and the app keeps working', async ({ page, request }) => {
+    await offerUpdate(request, { version: '2.3.1' });
+    await injectFault(request, { path: VERSIONS_PATH, kind: 'status', status: 500 });
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === VERSIONS_PATH);
+    await page.goto('/');
+    expect((await answered).status()).toBe(500);
+    await expect(updateDialog(page)).toHaveCount(0);
+    await signIn(page, 'demo', 'merivo123');
+    await expect(updateDialog(page)).toHaveCount(0);
+  });
+});
+
+test.describe('closing', () => {
+  test('an optional update closes with its close icon, not with a tap beside it', async ({
+    page,
+    request,
+  }) => {
+    await offerUpdate(request, { version: '2.3.1', force: false });
+    await page.goto('/');
+    const dialog = updateDialog(page);
+    await expect(dialog).toBeVisible();
+    await page.mouse.click(20, 20);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByPlaceholder('请输入账号')).toBeVisible();
+  });
+
+  test('a forced update has no close icon and ignores taps on the barrier', async ({ page, request }) => {
+    await offerUpdate(request, { version: '2.3.1', force: true });
+    await page.goto('/');
+    const dialog = updateDialog(page);
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button', { name: '关闭' })).toHaveCount(0);
+    await page.mouse.click(20, 20);
+    await page.mouse.click(370, 820);
+    await expect(dialog).toBeVisible();
+    await expect(updateButton(page)).toHaveText('抢先体验');
+  });
+
+  test('closing it while downloading abandons the download', async ({ page, request }) => {
+    await offerUpdate(request, { version: '2.3.1', force: false });
+    await page.goto('/');
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await updateButton(page).click();
+    await expect(updateButton(page)).toHaveText('下载中...');
+    await updateDialog(page).getByRole('button', { name: '关闭' }).click();
+    await expect(updateDialog(page)).toHaveCount(0);
+    // Longer than the whole package takes: nothing arrives later.
+    await page.waitForTimeout(2500);
+    expect(downloads).toEqual([]);
+  });
+});
+
+test.describe('the download', () => {
+  test('with a length shows the bar and the percentage rising to completion, then "立即安装"', async ({
+    page,
+    request,
+  }) => {
+    await offerUpdate(request, { version: '2.3.1', package: 'length' });
+    await page.goto('/');
+    const packageRequests = countPackageRequests(page);
+    const firstHandOver = page.waitForEvent('download');
+    await updateButton(page).click();
+    await expect(updateButton(page)).toHaveText('下载中...');
+    await expect(progressBar(page)).toBeVisible();
+    const seen = await watchPercent(
+      page,
+      async () => (await updateButton(page).textContent()) === '立即安装',
+    );
+    expect(seen.some((p) => p > 0 && p < 100)).toBe(true);
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    await expect(progressBar(page)).toHaveCount(0);
+    expect((await firstHandOver).suggestedFilename()).toBe('merivo-2.3.1.apk');
+
+    // "立即安装" hands the same file over again without fetching it twice.
+    const secondHandOver = page.waitForEvent('download');
+    await updateButton(page).click();
+    expect((await secondHandOver).suggestedFilename()).toBe('merivo-2.3.1.apk');
+    await expect(updateButton(page)).toHaveText('立即安装');
+    expect(packageRequests()).toBe(1);
+  });
+
+  test('without a length keeps the bar indeterminate at "0%" until done', async ({ page, request }) => {
+    await offerUpdate(request, { version: '2.3.1', package: 'chunked' });
+    await page.goto('/');
+    const handOver = page.waitForEvent('download');
+    await updateButton(page).click();
+    await expect(progressBar(page)).toBeVisible();
+    const seen = await watchPercent(
+      page,
+      async () => (await updateButton(page).textContent()) === '立即安装',
+    );
+    expect(seen).toEqual([0]);
+    await handOver;
+  });
+
+  test('a second tap while downloading starts nothing', async ({ page, request }) => {
+    await offerUpdate(request, { version: '2.3.1' });
+    await page.goto('/');
+    const packageRequests = countPackageRequests(page);
+    await updateButton(page).click();
+    await expect(updateButton(page)).toHaveText('下载中...');
+    await updateButton(page).click();
+    await updateButton(page).click();
+    await expect(updateButton(page)).toHaveText('立即安装', { timeout: 20_000 });
+    expect(packageRequests()).toBe(1);
+  });
+
+  test('that breaks off returns to "抢先体验", hands nothing over, and starts again from 0%', async ({
+    page,
+    request,
+  }) => {
+    await offerUpdate(request, { version: '2.3.1', package: 'broken' });
+    await page.goto('/');
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await updateButton(page).click();
+    const seen = await watchPercent(
+      page,
+      async () => (await updateButton(page).textContent()) === '抢先体验',
+    );
+    expect(seen.some((p) => p > 0)).toBe(true);
+    await expect(progressBar(page)).toHaveCount(0);
+    expect(downloads).toEqual([]);
+
+    // The next answer starts late, so the fresh start can be seen.
+    await injectFault(request, { path: PACKAGE_PATH, kind: 'delay', ms: 1500 });
+    await updateButton(page).click();
+    await expect(updateButton(page)).toHaveText('下载中...');
+    await expect(percentText(page)).toHaveText('0%');
+    await expect(updateButton(page)).toHaveText('抢先体验', { timeout: 20_000 });
+    expect(downloads).toEqual([]);
+  });
+});
