@@ -23,6 +23,7 @@ import { TrendModel } from '@/modules/home_modules/models/trend_model';
 import { StoreInfoModel } from '@/modules/mine_modules/models/store_info_model';
 import { AppVersionsInfo } from '@/modules/root_modules/network/app_versions_info';
 import { NetWorkInstance } from '@/tools/request_tool';
+import { KeyFormatError } from '@/tools/rsa_public_key';
 import { SharedPreferencesTool } from '@/tools/shared_preferences_tool';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
 import { type RunningGateway, startGateway } from '../../../gateway/server';
@@ -208,7 +209,8 @@ describe('the dashboard requests', () => {
   });
 
   it('raises for an unusable key before anything is sent or shown', async () => {
-    expect(() => apis.loadStoreSummary('', 1)).toThrow();
+    await expect(apis.loadStoreSummary('', 1)).rejects.toThrow(KeyFormatError);
+    await expect(apis.loadStoreTrend('not a key', 1)).rejects.toThrow(KeyFormatError);
     expect(LoadingOverlay.current).toBeUndefined();
     expect(await received()).toEqual([]);
   });

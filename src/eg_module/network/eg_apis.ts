@@ -26,7 +26,7 @@ function describeParams(params: JsonObject): string {
 }
 
 /** Logs the parameters (without `hidden` members), encrypts them and posts them. */
-function postEncrypted(
+async function postEncrypted(
   name: string,
   path: string,
   params: JsonObject,
