@@ -39,7 +39,7 @@ async function main(): Promise<void> {
   console.log(
     offered
       ? `  update dialog: version 2.0.0 offered${values['force-update'] ? ' (forced)' : ''}`
-      : '  update dialog: not offered; start with --offer-update (or --force-update) to see it',
+      : '  update dialog: not offered; add --offer-update or --force-update to see it (npm start -- --offer-update)',
   );
   if (values.faults) console.log('  fault mode on: test control under /__test/');
 
