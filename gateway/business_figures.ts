@@ -38,7 +38,7 @@ function dayDate(day: Day): Date {
   return new Date(day * DAY_MS);
 }
 
-export function dayText(day: Day): string {
+function dayText(day: Day): string {
   const d = dayDate(day);
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 }

@@ -2,10 +2,10 @@
 // a one-time ticket that the sign-in must present together with its random string.
 import { randomBytes, randomInt } from 'node:crypto';
 
-export const CAPTCHA_WIDTH = 300;
-export const CAPTCHA_HEIGHT = 160;
-export const CAPTCHA_PIECE = 48;
-export const CAPTCHA_TOLERANCE = 6;
+const CAPTCHA_WIDTH = 300;
+const CAPTCHA_HEIGHT = 160;
+const CAPTCHA_PIECE = 48;
+const CAPTCHA_TOLERANCE = 6;
 const CHALLENGE_MS = 2 * 60 * 1000;
 const TICKET_MS = 5 * 60 * 1000;
 

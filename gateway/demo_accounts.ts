@@ -104,10 +104,6 @@ export function checkCredentials(username: unknown, password: unknown): DemoAcco
   return timingSafeEqual(digest(password), digest(account.password)) ? account : null;
 }
 
-export function findAccount(username: string): DemoAccount | undefined {
-  return DEMO_ACCOUNTS.find((a) => a.username === username);
-}
-
 /** The store record as the login and account replies carry it. */
 export function storeRecord(store: DemoStore): { storeId: string; storeName: string; storeType: number } {
   return { storeId: store.storeId, storeName: store.storeName, storeType: store.storeType };

@@ -3,7 +3,7 @@
 
 export type Envelope = { code: number; msg: string; data: unknown };
 
-export const SUCCESS = 200;
+const SUCCESS = 200;
 
 /** Failure codes and their messages, as the operator reads them in the app's toast. */
 export const Failures = {

@@ -1,6 +1,6 @@
 // Faults a test asks for: the next matching request(s) misbehave in one chosen way.
 
-export const FAULT_KINDS = ['delay', 'cut', 'html', 'badjson', 'status', 'code'] as const;
+const FAULT_KINDS = ['delay', 'cut', 'html', 'badjson', 'status', 'code'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export type Fault = {

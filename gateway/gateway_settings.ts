@@ -1,7 +1,7 @@
 // The gateway's adjustable behaviour: the version answer with its package, and the clock
 // the business figures are computed for. Tests change them through the test control.
 
-export const PACKAGE_MODES = ['length', 'chunked', 'broken'] as const;
+const PACKAGE_MODES = ['length', 'chunked', 'broken'] as const;
 export type PackageMode = (typeof PACKAGE_MODES)[number];
 
 export type UpdateSettings = {

@@ -13,7 +13,7 @@ import { publicOrigin } from './public_origin';
 import type { Session } from './session_store';
 import { versionAnswer } from './update_packages';
 
-export const MerchantPaths = {
+const MerchantPaths = {
   login: '/auth/mobile/common/login',
   selectStore: '/auth/mobile/common/selectStore',
   personBaseInfo: '/supplier/mobile/person/baseInfo',

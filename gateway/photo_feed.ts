@@ -2,7 +2,7 @@
 // again on the next page and a few are malformed, as the app's reader must cope with both.
 import { seeded, seededStream } from './seeded';
 
-export const FEED_PAGES = 5;
+const FEED_PAGES = 5;
 const NEW_POSTS_PER_PAGE = 17;
 
 const SIZES: [number, number][] = [

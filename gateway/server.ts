@@ -20,9 +20,7 @@ import { merchantRoutes, receiveMerchantRequest } from './merchant_routes';
 import { PRIVACY_MORE_PAGE, PRIVACY_PAGE } from './policy_pages';
 import { testControlRoutes } from './test_control';
 
-export const DEFAULT_SIGNIN_KEY_FILE = fileURLToPath(
-  new URL('./keys/dev_signin_private.pem', import.meta.url),
-);
+const DEFAULT_SIGNIN_KEY_FILE = fileURLToPath(new URL('./keys/dev_signin_private.pem', import.meta.url));
 
 export type GatewayOptions = {
   /** 0 picks a free port; default 8787. */
@@ -48,7 +46,7 @@ function loadSignInKey(file: string): KeyObject {
   return key;
 }
 
-export function createGatewayApp(
+function createGatewayApp(
   state: GatewayState,
   options: GatewayOptions,
   ownUrl: () => string,

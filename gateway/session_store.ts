@@ -18,7 +18,7 @@ export type Session = {
 export type SessionLookup = { ok: true; session: Session } | { ok: false; reason: 'missing' | 'expired' };
 
 /** Idle time after which a token no longer opens its session. */
-export const SESSION_IDLE_MS = 8 * 60 * 60 * 1000;
+const SESSION_IDLE_MS = 8 * 60 * 60 * 1000;
 
 type KeyPair = { privateKey: KeyObject; publicKey: KeyObject };
 

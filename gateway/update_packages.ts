@@ -6,7 +6,7 @@ import { seededStream } from './seeded';
 
 /** The version the app is built as: what the gateway answers when it offers nothing newer. */
 const APP_VERSION = '1.0.9';
-export const PACKAGE_BYTES = 3 * 1024 * 1024;
+const PACKAGE_BYTES = 3 * 1024 * 1024;
 const PIECE_BYTES = 64 * 1024;
 const PIECE_PAUSE_MS = 20;
 export const PACKAGE_NAME = /^merivo-\d+(?:\.\d+)*\.apk$/;
