@@ -50,10 +50,11 @@ test('the browser back steps back in the page before it leaves the screen', asyn
   await page.getByRole('button', { name: '《Tollo隐私政策》' }).click();
   await webFrame(page).locator('a[href*="privacy_more"]').first().click();
   await expect.poll(() => page.frames().some((f) => /privacy_more\.html$/.test(f.url()))).toBe(true);
-  await page.goBack();
+  // The browser's back button; the first step only moves the frame, so no page load is awaited.
+  await page.evaluate(() => history.back());
   await expect.poll(() => page.frames().some((f) => /privacy\.html$/.test(f.url()))).toBe(true);
   await expect(page).toHaveURL(/\/common\/web/);
-  await page.goBack();
+  await page.evaluate(() => history.back());
   await expect(page).toHaveURL(/\/loginV$/);
 });
 
