@@ -48,10 +48,10 @@ function hourFigures(store: DemoStore, day: Day, hour: number): Hour {
   const dayFactor =
     WEEKDAY_FACTOR[dayDate(day).getUTCDay()] * (0.85 + 0.3 * seeded(`${store.storeId}|${day}`));
   const visitors = Math.round(
-    PEAK_VISITORS * store.scale * HOUR_CURVE[hour] * dayFactor * (0.8 + 0.4 * seeded(`${key}|v`)),
+    PEAK_VISITORS * store.scale * HOUR_CURVE[hour] * dayFactor * (0.85 + 0.3 * seeded(`${key}|v`)),
   );
-  const orders = Math.round(visitors * (0.06 + 0.07 * seeded(`${key}|c`)));
-  const amount = round2(orders * store.basket * (0.75 + 0.5 * seeded(`${key}|b`)));
+  const orders = Math.round(visitors * (0.08 + 0.03 * seeded(`${key}|c`)));
+  const amount = round2(orders * store.basket * (0.88 + 0.24 * seeded(`${key}|b`)));
   return { visitors, orders, amount };
 }
 
