@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { expectStack, storeThemeType, storeToken } from './support/frame';
+import { expectStack, pinMockDraw, storeThemeType, storeToken, touchDrag } from './support/frame';
+import { signIn } from './support/signin';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
@@ -15,11 +16,13 @@ test.describe('start-up and the guard', () => {
   test('with a stored token the app opens the root page', async ({ page }) => {
     await storeToken(page, 'token-e2e');
     await page.goto('/');
-    await expectStack(page, ['/rootPage']);
     await expect(page).toHaveURL(/\/rootPage$/);
+    await expect(page.locator('[data-route="/rootPage"]')).toBeAttached();
   });
 
-  test('the address names the first route, its query becomes the parameters, the guard applies', async ({ page }) => {
+  test('the address names the first route, its query becomes the parameters, the guard applies', async ({
+    page,
+  }) => {
     await page.goto('/chartV?x=1&name=%E5%BA%97');
     await expectStack(page, ['/chartV']);
     await expect(page).toHaveURL(/\/chartV\?x=1&name=%E5%BA%97$/);
@@ -27,7 +30,9 @@ test.describe('start-up and the guard', () => {
     await expectStack(page, ['/loginV']);
   });
 
-  test('an address that is no route opens the root page (the login page when signed out)', async ({ page }) => {
+  test('an address that is no route opens the root page (the login page when signed out)', async ({
+    page,
+  }) => {
     await page.goto('/no/such/page');
     await expectStack(page, ['/loginV']);
   });
@@ -38,14 +43,131 @@ test.describe('start-up and the guard', () => {
     await expectStack(page, ['/loginV']);
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
   });
+
+  test('a stored dark choice starts dark', async ({ page }) => {
+    await storeThemeType(page, '1');
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    const bg = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(bg).toBe('rgb(18, 18, 18)');
+  });
 });
 
 test.describe('one back action', () => {
-  test('the browser back closes the pushed pages one by one and the address follows', async ({ page }) => {
-    await page.goto('/demo');
-    await page.evaluate(() => {
-      history.pushState(null, '', location.href);
-    });
-    await expectStack(page, ['/demo']);
+  test('the browser back pops the pushed page, the address following the top route', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '《Tollo隐私政策》' }).click();
+    await expectStack(page, ['/loginV', '/common/web']);
+    await expect(page).toHaveURL(/\/common\/web\?url=/);
+    await expect(page.locator('[data-route="/loginV"]')).toHaveAttribute('inert', '');
+    await page.goBack();
+    await expectStack(page, ['/loginV']);
+    await expect(page).toHaveURL(/\/loginV$/);
+    await expect(page.locator('[data-route="/loginV"]')).not.toHaveAttribute('inert', '');
+  });
+
+  test('the app bar back button closes a pushed page and the history steps back with it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '《Tollo隐私政策》' }).click();
+    await expectStack(page, ['/loginV', '/common/web']);
+    await page.locator('[data-route="/common/web"] [data-appbar] button').first().click();
+    await expectStack(page, ['/loginV']);
+    await expect(page).toHaveURL(/\/loginV$/);
+    expect(await page.evaluate(() => history.state?.merivoDepth)).toBe(0);
+  });
+});
+
+test.describe('the gesture layer', () => {
+  test('a tap on empty space takes the focus from a field; a button still works', async ({ page }) => {
+    await page.goto('/');
+    const account = page.getByPlaceholder('请输入账号');
+    await account.tap();
+    await expect(account).toBeFocused();
+    await page.mouse.click(195, 800);
+    await expect(account).not.toBeFocused();
+    await account.tap();
+    await page.getByRole('button', { name: '《Tollo隐私政策》' }).tap();
+    await expectStack(page, ['/loginV', '/common/web']);
+  });
+});
+
+test.describe('screen adaptation', () => {
+  test('on a wide screen the app is a centred phone-width column', async ({ page }) => {
+    await page.setViewportSize({ width: 780, height: 844 });
+    await page.goto('/');
+    const box = (await page.locator('.mv-screen').boundingBox())!;
+    expect(box.width).toBe(430);
+    expect(box.x).toBe(175);
+    const factor = await page
+      .locator('.mv-screen')
+      .evaluate((e) => getComputedStyle(e).getPropertyValue('--mv-wf'));
+    expect(Number(factor)).toBeCloseTo(430 / 390, 6);
+  });
+
+  test('on a low screen heights scale as if it were 700 high', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 600 });
+    await page.goto('/');
+    const factors = await page
+      .locator('.mv-screen')
+      .evaluate((e) => [
+        getComputedStyle(e).getPropertyValue('--mv-wf'),
+        getComputedStyle(e).getPropertyValue('--mv-hf'),
+      ]);
+    expect(Number(factors[0])).toBe(1);
+    expect(Number(factors[1])).toBeCloseTo(700 / 844, 6);
+  });
+});
+
+test.describe('the refresher', () => {
+  test('pulling the product list down refreshes it, scrolling to its end loads more', async ({ page }) => {
+    await pinMockDraw(page, '5');
+    await page.goto('/demo_list');
+    const list = page.locator('[data-route="/demo_list"] [data-tab]:not([inert]) [data-refresher-scroller]');
+    await expect(list.locator('.product-list')).toBeVisible();
+    const box = (await list.boundingBox())!;
+    const header = list.locator('[data-refresher="header"]');
+    await touchDrag(page, box.x + box.width / 2, box.y + 20, box.y + 20 + 200);
+    await expect(header.locator('.mv-refresher__text')).toHaveText('刷新中...');
+    await expect(header.locator('.mv-refresher__text')).toHaveText('成功了');
+    await expect(header.locator('.mv-refresher__time')).toHaveText(/^最后更新于 \d{1,2}:\d{2}$/);
+    await expect(header).toBeHidden({ timeout: 3000 });
+    const cards = list.locator('.product-list > div');
+    const before = await cards.count();
+    await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect.poll(() => cards.count()).toBeGreaterThan(before);
+  });
+});
+
+test.describe('modal routes', () => {
+  test('the browser back closes an open sheet before anything else; a barrier tap closes it too', async ({
+    page,
+  }) => {
+    await signIn(page, 'demo', 'merivo123');
+    await expectStack(page, ['/rootPage']);
+    await page.getByTestId('period-pill').click();
+    await expectStack(page, ['/rootPage', 'modal:sheet']);
+    await expect(page.locator('[data-route="/rootPage"]')).toHaveAttribute('inert', '');
+    await page.goBack();
+    await expectStack(page, ['/rootPage']);
+    await expect(page).toHaveURL(/\/rootPage$/);
+    await page.getByTestId('period-pill').click();
+    await expectStack(page, ['/rootPage', 'modal:sheet']);
+    await page
+      .locator('.mv-modal:not(.mv-modal--closing) [data-barrier]')
+      .click({ position: { x: 195, y: 100 } });
+    await expectStack(page, ['/rootPage']);
+  });
+
+  test('a sheet dragged down closes', async ({ page }) => {
+    await signIn(page, 'demo', 'merivo123');
+    await page.getByTestId('period-pill').click();
+    const sheet = page.locator('.mv-modal__sheet');
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(350);
+    const box = (await sheet.boundingBox())!;
+    await touchDrag(page, box.x + box.width / 2, box.y + 10, box.y + 10 + 300);
+    await expectStack(page, ['/rootPage']);
   });
 });

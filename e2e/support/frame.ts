@@ -30,14 +30,29 @@ export async function expectStack(page: Page, names: string[]): Promise<void> {
   await expect.poll(() => routeStack(page)).toEqual(names);
 }
 
-/** A touch drag by CDP touch events, as a finger moves (Playwright's touchscreen only taps). */
-export async function touchDrag(page: Page, from: { x: number; y: number }, dy: number, steps = 12): Promise<void> {
+/** A one-finger vertical drag by CDP touch events (Playwright's touchscreen only taps). */
+export async function touchDrag(
+  page: Page,
+  x: number,
+  fromY: number,
+  toY: number,
+  steps = 14,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: from.x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.y) });
+  const point = (y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from.y + (dy * i) / steps) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(fromY + ((toY - fromY) * i) / steps),
+    });
+    await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Pins the product list's mock source to answer with items. */
+export async function pinMockDraw(page: Page, digit: string): Promise<void> {
+  await page.addInitScript((d) => localStorage.setItem('merivo.demoMockDraw', d), digit);
 }

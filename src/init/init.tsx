@@ -12,6 +12,7 @@ import {
 import { effect } from '@preact/signals';
 import { type ComponentChild, render } from 'preact';
 import { AllControllerBindingConfig } from '@/config/data/all_controller_binding_config';
+import { LaunchConfig } from '@/config/data/launch_config';
 import { NotFoundPage } from '@/config/router/not_found_page';
 import { RouterS } from '@/config/router/routes';
 import { themeDataDark, themeDataLight, themeStyleSheet } from '@/config/theme/theme_data';
@@ -65,6 +66,8 @@ export function initRunApp(): ComponentChild {
   );
 }
 
+/** The start-up steps, then the app; a failing step ends start-up (the guarded zone logs it). */
 export async function init(): Promise<void> {
+  await LaunchConfig.init();
   render(initRunApp(), document.getElementById('app')!);
 }
