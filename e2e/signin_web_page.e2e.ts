@@ -31,7 +31,6 @@ test('the policy opens from the login screen; back walks its pages, then closes 
   await expect(progressBar(page)).toBeHidden();
 
   await webFrame(page).locator('a[href*="privacy_more"]').first().click();
-  await expect(page.frame({ url: /privacy_more\.html$/ })).not.toBeNull();
   await expect.poll(() => page.frames().some((f) => /privacy_more\.html$/.test(f.url()))).toBe(true);
   await expect(page.getByRole('banner').getByText('隐私政策', { exact: true })).toBeVisible();
   await expect(progressBar(page)).toBeHidden();
@@ -64,17 +63,21 @@ test('without an address the screen shows the policy', async ({ page }) => {
   await expect.poll(() => page.frames().some((f) => /\/policy\/privacy\.html$/.test(f.url()))).toBe(true);
 });
 
-test.describe('addresses other than http and https are not loaded', () => {
-  for (const url of ['javascript:parent.document.title="pwned"', 'data:text/html,<h1>forged</h1>']) {
-    test(url.slice(0, url.indexOf(':') + 1), async ({ page }) => {
+test.describe('only http and https addresses are loaded', () => {
+  const refused: [string, string, string][] = [
+    ['an empty address', '', 'empty address'],
+    ['a javascript: address', 'javascript:parent.document.title="pwned"', 'scheme javascript:'],
+    ['a data: address', 'data:text/html,<h1>forged</h1>', 'scheme data:'],
+  ];
+  for (const [name, url, reason] of refused) {
+    test(`${name} shows an empty page and says why`, async ({ page }) => {
       const messages: string[] = [];
       page.on('console', (m) => messages.push(m.text()));
       await page.goto(`/common/web?url=${encodeURIComponent(url)}`);
       await expect(page.getByRole('banner').getByText('隐私政策', { exact: true })).toBeVisible();
-      await expect.poll(() => messages.some((m) => m.startsWith('web page not loaded'))).toBe(true);
+      await expect.poll(() => messages.find((m) => m.startsWith('web page not loaded'))).toContain(reason);
       expect(await page.title()).not.toBe('pwned');
-      const frame = page.locator('iframe[title="隐私政策"]');
-      expect(await frame.getAttribute('src')).toBeNull();
+      expect(await page.locator('iframe[title="隐私政策"]').getAttribute('src')).toBeNull();
       await expect(webFrame(page).locator('h1')).toHaveCount(0);
     });
   }
