@@ -157,9 +157,13 @@ export class LoginStateVState extends BaseStateV {
 
   _showWebViewPopup(): void {
     const controller = new WebViewController();
+    let closed = false;
     controller.addJavaScriptHandler(CAPTCHA_HANDLER, (args) => {
       const first = args[0];
       device().log.write(`captcha callback: ${first === undefined ? '' : String(first)}`);
+      // One answer per popup: a second post must not close what lies beneath it.
+      if (closed) return { status: 'ok' };
+      closed = true;
       const result = readCaptchaResult(first);
       if (result) {
         void this.reqNetLogin(
@@ -194,7 +198,8 @@ export class LoginStateVState extends BaseStateV {
   createBody() {
     return (
       <div class="login-page">
-        <div class="login-column">
+        {/* A form, so that password managers recognise the fields; nothing is submitted by it. */}
+        <form class="login-column" onSubmit={(event) => event.preventDefault()}>
           <h1 class="login-title">欢迎登录Merivo</h1>
           <div style={{ height: 'calc(36px * var(--mv-hf, 1))' }} />
           <input
@@ -233,7 +238,7 @@ export class LoginStateVState extends BaseStateV {
               《Tollo隐私政策》
             </button>
           </div>
-        </div>
+        </form>
       </div>
     );
   }
