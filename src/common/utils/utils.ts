@@ -1,5 +1,6 @@
 import { LoadingOverlay, type RefreshController, type RefreshResult } from '@merivo/toolkit';
 import { PageState, RequestType } from '@merivo/vusk_normal_tool';
+import { ScreeTool } from './screen_tool';
 
 /** The loading indicator with a status text, in the dark style, until the next dismissal. */
 export function showNormalLoadMsg(text: string): void {
@@ -35,4 +36,10 @@ export function configEndRefresh(
   controller.finishRefresh(result);
   if (state === PageState.noMoreDataState) controller.finishLoad('noMore');
   return state;
+}
+
+/** The bottom system inset, or 20 on a screen without one. */
+export function configSafeBottomHeight(): number {
+  const inset = ScreeTool.bottomBarHeight;
+  return inset !== 0 ? inset : 20;
 }

@@ -1,0 +1,88 @@
+import { useEffect, useState } from 'preact/hooks';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none';
+
+const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/images/normal/placeholder_img.png`;
+const RETRIES = 3;
+const RETRY_DELAY_MS = 100;
+
+function objectFit(fit: ImageFit): string {
+  if (fit === 'fitWidth' || fit === 'fitHeight') return 'contain';
+  return fit === 'none' ? 'none' : fit;
+}
+
+export interface NetworkImageProps {
+  url: string;
+  width: number;
+  fit: ImageFit;
+  /** None: as high as the picture needs. */
+  height?: number;
+  borderRadius?: number;
+}
+
+/**
+ * A picture from the network; the placeholder picture stands in while it loads and when it
+ * fails, after three retries 100 ms apart.
+ */
+export function NetworkImage({ url, width, fit, height, borderRadius = 0 }: NetworkImageProps) {
+  const [attempt, setAttempt] = useState(0);
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+
+  useEffect(() => {
+    setAttempt(0);
+    setStatus('loading');
+  }, [url]);
+
+  const onError = () => {
+    if (attempt < RETRIES) setTimeout(() => setAttempt((a) => a + 1), RETRY_DELAY_MS);
+    else setStatus('failed');
+  };
+
+  const box = {
+    width: `${width}px`,
+    height: height === undefined ? undefined : `${height}px`,
+    borderRadius: `${borderRadius}px`,
+    overflow: 'hidden',
+    position: 'relative' as const,
+    flex: 'none',
+  };
+  const picture = {
+    width: '100%',
+    height: height === undefined ? 'auto' : '100%',
+    display: 'block',
+    objectFit: objectFit(fit),
+  };
+  const showPlaceholder = status !== 'loaded';
+  return (
+    <div class="mv-network-image" style={box} data-image-status={status}>
+      {status !== 'failed' ? (
+        <img
+          key={attempt}
+          src={url}
+          alt=""
+          decoding="async"
+          style={{
+            ...picture,
+            position: showPlaceholder ? 'absolute' : undefined,
+            opacity: showPlaceholder ? 0 : 1,
+          }}
+          onLoad={() => setStatus('loaded')}
+          onError={onError}
+        />
+      ) : null}
+      {showPlaceholder ? (
+        <img
+          src={PLACEHOLDER}
+          alt=""
+          style={{ ...picture, height: height === undefined ? `${width}px` : '100%' }}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+export const CommonExtendedImageWidget = {
+  configImage(url: string, width: number, fit: ImageFit, height?: number, borderRadius?: number) {
+    return <NetworkImage url={url} width={width} fit={fit} height={height} borderRadius={borderRadius} />;
+  },
+};
