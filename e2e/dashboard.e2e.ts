@@ -1,0 +1,279 @@
+// The operator's dashboard against the local gateway: figures, periods, stores, the
+// account tab, the store information, leaving with two back presses and signing out.
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { formatNumberWithUnit } from '../src/modules/home_modules/utils/format_number';
+import {
+  BASE_INFO_PATH,
+  injectFault,
+  nextReplyData,
+  requestPaths,
+  STORE_INFO_PATH,
+  SUMMARY_PATH,
+  TREND_PATH,
+} from './support/dashboard';
+import { LOGIN_PATH, resetSignInGateway, SELECT_STORE_PATH, signIn, storedSession } from './support/signin';
+
+type Measure = { value?: number; label?: string };
+type Summary = Record<'visitNum' | 'payOrderNum' | 'payOrderAmount' | 'averageOrderValue', Measure>;
+type Store = { storeId: string; storeName: string };
+
+const MEASURES = [
+  ['访客数', 'visitNum'],
+  ['支付订单', 'payOrderNum'],
+  ['支付金额', 'payOrderAmount'],
+  ['客单价', 'averageOrderValue'],
+] as const;
+
+const measure = (page: Page, title: string): Locator =>
+  page.getByRole('region', { name: title, exact: true });
+
+async function expectSummary(page: Page, summary: Summary): Promise<void> {
+  for (const [title, key] of MEASURES) {
+    const { value, label } = summary[key];
+    const text = value === undefined ? '-' : String(value);
+    const shown = formatNumberWithUnit(text);
+    const cell = measure(page, title);
+    await expect(cell.getByTestId('summary-value')).toHaveText(shown);
+    await expect(cell.getByTestId('summary-unit')).toHaveCount(shown === text ? 0 : 1);
+    await expect(cell.getByTestId('summary-compare')).toHaveText(label ?? '-');
+  }
+}
+
+async function expectEmptySummary(page: Page): Promise<void> {
+  for (const [title] of MEASURES) {
+    await expect(measure(page, title).getByTestId('summary-value')).toHaveText('-');
+    await expect(measure(page, title).getByTestId('summary-compare')).toHaveText('-');
+  }
+}
+
+/** Whether the chart's canvases hold pixels of the given series colour. */
+async function chartHasColor(page: Page, rgb: [number, number, number]): Promise<boolean> {
+  return page.evaluate((want) => {
+    for (const canvas of document.querySelectorAll<HTMLCanvasElement>('[data-testid="home-chart"] canvas')) {
+      const ctx = canvas.getContext('2d');
+      if (!ctx || canvas.width === 0) continue;
+      const px = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      for (let i = 0; i < px.length; i += 4) {
+        if (
+          Math.abs(px[i] - want[0]) < 12 &&
+          Math.abs(px[i + 1] - want[1]) < 12 &&
+          Math.abs(px[i + 2] - want[2]) < 12
+        ) {
+          if (px[i + 3] > 200) return true;
+        }
+      }
+    }
+    return false;
+  }, rgb);
+}
+
+type TrendPoint = { currentValue: number; compareValue: number };
+
+/** The first and last value of each drawn series, from the chart's text for screen readers. */
+async function chartSeriesEnds(page: Page): Promise<Record<string, [number, number]>> {
+  const text = await page.getByTestId('home-chart').locator('.charts-widget__hidden').allTextContents();
+  const ends: Record<string, [number, number]> = {};
+  for (const m of text.join('；').matchAll(/([^；：]+)：起始 ([-\d.e+]+)，结束 ([-\d.e+]+)/g)) {
+    ends[m[1]] = [Number(m[2]), Number(m[3])];
+  }
+  return ends;
+}
+
+const ORANGE: [number, number, number] = [0xfe, 0xaf, 0x50];
+const BLUE: [number, number, number] = [0x00, 0x52, 0xd9];
+
+async function choosePeriod(page: Page, title: '今日' | '本周' | '本月'): Promise<Summary> {
+  await page.getByTestId('period-pill').click();
+  const sheet = page.getByRole('dialog').filter({ hasText: '选择时间' });
+  await expect(sheet.getByRole('listitem')).toHaveText(['今日', '本周', '本月']);
+  const reply = nextReplyData(page, SUMMARY_PATH);
+  await sheet.getByRole('button', { name: title, exact: true }).click();
+  const summary = (await reply) as Summary;
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('period-pill')).toHaveText(title);
+  await expectSummary(page, summary);
+  return summary;
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSignInGateway(request);
+});
+
+test('an operator checks the figures, switches period and store, reads the store information and leaves', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  // An entry before the app, so that leaving the app has somewhere to go.
+  await page.goto('/policy/privacy.html');
+  const login = page.waitForResponse((r) => new URL(r.url()).pathname === LOGIN_PATH);
+  const firstSummary = nextReplyData(page, SUMMARY_PATH);
+  const firstTrend = nextReplyData(page, TREND_PATH);
+  await signIn(page, 'demo', 'merivo123');
+  const stores = ((await (await login).json()) as { data: { storeInfo: Store[] } }).data.storeInfo;
+  expect(stores).toHaveLength(3);
+
+  // Today: the header, the four measures and the chart against yesterday.
+  await expect(page.getByTestId('home-store-name')).toHaveText(stores[0].storeName);
+  await expect(page.getByText(/^账号名：.+/)).toBeVisible();
+  await expectSummary(page, (await firstSummary) as Summary);
+  const points = (await firstTrend) as TrendPoint[];
+  expect(points.length).toBeGreaterThan(0);
+  const chart = page.getByTestId('home-chart');
+  await expect(chart.getByText('昨日支付金额', { exact: true })).toBeVisible();
+  await expect(chart.getByText('今日支付金额', { exact: true })).toBeVisible();
+  await expect.poll(() => chartHasColor(page, BLUE)).toBe(true);
+  await expect.poll(() => chartHasColor(page, ORANGE)).toBe(true);
+  const last = points[points.length - 1];
+  expect(await chartSeriesEnds(page)).toEqual({
+    昨日支付金额: [points[0].compareValue, last.compareValue],
+    今日支付金额: [points[0].currentValue, last.currentValue],
+  });
+
+  // Week and month have one line; back to today.
+  await choosePeriod(page, '本周');
+  await expect(chart.getByText('本周支付金额', { exact: true })).toBeVisible();
+  await expect(chart.getByText('今日支付金额', { exact: true })).toHaveCount(0);
+  await choosePeriod(page, '本月');
+  await expect(chart.getByText('本月支付金额', { exact: true })).toBeVisible();
+  const today = await choosePeriod(page, '今日');
+  await expect(chart.getByText('昨日支付金额', { exact: true })).toBeVisible();
+
+  // Choosing the same period again reloads.
+  const before = (await requestPaths(request)).filter((p) => p === SUMMARY_PATH).length;
+  await choosePeriod(page, '今日');
+  expect((await requestPaths(request)).filter((p) => p === SUMMARY_PATH).length).toBe(before + 1);
+
+  // Switch to the second store: the header and the figures follow.
+  await page.getByRole('button', { name: /^切换店铺/ }).click();
+  const storeSheet = page.getByRole('dialog').filter({ hasText: '切换店铺' });
+  await expect(storeSheet.getByRole('button', { name: stores[0].storeName })).toHaveAttribute(
+    'aria-current',
+    'true',
+  );
+  const switched = nextReplyData(page, SUMMARY_PATH);
+  await storeSheet.getByRole('button', { name: stores[1].storeName }).click();
+  const secondSummary = (await switched) as Summary;
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('home-store-name')).toHaveText(stores[1].storeName);
+  await expectSummary(page, secondSummary);
+  expect(secondSummary).not.toEqual(today);
+  expect(JSON.parse((await storedSession(page))['Select StoreInfo']).storeId).toBe(stores[1].storeId);
+
+  // The same store again sends nothing.
+  const sentBefore = await requestPaths(request);
+  await page.getByRole('button', { name: /^切换店铺/ }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '切换店铺' })
+    .getByRole('button', { name: stores[1].storeName })
+    .click();
+  await expect(page.getByRole('dialog').filter({ hasText: '切换店铺' })).toHaveCount(0);
+
+  // "我的" shows the new store; its account load is the only request since.
+  const accountLoad = page.waitForResponse((r) => new URL(r.url()).pathname === BASE_INFO_PATH);
+  await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+  await accountLoad;
+  await expect(page.getByTestId('mine-store-name')).toHaveText(stores[1].storeName);
+  expect((await requestPaths(request)).slice(sentBefore.length)).toEqual([BASE_INFO_PATH]);
+
+  // The store information with its label column.
+  const info = nextReplyData(page, STORE_INFO_PATH);
+  await page.getByRole('button', { name: '店铺信息' }).click();
+  const record = (await info) as { storeName: string; mainInfo: Record<string, string> };
+  await expect(page.getByText(`店铺名称：${record.storeName}`)).toBeVisible();
+  for (const key of ['mainName', 'enterpriseCode', 'administratorsPhone', 'address'] as const) {
+    await expect(page.getByText(record.mainInfo[key], { exact: true })).toBeVisible();
+  }
+  const colonRights = await page.getByTestId('info-label').evaluateAll((labels) =>
+    labels.map((label) => {
+      const range = document.createRange();
+      const text = label.firstChild!;
+      range.setStart(text, text.textContent!.length - 1);
+      range.setEnd(text, text.textContent!.length);
+      return range.getBoundingClientRect().right;
+    }),
+  );
+  expect(colonRights).toHaveLength(5);
+  for (const right of colonRights) expect(Math.abs(right - colonRights[0])).toBeLessThan(0.5);
+  const valueLefts = await page
+    .getByTestId('info-value')
+    .evaluateAll((values) => values.map((v) => v.getBoundingClientRect().left));
+  for (const left of valueLefts) expect(Math.abs(left - valueLefts[0])).toBeLessThan(0.5);
+
+  // Back to the tabs, then two back presses within a second leave the app.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('mine-store-name')).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(page.getByText('再按一次退出应用')).toBeVisible();
+  await expect(page).toHaveURL(/\/rootPage/);
+  await page.evaluate(() => history.back());
+  await expect(page).toHaveURL(/\/policy\/privacy\.html$/);
+
+  // Coming back with the stored session, then signing out.
+  await page.goto('/');
+  await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await expect(page).toHaveURL(/\/loginV/);
+  expect(await storedSession(page)).toEqual({});
+});
+
+test('a business error on the summary shows "-" and the page keeps working', async ({ page, request }) => {
+  await signIn(page, 'demo', 'merivo123');
+  await expect(measure(page, '访客数').getByTestId('summary-value')).not.toHaveText('-');
+  await injectFault(request, { path: SUMMARY_PATH, kind: 'code', code: 500, msg: '系统繁忙' });
+  await page.getByTestId('period-pill').click();
+  const trend = nextReplyData(page, TREND_PATH);
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '选择时间' })
+    .getByRole('button', { name: '本周' })
+    .click();
+  await trend;
+  await expectEmptySummary(page);
+  await expect(page.getByTestId('home-chart').getByText('本周支付金额', { exact: true })).toBeVisible();
+  await choosePeriod(page, '本月');
+});
+
+test.describe('an expired session lands on the login screen with the store cleared', () => {
+  test('from the dashboard', async ({ page, request }) => {
+    await signIn(page, 'demo', 'merivo123');
+    await expect(measure(page, '访客数').getByTestId('summary-value')).not.toHaveText('-');
+    await injectFault(request, { path: SUMMARY_PATH, kind: 'status', status: 401 });
+    await page.getByTestId('period-pill').click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: '选择时间' })
+      .getByRole('button', { name: '本月' })
+      .click();
+    await expect(page).toHaveURL(/\/loginV/);
+    expect((await storedSession(page))['Select StoreInfo']).toBeUndefined();
+  });
+
+  test('from the store information page', async ({ page, request }) => {
+    await signIn(page, 'demo', 'merivo123');
+    await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+    await injectFault(request, { path: STORE_INFO_PATH, kind: 'status', status: 401 });
+    await page.getByRole('button', { name: '店铺信息' }).click();
+    await expect(page).toHaveURL(/\/loginV/);
+    expect((await storedSession(page))['Select StoreInfo']).toBeUndefined();
+  });
+});
+
+test('a session without a store shows an empty dashboard and sends nothing', async ({ page, request }) => {
+  await signIn(page, 'empty', 'merivo123', { expectDashboard: false });
+  await expect(page.getByText('无店铺可选')).toBeVisible();
+  await page.goto('/');
+  await expect(page.getByTestId('home-store-name')).toHaveText('');
+  await expectEmptySummary(page);
+  await expect(page.getByTestId('home-chart').getByTestId('chart-area').getByText('暂无数据')).toBeVisible();
+  await page.getByRole('button', { name: /^切换店铺/ }).click();
+  const sheet = page.getByRole('dialog').filter({ hasText: '切换店铺' });
+  await expect(sheet.getByText('切换店铺')).toBeVisible();
+  await expect(sheet.getByRole('listitem')).toHaveCount(0);
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+  await expect(page.getByTestId('mine-store-name')).toHaveText('');
+  const dashboardPaths = [SUMMARY_PATH, TREND_PATH, STORE_INFO_PATH, SELECT_STORE_PATH];
+  expect((await requestPaths(request)).filter((p) => dashboardPaths.includes(p))).toEqual([]);
+});
