@@ -2,9 +2,11 @@ import { deviceFiles } from '@merivo/device';
 import { RouteContext, type RouteScope, sh, sp, sw } from '@merivo/toolkit';
 import { BtnLayoutType, Color, parseHexColor, VuskBtnWidget, VuskTextStyle } from '@merivo/vusk_normal_tool';
 import { Component } from 'preact';
+import { Settings } from '@/config/settings';
 import { type AppVersionsInfo, UpdateType } from '@/modules/root_modules/network/app_versions_info';
 import { downloadPackage, progressPercent } from '@/modules/root_modules/update/package_download';
 import { NetWorkInstance } from '@/tools/request_tool';
+import { conFigNetWorkImage } from '@/tools/utils_tool';
 import './update_dialog.css';
 
 export interface UpdateDialogProps {
@@ -168,6 +170,7 @@ export class UpdateDialog extends Component<UpdateDialogProps, UpdateDialogState
             <CloseIcon />
           </button>
         )}
+        {conFigNetWorkImage('cover', Settings.updateLogoUrl, sw(64), { height: sw(64) })}
         <div class="mv-update__title" style={{ ...VuskTextStyle.fontBold(sp(18), { color: MAIN_TEXT }) }}>
           发现新版本
         </div>
