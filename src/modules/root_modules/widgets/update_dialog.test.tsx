@@ -2,6 +2,7 @@ import { MemoryFiles, setDeviceFiles } from '@merivo/device';
 import type { VuskNormalDownloadOptions, VuskNormalDownloadSink } from '@merivo/vusk_normal_network';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Settings } from '@/config/settings';
 import { AppVersionsInfo, UpdateType } from '@/modules/root_modules/network/app_versions_info';
 import { NetWorkInstance } from '@/tools/request_tool';
 import { UpdateDialog } from './update_dialog';
@@ -91,6 +92,12 @@ describe('UpdateDialog', () => {
     expect(screen.getByText(/第一条/).textContent).toBe('第一条\n第二条');
     expect(button().textContent).toBe('抢先体验');
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('shows the logo from the settings', () => {
+    const { container } = render(<UpdateDialog versionsInfo={offer()} />);
+    const sources = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(sources).toContain(Settings.updateLogoUrl);
   });
 
   it('downloads with a length to completion, hands the file over, and hands it over again on "立即安装"', async () => {
