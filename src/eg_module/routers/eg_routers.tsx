@@ -1,6 +1,10 @@
 import type { RouteDefinition } from '@merivo/toolkit';
-import { RoutePlaceholderPage } from '@/config/router/route_placeholder_page';
 import { ChartV } from '@/eg_module/pages/chart_v';
+import { EgDetailV } from '@/eg_module/pages/eg_detail_v';
+import { EgGetxDetailV } from '@/eg_module/pages/eg_getx_detail_v';
+import { EgGetxListV } from '@/eg_module/pages/eg_getx_list_v';
+import { EgStateListV } from '@/eg_module/pages/eg_state_list_v';
+import { EgPage } from '@/eg_module/pages/eg_v';
 import { LoginStateV } from '@/eg_module/pages/login_state_v';
 import { WebViewPage } from '@/eg_module/pages/web_view_page';
 import { ProductPage } from '@/modules/product_modules/pages/product_page';
@@ -11,11 +15,11 @@ export const EgRouters = {
     return [
       { name: '/demo', page: () => <DemoV /> },
       { name: '/demo_list', page: () => <ProductPage /> },
-      { name: '/egDetailV', page: () => <RoutePlaceholderPage name="/egDetailV" /> },
-      { name: '/egStateListV', page: () => <RoutePlaceholderPage name="/egStateListV" /> },
-      { name: '/egGetxListV', page: () => <RoutePlaceholderPage name="/egGetxListV" /> },
-      { name: '/egGetxDetailV', page: () => <RoutePlaceholderPage name="/egGetxDetailV" /> },
-      { name: '/egPageV', page: () => <RoutePlaceholderPage name="/egPageV" /> },
+      { name: '/egDetailV', page: () => <EgDetailV /> },
+      { name: '/egStateListV', page: () => <EgStateListV /> },
+      { name: '/egGetxListV', page: () => <EgGetxListV /> },
+      { name: '/egGetxDetailV', page: () => <EgGetxDetailV /> },
+      { name: '/egPageV', page: () => <EgPage /> },
       { name: '/loginV', page: () => <LoginStateV /> },
       { name: '/common/web', page: () => <WebViewPage /> },
       { name: '/chartV', page: () => <ChartV /> },

@@ -1,0 +1,58 @@
+import { expect, type Page, test } from '@playwright/test';
+import { resetGateway } from './support/demo';
+
+test.beforeEach(async ({ page }) => resetGateway(page));
+
+const switchButton = (page: Page) => page.getByTestId('eg-switch');
+const variant = (page: Page, name: 'getx' | 'state') => page.locator(`[data-variant="${name}"]`);
+/** Rows of the variant on screen. */
+const rowsOf = (page: Page, name: 'getx' | 'state') => variant(page, name).getByTestId('feed-row');
+
+test.describe('photo feed demo page', () => {
+  test('shows the feed and its switch button moves between the two variants', async ({ page }) => {
+    await page.goto('/egPageV');
+    await expect(rowsOf(page, 'getx').first()).toBeInViewport();
+    await expect(switchButton(page)).toHaveText('State');
+
+    await switchButton(page).click();
+    await expect(rowsOf(page, 'state').first()).toBeInViewport();
+    await expect(switchButton(page)).toHaveText('GetX');
+
+    await switchButton(page).click();
+    await expect(rowsOf(page, 'getx').first()).toBeInViewport();
+    await expect(switchButton(page)).toHaveText('State');
+  });
+
+  test('opened as the first page it shows no close button', async ({ page }) => {
+    await page.goto('/egPageV');
+    await expect(rowsOf(page, 'getx').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: '关闭' })).toHaveCount(0);
+  });
+
+  test('a tapped photo opens its detail, whose counter follows the scroll, and the close icon returns', async ({
+    page,
+  }) => {
+    await page.goto('/egPageV');
+    // The eleventh post of the gateway's first page has four photos, 219, 585, 390 and 520
+    // high on this screen: 1714 in all, so the column scrolls 870 at most.
+    const row = rowsOf(page, 'getx').nth(10);
+    await expect(row).toHaveAttribute('data-image-count', '4');
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
+    const counter = page.getByTestId('detail-counter');
+    await expect(counter).toHaveText('1 / 4');
+
+    const column = page.locator('.detail-image-long');
+    const scrollTo = (y: number) => column.evaluate((el, top) => el.scrollTo(0, top), y);
+    await scrollTo(250);
+    await expect(counter).toHaveText('2 / 4');
+    await scrollTo(800);
+    await expect(counter).toHaveText('4 / 4');
+    await scrollTo(10);
+    await expect(counter).toHaveText('1 / 4');
+
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(counter).toHaveCount(0);
+    await expect(row).toBeInViewport();
+  });
+});

@@ -1,0 +1,88 @@
+import { Component, type ComponentChild, createRef } from 'preact';
+import type { ImageNormalModel } from '@/eg_module/models/image_normal_model';
+import { conFigNetWorkImage } from '@/tools/utils_tool';
+
+export interface DetailImageLongWidgetProps {
+  images: readonly ImageNormalModel[];
+  onIndexChanged: (index: number) => void;
+}
+
+/** One photo's place in the column: its index and the offsets of its top and bottom edge. */
+export interface ImageRange {
+  index: number;
+  star: number;
+  end: number;
+}
+
+/** Within this distance of the column's end the last photo counts as the one shown. */
+const END_REACH = 100;
+
+export interface ScrollPosition {
+  pixels: number;
+  maxScrollExtent: number;
+}
+
+/** The scrolling column of a post's photos, reporting which photo is at the top. */
+export class DetailImageLongWidgetState extends Component<DetailImageLongWidgetProps> {
+  count = 0;
+  star = 0;
+  readonly scrollController = createRef<HTMLDivElement>();
+  imageWidgets: ComponentChild[] = [];
+  ranges: ImageRange[] = [];
+  currentRange: ImageRange = { index: 0, star: 0, end: 0 };
+
+  constructor(props: DetailImageLongWidgetProps) {
+    super(props);
+    // Built once: a later change of the input list does not rebuild the column.
+    this.createListImage();
+  }
+
+  createListImage(): void {
+    this.count = this.props.images.length;
+    for (let i = 0; i < this.count; i++) this.imageWidgets.push(this.createItemBuilder(i));
+  }
+
+  createItemBuilder(index: number): ComponentChild {
+    const image = this.props.images[index];
+    const start = this.star;
+    const end = start + image.size.height;
+    this.ranges.push({ index, star: start, end });
+    this.star = end;
+    return (
+      <div key={index} class="detail-image-long__photo" style={{ height: `${image.size.height}px` }}>
+        {conFigNetWorkImage('cover', image.url, image.size.width, { height: image.size.height })}
+      </div>
+    );
+  }
+
+  configNotification = (event: Event): void => {
+    const el = this.scrollController.current;
+    if (event.type !== 'scroll' || !el) return;
+    this.configScrollUpdate({ pixels: el.scrollTop, maxScrollExtent: el.scrollHeight - el.clientHeight });
+  };
+
+  configScrollUpdate(position: ScrollPosition): void {
+    let index = this.configScrollerHeightWithIndex(position.pixels);
+    if (position.pixels > position.maxScrollExtent - END_REACH) index = this.count - 1;
+    this.props.onIndexChanged(index);
+  }
+
+  configScrollerHeightWithIndex(offset: number): number {
+    const inRange = (r: ImageRange) => r.star < offset && offset <= r.end;
+    if (inRange(this.currentRange)) return this.currentRange.index;
+    const found = this.ranges.find(inRange);
+    if (!found) return 0;
+    this.currentRange = found;
+    return found.index;
+  }
+
+  render() {
+    return (
+      <div class="detail-image-long" ref={this.scrollController} onScroll={this.configNotification}>
+        {this.imageWidgets}
+      </div>
+    );
+  }
+}
+
+export const DetailImageLongWidget = DetailImageLongWidgetState;
