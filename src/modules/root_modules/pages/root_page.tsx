@@ -66,7 +66,7 @@ export class RootPage extends BaseStateV {
   }
 
   configTabBar(): ComponentChild {
-    return <RootTabWidget ref={tabKey} onTapItem={(index) => this.configChangeIndex(index)} />;
+    return <RootTabWidget stateKey={tabKey} onTapItem={(index) => this.configChangeIndex(index)} />;
   }
 
   configTabBarView(): ComponentChild {

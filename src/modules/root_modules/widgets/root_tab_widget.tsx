@@ -1,5 +1,5 @@
 import { BtnLayoutType, parseHexColor, VuskBtnWidget, VuskTextStyle } from '@merivo/vusk_normal_tool';
-import { type ComponentChild, createRef } from 'preact';
+import { type ComponentChild, createRef, type RefObject } from 'preact';
 import { BaseStateV } from '@/common/base_ui/base_state_v';
 import { imageAsset } from '@/modules/image_asset';
 import { list, type TabItemModel } from '../models/tab_item_model';
@@ -7,6 +7,8 @@ import './root_tab_widget.css';
 
 export interface RootTabWidgetProps {
   onTapItem: (index: number) => void;
+  /** Reaches this bar's state while it is mounted. */
+  stateKey?: RefObject<RootTabWidget | null>;
 }
 
 /** The root page reaches the bar's state through this key to move the highlight. */
@@ -20,6 +22,16 @@ export class RootTabWidget extends BaseStateV<RootTabWidgetProps> {
   // The bar sits at the bottom of the screen: the top inset is not its concern.
   override configSafeAreaTop(): boolean {
     return false;
+  }
+
+  override componentWillMount(): void {
+    super.componentWillMount();
+    if (this.props.stateKey) this.props.stateKey.current = this;
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    if (this.props.stateKey?.current === this) this.props.stateKey.current = null;
   }
 
   async tapItem(index: number): Promise<void> {
