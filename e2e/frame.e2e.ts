@@ -135,8 +135,11 @@ test.describe('the refresher', () => {
     await expect(header).toBeHidden({ timeout: 3000 });
     const cards = list.locator('.product-list > div');
     const before = await cards.count();
-    await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    // Near the end, and then a pull up as a person does at the bottom of the list.
+    await list.evaluate((e) => e.scrollTo(0, e.scrollHeight - e.clientHeight - 200));
+    await touchDrag(page, box.x + box.width / 2, box.y + box.height - 40, box.y + box.height - 40 - 400);
     await expect.poll(() => cards.count()).toBeGreaterThan(before);
+    await expect(list.locator('[data-refresher="footer"]')).toHaveAttribute('data-status', 'idle');
   });
 });
 

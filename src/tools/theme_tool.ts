@@ -19,8 +19,17 @@ let instance: ThemeTool | undefined;
 
 /** Holds the current colour set and switches the appearance. */
 export class ThemeTool {
+  // A signal, so that a view reading the current colours rebuilds when they change.
+  private readonly current = signal<ThemeResources>(lightThemeResources);
+
   /** Starts light whatever is stored, until the next toggle. */
-  resources: ThemeResources = lightThemeResources;
+  get resources(): ThemeResources {
+    return this.current.value;
+  }
+
+  set resources(value: ThemeResources) {
+    this.current.value = value;
+  }
 
   private constructor() {}
 
