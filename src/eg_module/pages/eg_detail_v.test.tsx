@@ -56,7 +56,7 @@ describe('EgDetailV', () => {
     act(() => void nav.toNamed('/egDetailV', { arguments: args }));
     expect(counter()).toBe('1 / 0');
     expect(log.lines).toEqual([line, '警告: 未能获取到路由参数，详情页可能无法正常显示']);
-    act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '关闭' })));
     expect(nav.topPage?.name).toBe('/home');
   });
 });
@@ -89,7 +89,7 @@ describe('ItemLessWidget', () => {
     const nav = mountAt(undefined);
     const [item] = readFeedPosts([{ site: {}, post_id: 5, images: [photo(11)] }], 390);
     render(<ItemLessWidget item={item} />);
-    act(() => fireEvent.click(screen.getAllByTestId('feed-row').at(-1)!));
+    act(() => void fireEvent.click(screen.getAllByTestId('feed-row').at(-1)!));
     expect(nav.topPage?.name).toBe('/egDetailV');
     expect(nav.topPage?.args).toBe(item);
   });
