@@ -1,8 +1,8 @@
 import type { RouteDefinition } from '@merivo/toolkit';
-import { RoutePlaceholderPage } from '@/config/router/route_placeholder_page';
+import { StoreInfoPage } from '@/modules/mine_modules/pages/store_info_page';
 
 export const MineRouters = {
   getRouters(): RouteDefinition[] {
-    return [{ name: '/storeInfoPage', page: () => <RoutePlaceholderPage name="/storeInfoPage" /> }];
+    return [{ name: '/storeInfoPage', page: () => <StoreInfoPage /> }];
   },
 };
