@@ -17,7 +17,7 @@ describe('Gaps', () => {
         {Gaps.hGap10}
       </div>,
     );
-    const [v, h] = [...container.querySelectorAll<HTMLElement>('div > div')];
+    const [v, h] = [...container.firstElementChild!.children] as HTMLElement[];
     expect(v.style.height).toBe('30px');
     expect(h.style.width).toBe('5px');
   });
