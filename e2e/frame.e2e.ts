@@ -53,6 +53,24 @@ test.describe('start-up and the guard', () => {
   });
 });
 
+test.describe('the guarded zone', () => {
+  test('uncaught errors and rejections are logged and the app goes on', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await page.goto('/');
+    await expectStack(page, ['/loginV']);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('boom in a timer');
+      });
+      void Promise.reject(new Error('lost promise'));
+    });
+    await expect.poll(() => lines.filter((l) => l.startsWith('未捕获的异常')).length).toBe(2);
+    await page.getByRole('button', { name: '《Tollo隐私政策》' }).click();
+    await expectStack(page, ['/loginV', '/common/web']);
+  });
+});
+
 test.describe('one back action', () => {
   test('the browser back pops the pushed page, the address following the top route', async ({ page }) => {
     await page.goto('/');
