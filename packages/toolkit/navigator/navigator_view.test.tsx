@@ -52,6 +52,16 @@ describe('NavigatorView', () => {
     expect(container.querySelectorAll('[data-modal]')).toHaveLength(left);
   });
 
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('Escape with barrierDismissible %s leaves %i modal', (barrierDismissible, left) => {
+    const { container } = mount();
+    act(() => void nav.showModal('sheet', () => <p>sheet</p>, { barrierDismissible }));
+    act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+    expect(container.querySelectorAll('[data-modal]')).toHaveLength(left);
+  });
+
   it('paints the barrier in the colour asked for', () => {
     const { container } = mount();
     act(() => void nav.showModal('sheet', () => <p>sheet</p>, { barrierColor: 'rgb(1, 2, 3)' }));

@@ -119,6 +119,22 @@ export class NavigatorView extends Component<{ nav: AppNavigator; children?: Com
   private scopes = new Map<number, RouteScope>();
   private firstId: number | undefined;
 
+  // Escape closes a dismissible dialog or sheet, as a tap on its barrier does.
+  private onKey = (e: KeyboardEvent) => {
+    const top = this.props.nav.top;
+    if (e.key === 'Escape' && top && top.kind !== 'page' && top.modal.barrierDismissible) {
+      this.props.nav.dismiss(top);
+    }
+  };
+
+  override componentDidMount() {
+    window.addEventListener('keydown', this.onKey);
+  }
+
+  override componentWillUnmount() {
+    window.removeEventListener('keydown', this.onKey);
+  }
+
   private scopeOf(entry: RouteEntry): RouteScope {
     let s = this.scopes.get(entry.id);
     if (!s) {
