@@ -60,4 +60,9 @@ describe('checkUpdate', () => {
     expect(info.updateType).toBe(UpdateType.none);
     expect(info.currentVersion).toBeUndefined();
   });
+
+  it('lets a member of the wrong type reach the caller as a type error', async () => {
+    answer({ currentVersion: 110, minimumVersion: '1.0.9' });
+    await expect(checkUpdate()).rejects.toThrow(TypeError);
+  });
 });
