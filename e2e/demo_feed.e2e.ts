@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetGateway } from './support/demo';
+import { resetGateway, touchSwipe } from './support/demo';
 
 test.beforeEach(async ({ page }) => resetGateway(page));
 
@@ -20,6 +20,17 @@ test.describe('photo feed demo page', () => {
 
     await switchButton(page).click();
     await expect(rowsOf(page, 'getx').first()).toBeInViewport();
+    await expect(switchButton(page)).toHaveText('State');
+  });
+
+  test('a swipe between the tabs changes the label as well', async ({ page }) => {
+    await page.goto('/egPageV');
+    await expect(rowsOf(page, 'getx').first()).toBeInViewport();
+    const swipe = (fromX: number, toX: number) => touchSwipe(page, { x: fromX, y: 400 }, { x: toX, y: 400 });
+    await swipe(330, 40);
+    await expect(switchButton(page)).toHaveText('GetX');
+    await expect(rowsOf(page, 'state').first()).toBeInViewport();
+    await swipe(40, 330);
     await expect(switchButton(page)).toHaveText('State');
   });
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetGateway, touchDrag } from './support/demo';
+import { resetGateway, touchDrag, touchSwipe } from './support/demo';
 
 // The product list's mock source draws from 0 to 9 and answers empty on a 1; outside
 // production builds the draw can be fixed through this local-storage switch.
@@ -59,14 +59,20 @@ test.describe('product list', () => {
     await expect(visibleCards(page)).toHaveCount(20);
   });
 
-  test('the tabs show the same cards, and the underline follows the chosen tab', async ({ page }) => {
+  test('the tabs, swiped or tapped, show the same cards and mark the chosen one', async ({ page }) => {
     await openWithDraw(page, 0);
     await expect(visibleCards(page)).toHaveCount(20);
-    const tab = page.getByRole('tab', { name: '已下架' });
-    await tab.click();
-    await expect(tab).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'false');
-    await expect(visibleCards(page)).toHaveCount(20);
+    // One controller serves all four tabs: a pull-up in one shows in the others.
+    await visibleCards(page).last().scrollIntoViewIfNeeded();
+    await expect(visibleCards(page)).toHaveCount(40);
+    const tab = (name: string) => page.getByRole('tab', { name });
+    await touchSwipe(page, { x: 330, y: 500 }, { x: 40, y: 500 });
+    await expect(tab('销售中')).toHaveAttribute('aria-selected', 'true');
+    await expect(visibleCards(page)).toHaveCount(40);
+    await tab('待下架').click();
+    await expect(tab('待下架')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab('销售中')).toHaveAttribute('aria-selected', 'false');
+    await expect(visibleCards(page)).toHaveCount(40);
   });
 
   test('the back arrow closes the page', async ({ page }) => {

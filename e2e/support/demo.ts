@@ -1,23 +1,26 @@
 import type { Page } from '@playwright/test';
 
-/** A one-finger vertical drag from (x, fromY) to (x, toY), in small steps, as a person pulls. */
-export async function touchDrag(
+/** A one-finger drag from one point to another, in small steps, as a person swipes. */
+export async function touchSwipe(
   page: Page,
-  x: number,
-  fromY: number,
-  toY: number,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
   steps = 12,
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+  const at = (t: number) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
   for (let i = 1; i <= steps; i++) {
-    const y = fromY + ((toY - fromY) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** A one-finger vertical drag at x from fromY to toY. */
+export function touchDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  return touchSwipe(page, { x, y: fromY }, { x, y: toY });
 }
 
 /** Starts from a clean gateway, as every browser test does. */
