@@ -1,5 +1,11 @@
-import { KeepAlive, TabController, TabView, useRoute } from '@merivo/toolkit';
-import { BtnLayoutType, Color, VuskAppBarGenerator, VuskBtnWidget } from '@merivo/vusk_normal_tool';
+import { TabController, TabView, useRoute } from '@merivo/toolkit';
+import {
+  BtnLayoutType,
+  Color,
+  CommonKeepAliverWrapper,
+  VuskAppBarGenerator,
+  VuskBtnWidget,
+} from '@merivo/vusk_normal_tool';
 import { Component, type ComponentChild } from 'preact';
 import { configSafeBottomHeight } from '@/common/utils/utils';
 import { EgGetxListV } from '@/eg_module/pages/eg_getx_list_v';
@@ -65,8 +71,8 @@ export class _EgPageState extends Component {
       <div class="eg-page">
         <div class="eg-page__view">
           <TabView controller={this.tabController}>
-            <KeepAlive child={this.pages[0]} />
-            <KeepAlive child={this.pages[1]} />
+            <CommonKeepAliverWrapper child={this.pages[0]} />
+            <CommonKeepAliverWrapper child={this.pages[1]} />
           </TabView>
         </div>
         <div class="eg-page__switch" data-testid="eg-switch" style={{ bottom }}>
