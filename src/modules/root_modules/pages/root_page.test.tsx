@@ -1,0 +1,131 @@
+import { useMemoryDevice } from '@merivo/device';
+import { AppNavigator, InstanceRegistry, NavigatorView, setCurrentNavigator } from '@merivo/toolkit';
+import { VuskNormalResponse } from '@merivo/vusk_normal_network';
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EgApis } from '@/eg_module/network/eg_apis';
+import { StoreInfo, UserModel } from '@/models/user_model';
+import { SharedPreferencesTool } from '@/tools/shared_preferences_tool';
+import { TolloSpTool } from '@/tools/tollo_sp_tool';
+import { RootPage } from './root_page';
+
+const storeA = new StoreInfo({ storeId: '1001', storeName: '甲店', storeType: 1 });
+const storeB = new StoreInfo({ storeId: '1002', storeName: '乙店', storeType: 2 });
+
+const ok = (data: unknown) => Promise.resolve(VuskNormalResponse.success(data));
+
+beforeAll(async () => {
+  useMemoryDevice();
+  await SharedPreferencesTool.getInstance();
+});
+
+beforeEach(async () => {
+  await SharedPreferencesTool.clear();
+  await TolloSpTool.saveUserInfo(
+    new UserModel({ token: 't', publicKey: 'k', storeInfo: [storeA, storeB] }).toJson(),
+  );
+  await TolloSpTool.saveStoreInfo(storeA);
+  vi.spyOn(EgApis.prototype, 'loadStoreSummary').mockImplementation(() =>
+    ok({ visitNum: { value: 12345, label: '+1%' } }),
+  );
+  vi.spyOn(EgApis.prototype, 'loadStoreTrend').mockImplementation(() =>
+    ok([{ currentTime: '09:00', currentValue: 5, compareValue: 4 }]),
+  );
+  vi.spyOn(EgApis.prototype, 'loadBaseInfo').mockImplementation(() => ok({ accountName: '店长' }));
+  vi.spyOn(EgApis.prototype, 'loadStoreBaseInfo').mockImplementation(() => ok({ storeId: '1001' }));
+});
+
+afterEach(() => {
+  cleanup();
+  setCurrentNavigator(undefined);
+});
+
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
+async function mountRoot() {
+  const nav = new AppNavigator([{ name: '/rootPage', page: () => <RootPage /> }], {
+    transitionMs: 0,
+    registry: new InstanceRegistry(),
+  });
+  nav.start('/rootPage');
+  setCurrentNavigator(nav);
+  render(<NavigatorView nav={nav} />);
+  await settle();
+  return nav;
+}
+
+async function tapTab(title: string) {
+  fireEvent.click(screen.getByRole('button', { name: title }));
+  await settle();
+}
+
+/** Which tab icon shows as selected, by its title. */
+function highlighted(): string[] {
+  return [...document.querySelectorAll<HTMLImageElement>('.root-tab img')]
+    .filter((img) => img.src.endsWith('_select.png'))
+    .map((img) => img.closest('button')?.textContent ?? '');
+}
+
+const shownTab = () => document.querySelector('[data-tab]:not([inert])')?.getAttribute('data-tab');
+
+describe('RootPage', () => {
+  it('starts on the dashboard, highlighted, and loads it once', async () => {
+    await mountRoot();
+    expect(highlighted()).toEqual(['工作台']);
+    expect(shownTab()).toBe('0');
+    expect(EgApis.prototype.loadStoreSummary).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('summary-value').map((v) => v.textContent)).toEqual(['1.23', '-', '-', '-']);
+  });
+
+  it.each([
+    ['消息', '1'],
+    ['经营', '2'],
+    ['我的', '3'],
+  ])('moves the highlight and the page together to %s', async (title, index) => {
+    await mountRoot();
+    await tapTab(title);
+    expect(highlighted()).toEqual([title]);
+    expect(shownTab()).toBe(index);
+  });
+
+  it('keeps the tabs alive: going to "我的" and back reloads nothing', async () => {
+    await mountRoot();
+    await tapTab('我的');
+    await tapTab('工作台');
+    await tapTab('我的');
+    expect(EgApis.prototype.loadStoreSummary).toHaveBeenCalledTimes(1);
+    // One account load for the dashboard, one for the account page.
+    expect(EgApis.prototype.loadBaseInfo).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows on "我的" the store stored at the latest tap', async () => {
+    await mountRoot();
+    await tapTab('我的');
+    expect(screen.getByTestId('mine-store-name').textContent).toBe('甲店');
+    await act(async () => void (await TolloSpTool.saveStoreInfo(storeB)));
+    expect(screen.getByTestId('mine-store-name').textContent).toBe('甲店');
+    await tapTab('我的');
+    expect(screen.getByTestId('mine-store-name').textContent).toBe('乙店');
+    expect(highlighted()).toEqual(['我的']);
+  });
+
+  it('still switches to "我的" without a stored store, showing none', async () => {
+    await SharedPreferencesTool.clear();
+    await mountRoot();
+    await tapTab('我的');
+    expect(shownTab()).toBe('3');
+    expect(screen.getByTestId('mine-store-name').textContent).toBe('');
+    expect(EgApis.prototype.loadStoreSummary).not.toHaveBeenCalled();
+  });
+
+  it('refuses the first back press and lets a second within a second pass', async () => {
+    const nav = await mountRoot();
+    vi.spyOn(performance, 'now').mockReturnValue(10_000);
+    expect(nav.back()).toBe(true);
+    vi.spyOn(performance, 'now').mockReturnValue(10_900);
+    expect(nav.back()).toBe(false);
+    vi.spyOn(performance, 'now').mockReturnValue(12_000);
+    expect(nav.back()).toBe(true);
+  });
+});
