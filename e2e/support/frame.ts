@@ -21,7 +21,7 @@ export async function routeStack(page: Page): Promise<string[]> {
     .locator('.mv-navigator > [data-route], .mv-navigator > [data-modal]')
     .evaluateAll((els) =>
       els
-        .filter((e) => !e.className.includes('closing'))
+        .filter((e) => !/closing|replaced/.test(e.className))
         .map((e) => e.getAttribute('data-route') ?? `modal:${e.getAttribute('data-modal')}`),
     );
 }

@@ -65,6 +65,17 @@ describe('AppNavigator named navigation', () => {
     expect(nav.top?.location).toBe('/b?x=%E5%BA%97%201&storeId=a%26b%3Dc');
   });
 
+  it('marks a route that leaves the stack as closing, and how it left', () => {
+    const { nav } = makeNavigator();
+    void nav.toNamed('/b');
+    const b = nav.top!;
+    void nav.offNamed('/c');
+    const c = nav.top!;
+    nav.pop();
+    expect([b.closing.value, b.leftBy, c.closing.value, c.leftBy]).toEqual([true, 'replace', true, 'pop']);
+    expect(nav.top?.closing.value).toBe(false);
+  });
+
   it('never pops the first route', () => {
     const { nav, names } = makeNavigator();
     expect(nav.canPop()).toBe(false);

@@ -32,6 +32,8 @@ export interface NavigationRequest {
 export class RouteEntry {
   /** Set while the route runs its closing transition; it no longer counts as on the stack. */
   readonly closing = signal(false);
+  /** How the route left the stack: popped routes slide out, replaced ones stay beneath the new one. */
+  leftBy: 'pop' | 'replace' | undefined;
 
   constructor(
     readonly id: number,
@@ -137,7 +139,7 @@ export class AppNavigator {
         return;
       }
       this.stack.value = [...this.stack.value.slice(0, -1), entry];
-      this.retire(old, undefined);
+      this.retire(old, undefined, 'replace');
       this.emit('replace');
     });
   }
@@ -175,7 +177,7 @@ export class AppNavigator {
     const top = this.top;
     if (!top || !this.canPop()) return false;
     this.stack.value = this.stack.value.slice(0, -1);
-    this.retire(top, result);
+    this.retire(top, result, 'pop');
     this.emit('pop');
     return true;
   }
@@ -259,8 +261,9 @@ export class AppNavigator {
     );
   }
 
-  private retire(entry: RouteEntry, result: unknown) {
+  private retire(entry: RouteEntry, result: unknown, how: 'pop' | 'replace') {
     this.interceptors.delete(entry.id);
+    entry.leftBy = how;
     entry.closing.value = true;
     entry.settle(result);
     const finish = () => {

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { act } from 'preact/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InstanceRegistry } from '../registry/instance_registry';
 import { AppNavigator } from './app_navigator';
 import { BackInterceptorScope, NavigatorView, useRoute } from './navigator_view';
@@ -40,6 +40,36 @@ describe('NavigatorView', () => {
     expect(layers[1].hasAttribute('inert')).toBe(false);
     expect(screen.getByText('A at /a')).toBeTruthy();
     expect(screen.getByText('B at /b')).toBeTruthy();
+  });
+
+  it('keeps a replaced page beneath its successor and a popped one above the rest while they leave', () => {
+    vi.useFakeTimers();
+    try {
+      nav = new AppNavigator(
+        ['/a', '/b', '/c'].map((name) => ({ name, page: () => <p>{name}</p> })),
+        { registry: new InstanceRegistry() },
+      );
+      nav.start('/a');
+      const { container } = render(<NavigatorView nav={nav} />);
+      const layers = () =>
+        [...container.querySelectorAll('[data-route]')].map(
+          (l) => `${l.getAttribute('data-route')} ${l.className}`,
+        );
+      act(() => void nav.toNamed('/b'));
+      act(() => void nav.offNamed('/c'));
+      expect(layers()).toEqual([
+        '/a mv-route',
+        '/b mv-route mv-route--replaced',
+        '/c mv-route mv-route--enter',
+      ]);
+      act(() => void vi.advanceTimersByTime(300));
+      act(() => void nav.pop());
+      expect(layers()).toEqual(['/a mv-route', '/c mv-route mv-route--closing']);
+      act(() => void vi.advanceTimersByTime(300));
+      expect(layers()).toEqual(['/a mv-route']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

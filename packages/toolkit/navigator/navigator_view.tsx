@@ -35,7 +35,8 @@ export function BackInterceptorScope({ onBack }: { onBack: BackInterceptor }) {
 interface LayerProps {
   scope: RouteScope;
   inert: boolean;
-  closing: boolean;
+  /** How the route left the stack, while it runs out its transition. */
+  closing: false | 'pop' | 'replace';
   animate: boolean;
 }
 
@@ -80,9 +81,17 @@ class RouteLayer extends Component<LayerProps> {
     const { entry } = scope;
     const body = <RouteContext.Provider value={scope}>{entry.build()}</RouteContext.Provider>;
     if (entry.kind === 'page') {
-      const cls = `mv-route${closing ? ' mv-route--closing' : animate ? ' mv-route--enter' : ''}`;
+      const state =
+        closing === 'pop'
+          ? ' mv-route--closing'
+          : closing
+            ? ' mv-route--replaced'
+            : animate
+              ? ' mv-route--enter'
+              : '';
+      const cls = `mv-route${state}`;
       return (
-        <div class={cls} inert={inert || closing} data-route={entry.name} aria-hidden={inert || closing}>
+        <div class={cls} inert={inert || !!closing} data-route={entry.name} aria-hidden={inert || !!closing}>
           {body}
         </div>
       );
@@ -90,7 +99,7 @@ class RouteLayer extends Component<LayerProps> {
     return (
       <div
         class={`mv-modal${closing ? ' mv-modal--closing' : ''}`}
-        inert={inert || closing}
+        inert={inert || !!closing}
         data-modal={entry.kind}
       >
         {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the barrier is a pointer target; keyboards use the back action */}
@@ -151,20 +160,26 @@ export class NavigatorView extends Component<{ nav: AppNavigator; children?: Com
     const live = new Set([...stack, ...leaving].map((e) => e.id));
     for (const id of this.scopes.keys()) if (!live.has(id)) this.scopes.delete(id);
     const top = stack.length - 1;
+    const layer = (e: RouteEntry, i: number) => (
+      <RouteLayer
+        key={e.id}
+        scope={this.scopeOf(e)}
+        inert={i < top}
+        closing={false}
+        animate={e.id !== this.firstId && nav.transitionMs > 0}
+      />
+    );
+    const gone = (how: 'pop' | 'replace') =>
+      leaving
+        .filter((e) => (e.leftBy === 'replace') === (how === 'replace'))
+        .map((e) => <RouteLayer key={e.id} scope={this.scopeOf(e)} inert closing={how} animate={false} />);
+    // A replaced route waits beneath its successor; a popped one slides out above the rest.
     return (
       <div class="mv-navigator" style={{ '--mv-transition': `${nav.transitionMs}ms` }}>
-        {stack.map((e, i) => (
-          <RouteLayer
-            key={e.id}
-            scope={this.scopeOf(e)}
-            inert={i < top}
-            closing={false}
-            animate={e.id !== this.firstId && nav.transitionMs > 0}
-          />
-        ))}
-        {leaving.map((e) => (
-          <RouteLayer key={e.id} scope={this.scopeOf(e)} inert closing animate={false} />
-        ))}
+        {stack.slice(0, -1).map(layer)}
+        {gone('replace')}
+        {stack.slice(-1).map((e) => layer(e, top))}
+        {gone('pop')}
       </div>
     );
   }
