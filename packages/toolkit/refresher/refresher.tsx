@@ -136,8 +136,6 @@ export function Refresher({
     };
   }, [controller, triggerDistance, autoLoadExtent]);
 
-  useEffect(() => () => controller.dispose(), [controller]);
-
   const held = header.status === 'busy' || header.status === 'done' ? HEADER_HEIGHT : 0;
   const offset = dragging ? pull : held;
   const showHeader = offset > 0 || header.status !== 'idle';
