@@ -174,12 +174,15 @@ export class NavigatorView extends Component<{ nav: AppNavigator; children?: Com
         .filter((e) => (e.leftBy === 'replace') === (how === 'replace'))
         .map((e) => <RouteLayer key={e.id} scope={this.scopeOf(e)} inert closing={how} animate={false} />);
     // A replaced route waits beneath its successor; a popped one slides out above the rest.
+    // One keyed list, so that a route moving out of the top keeps its mounted page.
     return (
       <div class="mv-navigator" style={{ '--mv-transition': `${nav.transitionMs}ms` }}>
-        {stack.slice(0, -1).map(layer)}
-        {gone('replace')}
-        {stack.slice(-1).map((e) => layer(e, top))}
-        {gone('pop')}
+        {[
+          ...stack.slice(0, -1).map(layer),
+          ...gone('replace'),
+          ...stack.slice(-1).map((e) => layer(e, top)),
+          ...gone('pop'),
+        ]}
       </div>
     );
   }
