@@ -40,6 +40,13 @@ export class HomePage extends Component {
   readonly dataRows: number[][] = [];
   readonly legends: string[] = [];
   readonly colors = [parseHexColor('#FEAF50'), parseHexColor('##0052D9')];
+  /**
+   * What the screen shows, taken at each redraw: a load that stops half-way must not show
+   * its new period or figures beside the old chart when something else redraws the page.
+   */
+  private shown: { period: SummaryEnum; summaryModel?: SummaryModel; baseInfoModel?: BaseInfoModel } = {
+    period: SummaryEnum.today,
+  };
   private mounted = false;
 
   override componentWillMount(): void {
@@ -62,6 +69,11 @@ export class HomePage extends Component {
   }
 
   private redraw(): void {
+    this.shown = {
+      period: this.summaryEnum,
+      summaryModel: this.summaryModel,
+      baseInfoModel: this.baseInfoModel,
+    };
     if (this.mounted) this.forceUpdate();
   }
 
@@ -146,7 +158,7 @@ export class HomePage extends Component {
             </span>
             <span class="home-header__arrow" aria-hidden="true" />
           </button>
-          <p class="home-header__account">账号名：{this.baseInfoModel?.accountName ?? ''}</p>
+          <p class="home-header__account">账号名：{this.shown.baseInfoModel?.accountName ?? ''}</p>
         </div>
       </header>
     );
@@ -177,7 +189,7 @@ export class HomePage extends Component {
   }
 
   createSummaryWidget(): ComponentChild {
-    const m = this.summaryModel;
+    const m = this.shown.summaryModel;
     const item = (title: string, record: SummaryItem | undefined) =>
       this.createSummaryItemWidget(record?.label ?? '-', title, summaryValueText(record?.value));
     return (
@@ -190,7 +202,7 @@ export class HomePage extends Component {
             data-testid="period-pill"
             onClick={() => this.showBottomSheet()}
           >
-            {this.summaryEnum.title}
+            {this.shown.period.title}
             <span class="home-summary__pill-arrow" aria-hidden="true" />
           </button>
         </div>

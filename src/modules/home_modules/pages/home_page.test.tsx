@@ -1,0 +1,173 @@
+import { useMemoryDevice } from '@merivo/device';
+import { AppNavigator, InstanceRegistry, NavigatorView, setCurrentNavigator } from '@merivo/toolkit';
+import { VuskNormalResponse } from '@merivo/vusk_normal_network';
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EgApis } from '@/eg_module/network/eg_apis';
+import { StoreInfo, UserModel } from '@/models/user_model';
+import { SharedPreferencesTool } from '@/tools/shared_preferences_tool';
+import { TolloSpTool } from '@/tools/tollo_sp_tool';
+import { HomePage } from './home_page';
+
+const storeA = new StoreInfo({ storeId: '1001', storeName: '甲店', storeType: 1 });
+const storeB = new StoreInfo({ storeId: '1002', storeName: '乙店', storeType: 2 });
+
+type Reply = Promise<VuskNormalResponse>;
+const ok = (data: unknown): Reply => Promise.resolve(VuskNormalResponse.success(data));
+const summaryOf = (visits: number) => ({ visitNum: { value: visits, label: '-2%' } });
+const trendOf = (value: number) => [{ currentTime: '2025-06-02', currentValue: value, compareValue: 1 }];
+
+let summary: ReturnType<typeof vi.spyOn>;
+let trend: ReturnType<typeof vi.spyOn>;
+let selectStore: ReturnType<typeof vi.spyOn>;
+
+beforeAll(async () => {
+  useMemoryDevice();
+  await SharedPreferencesTool.getInstance();
+});
+
+beforeEach(async () => {
+  await SharedPreferencesTool.clear();
+  await TolloSpTool.saveUserInfo(
+    new UserModel({ token: 't', publicKey: 'k', storeInfo: [storeA, storeB] }).toJson(),
+  );
+  await TolloSpTool.saveStoreInfo(storeA);
+  await TolloSpTool.savePublicKey('k');
+  summary = vi.spyOn(EgApis.prototype, 'loadStoreSummary').mockImplementation(() => ok(summaryOf(100)));
+  trend = vi.spyOn(EgApis.prototype, 'loadStoreTrend').mockImplementation(() => ok(trendOf(5)));
+  vi.spyOn(EgApis.prototype, 'loadBaseInfo').mockImplementation(() => ok({ accountName: '店长' }));
+  vi.spyOn(EgApis.prototype, 'loadStoreBaseInfo').mockImplementation(() => ok({ storeId: '1001' }));
+  selectStore = vi.spyOn(EgApis.prototype, 'loadCommonSelectStore').mockImplementation(() => ok(null));
+});
+
+afterEach(() => {
+  cleanup();
+  setCurrentNavigator(undefined);
+});
+
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
+async function mountHome() {
+  const nav = new AppNavigator([{ name: '/home', page: () => <HomePage /> }], {
+    transitionMs: 0,
+    registry: new InstanceRegistry(),
+  });
+  nav.start('/home');
+  setCurrentNavigator(nav);
+  render(<NavigatorView nav={nav} />);
+  await settle();
+}
+
+async function choose(opener: HTMLElement, entry: string) {
+  fireEvent.click(opener);
+  await settle();
+  fireEvent.click(screen.getByRole('button', { name: entry }));
+  await settle();
+}
+
+const visits = () => screen.getAllByTestId('summary-value')[0].textContent;
+const pill = () => screen.getByTestId('period-pill');
+const storeName = () => screen.getByTestId('home-store-name').textContent;
+const legends = () =>
+  [...document.querySelectorAll('.charts-widget__legend-entry')].map((e) => e.textContent);
+
+describe('HomePage loading', () => {
+  it('sends the period value and the first store, and shows the replies', async () => {
+    await mountHome();
+    expect(summary.mock.calls).toEqual([['k', 1]]);
+    expect(trend.mock.calls).toEqual([['k', 1]]);
+    expect(vi.mocked(EgApis.prototype.loadStoreBaseInfo).mock.calls).toEqual([['k', '1001']]);
+    expect([visits(), storeName(), screen.getByText(/^账号名：/).textContent]).toEqual([
+      '100',
+      '甲店',
+      '账号名：店长',
+    ]);
+    expect(legends()).toEqual(['昨日支付金额', '今日支付金额']);
+  });
+
+  it.each([
+    ['本周', 2, ['本周支付金额']],
+    ['本月', 3, ['本月支付金额']],
+  ])('reloads for %s with value %i', async (title, value, shown) => {
+    await mountHome();
+    summary.mockImplementation(() => ok(summaryOf(200)));
+    await choose(pill(), title);
+    expect(summary.mock.calls.at(-1)).toEqual(['k', value]);
+    expect([pill().textContent, visits(), legends()]).toEqual([title, '200', shown]);
+  });
+
+  it('reloads when the same period is chosen again', async () => {
+    await mountHome();
+    await choose(pill(), '今日');
+    expect(summary).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the shown figures when a reply has the wrong form', async () => {
+    await mountHome();
+    summary.mockImplementation(() => ok(summaryOf(300)));
+    trend.mockImplementation(() => ok({ code: 500, msg: '系统繁忙', data: null }));
+    await choose(pill(), '本月');
+    expect([pill().textContent, visits(), legends()]).toEqual([
+      '今日',
+      '100',
+      ['昨日支付金额', '今日支付金额'],
+    ]);
+  });
+
+  it('lets the load that finishes last decide, with the legends of the period chosen last', async () => {
+    await mountHome();
+    const pending: ((r: VuskNormalResponse) => void)[] = [];
+    trend.mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
+    summary.mockImplementationOnce(() => ok(summaryOf(21))).mockImplementationOnce(() => ok(summaryOf(22)));
+    await choose(pill(), '本周');
+    await choose(pill(), '本月');
+    await act(async () => pending[1](VuskNormalResponse.success(trendOf(8))));
+    await act(async () => pending[0](VuskNormalResponse.success(trendOf(7))));
+    await settle();
+    expect([visits(), legends()]).toEqual(['21', ['本月支付金额']]);
+  });
+});
+
+describe('HomePage store switch', () => {
+  it('selects another store, stores it and reloads', async () => {
+    await mountHome();
+    await choose(screen.getByRole('button', { name: /^切换店铺/ }), '乙店');
+    expect(selectStore.mock.calls).toEqual([['k', '1002', '乙店', 2]]);
+    expect(TolloSpTool.getStoreInfo()).toEqual(storeB.toJson());
+    expect(summary).toHaveBeenCalledTimes(2);
+    expect(storeName()).toBe('乙店');
+  });
+
+  it('does nothing for the store already selected', async () => {
+    await mountHome();
+    await choose(screen.getByRole('button', { name: /^切换店铺/ }), '甲店');
+    expect(selectStore).not.toHaveBeenCalled();
+    expect(summary).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the old store when the server refuses the selection', async () => {
+    await mountHome();
+    selectStore.mockImplementation(() =>
+      Promise.resolve(VuskNormalResponse.failure(new Error('x') as never, undefined, '店铺已停用')),
+    );
+    await choose(screen.getByRole('button', { name: /^切换店铺/ }), '乙店');
+    expect(TolloSpTool.getStoreInfo()).toEqual(storeA.toJson());
+    expect([summary.mock.calls.length, storeName()]).toEqual([1, '甲店']);
+  });
+});
+
+describe('HomePage without a store', () => {
+  it('shows an empty header and "-", sends nothing and offers no store', async () => {
+    await SharedPreferencesTool.clear();
+    await TolloSpTool.saveUserInfo(new UserModel({ token: 't', publicKey: 'k', storeInfo: [] }).toJson());
+    await mountHome();
+    expect(storeName()).toBe('');
+    expect(screen.getAllByTestId('summary-value').map((v) => v.textContent)).toEqual(['-', '-', '-', '-']);
+    expect(summary).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: /^切换店铺/ }));
+    await settle();
+    expect(screen.getByRole('heading', { name: '切换店铺' })).toBeTruthy();
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+  });
+});
