@@ -50,7 +50,15 @@ export default async (): Promise<BenchResult> => {
   const server = await preview({
     ...shared,
     build: { outDir: `../../${outDir}` },
-    preview: { port: 0, host: '127.0.0.1' },
+    preview: {
+      port: 0,
+      host: '127.0.0.1',
+      // Cross-origin isolation gives performance.now() its fine resolution.
+      headers: {
+        'Cross-Origin-Opener-Policy': 'same-origin',
+        'Cross-Origin-Embedder-Policy': 'require-corp',
+      },
+    },
   });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('the bench page server did not start');
@@ -89,7 +97,7 @@ export default async (): Promise<BenchResult> => {
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    const ms = (x: number) => Number(x.toFixed(2));
+    const ms = (x: number) => Number(x.toFixed(3));
     const ratio = (x: number, base: number) => Number((x / base).toFixed(2));
     const rows = SIZES.flatMap((n) => {
       const base = results.get(`uplot/${n}`)!;

@@ -1,6 +1,6 @@
 // The chart demo at phone size: tapping and dragging on the trend chart, and what it draws.
 import { expect, test } from '@playwright/test';
-import { canvasPixel, guideAt, overlayIsEmpty, sameColour, touchDrag } from './support/chart';
+import { canvasPixel, guideAt, guideHidden, sameColour, touchDrag } from './support/chart';
 
 // The demo's axis runs 1000..5000; the chart area is inset 10 on both sides of the 390 screen.
 const AREA_WIDTH = 370;
@@ -20,14 +20,12 @@ test('draws both lines in their series colours, over the white chart area', asyn
   const area = page.getByTestId('chart-area');
   expect((await area.boundingBox())?.width).toBe(AREA_WIDTH);
   // Dots at index 0 (2347 blue, 1234 red) and the middle of the blue segment from 4156 to 3922.
-  await expect.poll(() => canvasPixel(area, 0, xAt(0), yOf(2347)).then((p) => p.slice(0, 3))).toEqual(BLUE);
-  expect((await canvasPixel(area, 0, xAt(0), yOf(1234))).slice(0, 3)).toEqual(RED);
-  expect((await canvasPixel(area, 0, (xAt(4) + xAt(5)) / 2, yOf((4156 + 3922) / 2))).slice(0, 3)).toEqual(
-    BLUE,
-  );
+  await expect.poll(() => canvasPixel(area, xAt(0), yOf(2347)).then((p) => p.slice(0, 3))).toEqual(BLUE);
+  expect((await canvasPixel(area, xAt(0), yOf(1234))).slice(0, 3)).toEqual(RED);
+  expect((await canvasPixel(area, (xAt(4) + xAt(5)) / 2, yOf((4156 + 3922) / 2))).slice(0, 3)).toEqual(BLUE);
   // From index 6 on both series are equal: the later red line lies over the blue one.
-  expect((await canvasPixel(area, 0, xAt(10), yOf(4156))).slice(0, 3)).toEqual(RED);
-  expect(await canvasPixel(area, 0, 200, 30)).toEqual([255, 255, 255, 255]);
+  expect((await canvasPixel(area, xAt(10), yOf(4156))).slice(0, 3)).toEqual(RED);
+  expect(await canvasPixel(area, 200, 30)).toEqual([255, 255, 255, 255]);
   await expect(page.getByText('暂无数据')).toHaveCount(0);
   await expect(page.locator('.charts-widget__legend-entry')).toHaveText(['温度', '湿度', '压力']);
 });
@@ -65,7 +63,7 @@ test('a drag moves the guide line and the tooltip, and they vanish when the fing
   expect(await guideAt(area, xAt(9))).toBeNull();
   await finger.lift();
   await expect(tooltip).toHaveCount(0);
-  expect(await overlayIsEmpty(area)).toBe(true);
+  expect(await guideHidden(area)).toBe(true);
 });
 
 test('the tooltip near the right edge opens to the left of the guide line, inside the chart area', async ({

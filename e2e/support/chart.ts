@@ -3,37 +3,46 @@ import type { Locator, Page } from '@playwright/test';
 
 export type Rgba = [number, number, number, number];
 
-/** The pixel of the chart area's canvas (0 the chart, 1 the guide overlay) at logical (x, y). */
-export async function canvasPixel(area: Locator, layer: 0 | 1, x: number, y: number): Promise<Rgba> {
+/** The pixel of the painted chart at logical (x, y) of the chart area. */
+export async function canvasPixel(area: Locator, x: number, y: number): Promise<Rgba> {
   return area.evaluate(
-    (el, [index, px, py]) => {
-      const canvas = el.querySelectorAll('canvas')[index];
+    (el, [px, py]) => {
+      const canvas = el.querySelectorAll('canvas')[0];
       const ratio = canvas.width / canvas.getBoundingClientRect().width;
       const ctx = canvas.getContext('2d');
       if (!ctx) throw new Error('no 2-D context');
       return Array.from(ctx.getImageData(Math.floor(px * ratio), Math.floor(py * ratio), 1, 1).data) as Rgba;
     },
-    [layer, x, y] as const,
+    [x, y] as const,
   );
 }
 
-/** Whether the overlay holds a guide line somewhere in the column around logical x. */
+/**
+ * The guide line's pixel in the column around logical x of the chart area, or null when no guide
+ * line is drawn there. The guide lives on a narrow overlay strip that moves with the selection.
+ */
 export async function guideAt(area: Locator, x: number): Promise<Rgba | null> {
-  for (const dx of [-1, 0, 1]) {
-    const pixel = await canvasPixel(area, 1, x + dx, 100);
-    if (pixel[3] > 0) return pixel;
-  }
-  return null;
+  return area.evaluate((el, at) => {
+    const strip = el.querySelectorAll('canvas')[1];
+    if (getComputedStyle(strip).visibility === 'hidden') return null;
+    const ctx = strip.getContext('2d');
+    if (!ctx) throw new Error('no 2-D context');
+    const rect = strip.getBoundingClientRect();
+    const ratio = strip.width / rect.width;
+    const left = rect.left - el.getBoundingClientRect().left;
+    for (const dx of [-1, 0, 1]) {
+      const px = Math.floor((at + dx - left) * ratio);
+      if (px < 0 || px >= strip.width) continue;
+      const pixel = Array.from(ctx.getImageData(px, Math.floor(100 * ratio), 1, 1).data) as Rgba;
+      if (pixel[3] > 0) return pixel;
+    }
+    return null;
+  }, x);
 }
 
-export async function overlayIsEmpty(area: Locator): Promise<boolean> {
-  return area.evaluate((el) => {
-    const canvas = el.querySelectorAll('canvas')[1];
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('no 2-D context');
-    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
-    return data.every((v, i) => i % 4 !== 3 || v === 0);
-  });
+/** True when no guide line is shown anywhere. */
+export async function guideHidden(area: Locator): Promise<boolean> {
+  return area.evaluate((el) => getComputedStyle(el.querySelectorAll('canvas')[1]).visibility === 'hidden');
 }
 
 /** A finger put down at `from` in the area, moved in steps; returns a function that lifts it. */

@@ -86,7 +86,7 @@ describe('_updateHover', () => {
     state._updateHover({ x: 100, y: 100 }, empty);
     expect(state).toMatchObject({ hoverIndex: null, hoverSeries: null, hoverPoint: null, dragging: false });
     expect(state.guideX(empty)).toBeNull();
-    expect(state.tooltip(empty, fixedMeasure)).toBeNull();
+    expect(state.tooltip(empty, state.selection(empty), fixedMeasure)).toBeNull();
   });
 });
 
@@ -141,7 +141,7 @@ describe('tooltip content', () => {
   it('after a rebuild with fewer labels shows the last label and the last values', () => {
     const state = selected({ x: 358, y: 12 });
     const fewer = chart({ xLabels: ['x', 'y'], dataRows: [[3, 4], [5]] });
-    const box = state.tooltip(fewer, fixedMeasure);
+    const box = state.tooltip(fewer, state.selection(fewer), fixedMeasure);
     expect(state.hoverIndex).toBe(2);
     expect(box?.title).toBe('y');
     expect(box?.lines.map((l) => l.text)).toEqual(['类型1: 4.0', '类型2: 5.0']);
@@ -150,10 +150,13 @@ describe('tooltip content', () => {
   it('is not shown with the tooltip switched off, while the guide line is', () => {
     const quiet = chart({ xLabels: ['a', 'b'], dataRows: [[1, 2]], showTooltip: false });
     const state = selected({ x: 60, y: 60 }, quiet);
-    expect(state.tooltip(quiet, fixedMeasure)).toBeNull();
+    expect(state.tooltip(quiet, state.selection(quiet), fixedMeasure)).toBeNull();
     expect(state.guideX(quiet)).toBe(48);
   });
 });
+
+const tooltipOf = (state: _ChartsWidgetState, model: ReturnType<typeof chart>) =>
+  state.tooltip(model, state.selection(model), fixedMeasure);
 
 describe('_estimateTooltipSize', () => {
   // Fixed measurer: 7.2 per character and 16.8 high at size 12.
@@ -170,7 +173,7 @@ describe('_estimateTooltipSize', () => {
 
   it('measures the value texts the box shows, not compact ones', () => {
     const model = chart({ xLabels: ['10:00'], dataRows: [[1234.5], [2_500_000]], legends: ['温度', '湿度'] });
-    const box = selected({ x: 48, y: 100 }, model).tooltip(model, fixedMeasure);
+    const box = tooltipOf(selected({ x: 48, y: 100 }, model), model);
     expect(box?.width).toBeCloseTo(Array.from('湿度: 2500000.0').length * 7.2 + 32);
   });
 });

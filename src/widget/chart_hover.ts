@@ -100,10 +100,14 @@ export class _ChartsWidgetState {
     return this.hoverPoint !== null && model.hasData ? this.hoverPoint.x : null;
   }
 
-  tooltip(model: ChartModel, measure: MeasureText): TooltipBox | null {
-    if (this.hoverIndex === null || this.hoverPoint === null || !model.hasData || !model.showTooltip)
-      return null;
-    const content = tooltipContent(model, this.hoverIndex);
+  /** What the selection shows: the x label and every series' value there; null without one. */
+  selection(model: ChartModel): TooltipContent | null {
+    return this.hoverIndex === null || !model.hasData ? null : tooltipContent(model, this.hoverIndex);
+  }
+
+  /** The tooltip box around the selection's content, or null when none is shown. */
+  tooltip(model: ChartModel, content: TooltipContent | null, measure: MeasureText): TooltipBox | null {
+    if (content === null || this.hoverPoint === null || !model.showTooltip) return null;
     const size = _estimateTooltipSize(
       content.title,
       content.lines.map((l) => l.text),

@@ -117,6 +117,12 @@ export class _LineChartPainter {
   }
 }
 
+/**
+ * Width of the overlay strip that carries the guide line. The strip moves with the selection, so
+ * a hover change neither repaints the series nor uploads a chart-sized layer.
+ */
+export const GUIDE_STRIP = 4;
+
 export class _HoverPainter {
   constructor(
     readonly x: number | null,
@@ -124,20 +130,26 @@ export class _HoverPainter {
     readonly plot: Plot,
   ) {}
 
+  /** The strip's content depends on the colour and the plot; a new x only moves the strip. */
   shouldRepaint(previous: _HoverPainter | null): boolean {
     return (
       previous === null ||
-      previous.x !== this.x ||
       previous.color !== this.color ||
-      previous.plot !== this.plot
+      previous.plot !== this.plot ||
+      (previous.x === null) !== (this.x === null)
     );
   }
 
-  /** Clears the overlay and draws the vertical guide line across the plot, when there is one. */
-  paint(ctx: Canvas2D, dpr: number, width: number, height: number): void {
-    ctx.clearRect(0, 0, width, height);
+  /** Left edge of the strip in the chart area, on a device pixel so that the line stays sharp. */
+  stripLeft(dpr: number): number {
+    return Math.round((this.x ?? 0) * dpr) / dpr - GUIDE_STRIP / 2;
+  }
+
+  /** Draws the vertical guide line across the plot into the strip, or clears it when there is none. */
+  paint(ctx: Canvas2D, dpr: number): void {
+    ctx.clearRect(0, 0, GUIDE_STRIP, this.plot.bottom + this.plot.top);
     if (this.x === null) return;
-    const x = crisp(this.x, dpr);
+    const x = crisp(GUIDE_STRIP / 2, dpr);
     ctx.strokeStyle = argbCss(this.color, 0.25);
     ctx.lineWidth = 1;
     ctx.beginPath();
@@ -146,6 +158,8 @@ export class _HoverPainter {
     ctx.stroke();
   }
 }
+
+const scaled = new WeakMap<HTMLCanvasElement, number>();
 
 /** Sizes a canvas for the device pixel ratio and returns its context drawing in logical pixels. */
 export function prepareCanvas(
@@ -156,9 +170,13 @@ export function prepareCanvas(
 ): CanvasRenderingContext2D | null {
   const w = Math.round(width * dpr);
   const h = Math.round(height * dpr);
-  if (canvas.width !== w) canvas.width = w;
-  if (canvas.height !== h) canvas.height = h;
   const ctx = canvas.getContext('2d');
-  ctx?.setTransform(dpr, 0, 0, dpr, 0, 0);
+  // Resizing resets the context; the scale is set again only then.
+  if (canvas.width !== w || canvas.height !== h || scaled.get(canvas) !== dpr) {
+    canvas.width = w;
+    canvas.height = h;
+    ctx?.setTransform(dpr, 0, 0, dpr, 0, 0);
+    scaled.set(canvas, dpr);
+  }
   return ctx;
 }

@@ -85,8 +85,17 @@ export function _legendAt(legends: readonly string[], s: number): string {
   return legend !== '' ? legend : `类型${s + 1}`;
 }
 
-/** CSS text of an ARGB colour. */
+const cssTexts = new Map<string, string>();
+
+/** CSS text of an ARGB colour, kept since the same few colours are asked on every hover. */
 export function argbCss(color: Argb, opacity = 1): string {
-  const a = ((color >>> 24) & 0xff) / 255;
-  return `rgba(${(color >>> 16) & 0xff},${(color >>> 8) & 0xff},${color & 0xff},${+(a * opacity).toFixed(3)})`;
+  const key = `${color}/${opacity}`;
+  let css = cssTexts.get(key);
+  if (css === undefined) {
+    const a = ((color >>> 24) & 0xff) / 255;
+    css = `rgba(${(color >>> 16) & 0xff},${(color >>> 8) & 0xff},${color & 0xff},${+(a * opacity).toFixed(3)})`;
+    if (cssTexts.size > 256) cssTexts.clear();
+    cssTexts.set(key, css);
+  }
+  return css;
 }

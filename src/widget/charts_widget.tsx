@@ -1,12 +1,11 @@
 // The trend chart on screen: owns the hover state and the pointer and keyboard events, and hands
 // the computed layout to the painters.
-import { type Signal, signal } from '@preact/signals';
 import { Component, createRef } from 'preact';
-import { _ChartsWidgetState, type Point, tooltipContent } from './chart_hover';
+import { _ChartsWidgetState, type Point, type TooltipBox, type TooltipContent } from './chart_hover';
 import { buildChart, type ChartInputs, type ChartModel } from './chart_layout';
 import { canvasMeasure } from './chart_measure';
 import { doubleText } from './chart_numbers';
-import { _HoverPainter, _LineChartPainter, prepareCanvas } from './chart_painter';
+import { _HoverPainter, _LineChartPainter, GUIDE_STRIP, prepareCanvas } from './chart_painter';
 import { _legendAt, _max, _min, argbCss, colorAt } from './chart_series';
 import { CHART_FONT_FAMILY } from './chart_text';
 import './charts_widget.css';
@@ -41,10 +40,8 @@ export function chartSummary(model: ChartModel): string {
 }
 
 /** What the selection shows, as one line of text: the tooltip's title and lines. */
-function selectionText(model: ChartModel, state: _ChartsWidgetState): string {
-  if (state.hoverIndex === null || !model.hasData) return '未选择';
-  const content = tooltipContent(model, state.hoverIndex);
-  return [content.title, ...content.lines.map((l) => l.text)].join('，');
+function selectionText(content: TooltipContent | null): string {
+  return content === null ? '未选择' : [content.title, ...content.lines.map((l) => l.text)].join('，');
 }
 
 interface ChartsWidgetViewState {
@@ -57,8 +54,10 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
   private readonly chartCanvas = createRef<HTMLCanvasElement>();
   private readonly hoverCanvas = createRef<HTMLCanvasElement>();
   private readonly hover = new _ChartsWidgetState();
-  // Bumped on every hover change: only the tooltip reads it, so a hover never rebuilds the chart.
-  private readonly hoverTick = signal(0);
+  private tooltip: ChartTooltip | null = null;
+  private readonly linkTooltip = (view: ChartTooltip | null) => {
+    this.tooltip = view;
+  };
   private readonly summaryId = `charts-widget-${++widgetIds}`;
   private chartPainter: _LineChartPainter | null = null;
   private hoverPainter: _HoverPainter | null = null;
@@ -86,6 +85,8 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
 
   override componentDidUpdate(): void {
     this.paintChart();
+    // A kept selection shows the new data, read through the clamping accessors.
+    this.showSelection();
   }
 
   override componentWillUnmount(): void {
@@ -115,22 +116,37 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
     const m = this.model;
     if (!canvas || !m || m.layout.width <= 0) return;
     const painter = new _HoverPainter(this.hover.guideX(m), this.hover.guideColor(m), m.layout.plot);
-    if (!painter.shouldRepaint(this.hoverPainter)) return;
     const dpr = deviceRatio();
-    const ctx = prepareCanvas(canvas, m.layout.width, m.layout.height, dpr);
-    if (ctx) painter.paint(ctx, dpr, m.layout.width, m.layout.height);
+    if (painter.shouldRepaint(this.hoverPainter)) {
+      const ctx = prepareCanvas(canvas, GUIDE_STRIP, m.layout.height, dpr);
+      if (ctx) painter.paint(ctx, dpr);
+    }
+    // Style writes only when they change: each one would invalidate the frame's style.
+    const visibility = painter.x === null ? 'hidden' : 'visible';
+    if (canvas.style.visibility !== visibility) canvas.style.visibility = visibility;
+    const transform = `translateX(${painter.stripLeft(dpr)}px)`;
+    if (painter.x !== null && canvas.style.transform !== transform) canvas.style.transform = transform;
     this.hoverPainter = painter;
   }
 
   private hoverChanged(): void {
     this.paintHover();
-    this.hoverTick.value++;
-    // The area itself does not re-render on hover; keep what a screen reader reads in step.
+    this.showSelection();
+  }
+
+  /** Tooltip and screen-reader text of the selection; the area itself does not re-render on hover. */
+  private showSelection(): void {
+    const m = this.model;
+    if (!m) return;
+    const content = this.hover.selection(m);
+    this.tooltip?.show(this.hover.tooltip(m, content, canvasMeasure));
     const el = this.area.current;
-    if (!el || !this.model) return;
-    if (this.hover.hoverIndex === null) el.removeAttribute('aria-valuenow');
-    else el.setAttribute('aria-valuenow', String(this.hover.hoverIndex));
-    el.setAttribute('aria-valuetext', selectionText(this.model, this.hover));
+    if (!el) return;
+    const now = this.hover.hoverIndex === null ? null : String(this.hover.hoverIndex);
+    if (now === null) el.removeAttribute('aria-valuenow');
+    else if (el.getAttribute('aria-valuenow') !== now) el.setAttribute('aria-valuenow', now);
+    const text = selectionText(content);
+    if (el.getAttribute('aria-valuetext') !== text) el.setAttribute('aria-valuetext', text);
   }
 
   private positionOf(e: PointerEvent): Point {
@@ -228,7 +244,7 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
           aria-valuemin={0}
           aria-valuemax={Math.max(model.xLabels.length - 1, 0)}
           aria-valuenow={this.hover.hoverIndex ?? undefined}
-          aria-valuetext={selectionText(model, this.hover)}
+          aria-valuetext={selectionText(this.hover.selection(model))}
           data-testid="chart-area"
           onPointerDown={this.onPointerDown}
           onPointerMove={this.onPointerMove}
@@ -238,9 +254,14 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
           onKeyDown={this.onKeyDown}
         >
           <canvas ref={this.chartCanvas} style={size} />
-          <canvas ref={this.hoverCanvas} data-testid="chart-guide" style={size} />
+          <canvas
+            ref={this.hoverCanvas}
+            class="charts-widget__guide"
+            data-testid="chart-guide"
+            style={{ width: `${GUIDE_STRIP}px`, height: size.height }}
+          />
           {!model.hasData && <div class="charts-widget__empty">暂无数据</div>}
-          <ChartTooltip model={model} state={this.hover} tick={this.hoverTick} />
+          <ChartTooltip link={this.linkTooltip} />
         </div>
         <div id={this.summaryId} class="charts-widget__hidden">
           {chartSummary(model)}
@@ -261,34 +282,82 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
   }
 }
 
-interface HoverViewProps {
-  model: ChartModel;
-  state: _ChartsWidgetState;
-  tick: Signal<number>;
+interface ChartTooltipState {
+  /** The series colours shown, or null while there is no box. */
+  shape: string | null;
 }
 
-function ChartTooltip({ model, state, tick }: HoverViewProps) {
-  tick.value;
-  const box = state.tooltip(model, canvasMeasure);
-  if (!box) return null;
-  return (
-    <div
-      class="charts-widget__tooltip"
-      data-testid="chart-tooltip"
-      style={{
-        left: `${box.left}px`,
-        top: `${box.top}px`,
-        width: `${box.width}px`,
-        height: `${box.height}px`,
-      }}
-    >
-      <div class="charts-widget__tooltip-title">{box.title}</div>
-      {box.lines.map((line, s) => (
-        <div class="charts-widget__tooltip-line" key={s}>
-          <span class="charts-widget__tooltip-bar" style={{ background: argbCss(line.color) }} />
-          <span>{line.text}</span>
+/**
+ * The tooltip box. It re-renders only when it appears, vanishes or changes its series; a move
+ * to another x writes its texts and position straight into its elements.
+ */
+class ChartTooltip extends Component<{ link: (view: ChartTooltip | null) => void }, ChartTooltipState> {
+  override state: ChartTooltipState = { shape: null };
+  private box: TooltipBox | null = null;
+  private texts: Element[] = [];
+  private place = '';
+  private size = '';
+  private readonly root = createRef<HTMLDivElement>();
+
+  show(box: TooltipBox | null): void {
+    this.box = box;
+    const shape = box ? box.lines.map((l) => l.color).join(',') : null;
+    if (shape !== this.state.shape) this.setState({ shape });
+    else this.write();
+  }
+
+  override componentDidMount(): void {
+    this.props.link(this);
+  }
+
+  override componentWillUnmount(): void {
+    this.props.link(null);
+  }
+
+  override componentDidUpdate(): void {
+    // A new element after the box appeared again: its style is written anew.
+    this.texts = Array.from(this.root.current?.querySelectorAll('[data-text]') ?? []);
+    this.place = '';
+    this.size = '';
+    this.write();
+  }
+
+  private write(): void {
+    const el = this.root.current;
+    const box = this.box;
+    if (!el || !box) return;
+    // Moved as its own layer: a hover change repaints the box, not the chart under it.
+    const place = `translate(${box.left}px, ${box.top}px)`;
+    if (this.place !== place) el.style.transform = this.place = place;
+    const size = `${box.width}/${box.height}`;
+    if (this.size !== size) {
+      this.size = size;
+      el.style.width = `${box.width}px`;
+      el.style.height = `${box.height}px`;
+    }
+    const { texts } = this;
+    if (texts[0] && texts[0].textContent !== box.title) texts[0].textContent = box.title;
+    box.lines.forEach((line, i) => {
+      const node = texts[i + 1];
+      if (node && node.textContent !== line.text) node.textContent = line.text;
+    });
+  }
+
+  render() {
+    const box = this.box;
+    if (!box || this.state.shape === null) return null;
+    return (
+      <div ref={this.root} class="charts-widget__tooltip" data-testid="chart-tooltip">
+        <div class="charts-widget__tooltip-title" data-text>
+          {box.title}
         </div>
-      ))}
-    </div>
-  );
+        {box.lines.map((line, s) => (
+          <div class="charts-widget__tooltip-line" key={s}>
+            <span class="charts-widget__tooltip-bar" style={{ background: argbCss(line.color) }} />
+            <span data-text>{line.text}</span>
+          </div>
+        ))}
+      </div>
+    );
+  }
 }
