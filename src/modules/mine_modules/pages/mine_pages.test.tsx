@@ -8,6 +8,7 @@ import {
 } from '@merivo/toolkit';
 import { VuskNormalResponse } from '@merivo/vusk_normal_network';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import type { ComponentChild } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserC } from '@/controllers/user_c';
@@ -39,7 +40,7 @@ afterEach(() => {
   setCurrentNavigator(undefined);
 });
 
-function mountAt(first: string, mine: () => preact.ComponentChild = () => <MinePage />) {
+function mountAt(first: string, mine: () => ComponentChild = () => <MinePage />) {
   const nav = new AppNavigator(
     [
       { name: '/mine', page: mine },
