@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+import { buildChart, type ChartInputs } from './chart_layout';
+import { _HoverPainter, _LineChartPainter, type Canvas2D } from './chart_painter';
+import { fixedMeasure } from './chart_test_support';
+
+type Call = [string, ...unknown[]];
+
+/** A 2-D context that records what is drawn, with the style in force at each fill or stroke. */
+function recorder(): { ctx: Canvas2D; calls: Call[] } {
+  const calls: Call[] = [];
+  const ctx = {
+    fillStyle: '',
+    strokeStyle: '',
+    lineWidth: 1,
+    lineJoin: 'miter',
+    font: '',
+    textBaseline: 'alphabetic',
+    textAlign: 'start',
+    fillRect: (...a: unknown[]) => calls.push(['fillRect', ctx.fillStyle, ...a]),
+    clearRect: (...a: unknown[]) => calls.push(['clearRect', ...a]),
+    beginPath: () => calls.push(['beginPath']),
+    moveTo: (...a: unknown[]) => calls.push(['moveTo', ...a]),
+    lineTo: (...a: unknown[]) => calls.push(['lineTo', ...a]),
+    arc: (...a: unknown[]) => calls.push(['arc', ...a]),
+    closePath: () => calls.push(['closePath']),
+    stroke: () => calls.push(['stroke', ctx.strokeStyle, ctx.lineWidth]),
+    fill: () => calls.push(['fill', ctx.fillStyle]),
+    fillText: (...a: unknown[]) => calls.push(['fillText', ctx.fillStyle, ...a]),
+  };
+  return { ctx: ctx as unknown as Canvas2D, calls };
+}
+
+function paint(inputs: Partial<ChartInputs>, dpr = 2) {
+  const m = buildChart({ xLabels: [], dataRows: [], legends: [], colors: [], ...inputs }, 370, fixedMeasure);
+  const { ctx, calls } = recorder();
+  new _LineChartPainter(m.layout, m.xLabels, m.rows, m.minValue, m.maxValue, m.colors).paint(ctx, dpr);
+  return calls;
+}
+
+const kinds = (calls: Call[], wanted: string[]) =>
+  calls
+    .filter((c) => wanted.includes(c[0]))
+    .map((c) => (c[0] === 'fillText' ? `text ${c[2]}` : `${c[0]} ${c[1]}`));
+
+describe('_LineChartPainter.paint', () => {
+  it('fills white, then each grid line with its label, the x labels, then each series with its dots', () => {
+    const calls = paint({
+      xLabels: ['a', 'b'],
+      dataRows: [
+        [0, 37],
+        [10, 20],
+      ],
+      colors: [0xff2196f3, 0xfff44336],
+    });
+    const grid = 'rgba(158,158,158,0.35)';
+    expect(kinds(calls, ['fillRect', 'stroke', 'fill', 'fillText'])).toEqual([
+      'fillRect #FFFFFF',
+      ...['40', '30', '20', '10', '0'].flatMap((label) => [`stroke ${grid}`, `text ${label}`]),
+      'text a',
+      'text b',
+      'stroke rgba(33,150,243,1)',
+      'fill rgba(33,150,243,1)',
+      'stroke rgba(244,67,54,1)',
+      'fill rgba(244,67,54,1)',
+    ]);
+    expect(calls.filter((c) => c[0] === 'arc')).toHaveLength(4);
+  });
+
+  it('strokes the series with the stroke width and draws dots of radius 2.5', () => {
+    const calls = paint({ xLabels: ['a', 'b'], dataRows: [[0, 37]], strokeWidth: 3 });
+    expect(calls.find((c) => c[0] === 'stroke' && c[1] === 'rgba(33,150,243,1)')?.[2]).toBe(3);
+    expect(calls.find((c) => c[0] === 'arc')).toEqual(['arc', 48, 212, 2.5, 0, Math.PI * 2]);
+  });
+
+  it('draws one label as a single dot at the left edge, without a line', () => {
+    const calls = paint({ xLabels: ['only'], dataRows: [[5]] });
+    expect(kinds(calls, ['stroke', 'fill']).filter((k) => !k.includes('158'))).toEqual([
+      'fill rgba(33,150,243,1)',
+    ]);
+    expect(calls.filter((c) => c[0] === 'arc').map((c) => c[1])).toEqual([48]);
+  });
+
+  it('draws the background, grid and x labels but no series in the empty state', () => {
+    const calls = paint({ xLabels: ['a', 'b'] });
+    expect(kinds(calls, ['fill', 'fillText'])).toEqual([
+      'text 1',
+      'text 0.8',
+      'text 0.6',
+      'text 0.4',
+      'text 0.2',
+      'text 0',
+      'text a',
+      'text b',
+    ]);
+  });
+
+  it('draws axis labels in black at 54 % with their line box top at the given point', () => {
+    const calls = paint({ xLabels: ['a', 'b'], dataRows: [[0, 37]] });
+    // "40" has its top-left at (4, 12 − 8); its glyphs centre in a 14 high line box.
+    expect(calls.find((c) => c[0] === 'fillText')).toEqual(['fillText', 'rgba(0,0,0,0.541)', '40', 4, 11]);
+  });
+
+  it.each([
+    [1, 12.5],
+    [2, 12],
+  ])('puts grid hairlines on whole device pixels at pixel ratio %d', (dpr, y) => {
+    const calls = paint({ xLabels: ['a', 'b'], dataRows: [[0, 37]] }, dpr);
+    expect(calls.find((c) => c[0] === 'moveTo')).toEqual(['moveTo', 48, y]);
+  });
+});
+
+describe('_HoverPainter', () => {
+  const plot = buildChart({ xLabels: ['a'], dataRows: [[1]], legends: [], colors: [] }, 370, fixedMeasure)
+    .layout.plot;
+
+  it.each([
+    ['moves without repainting for a new x in the same colour', 100, 0xff2196f3, false],
+    ['repaints for a new colour', 50, 0xfff44336, true],
+    ['repaints when the guide line goes', null, 0xff2196f3, true],
+  ])('%s', (_, x, color, repaint) => {
+    const previous = new _HoverPainter(50, 0xff2196f3, plot);
+    expect(new _HoverPainter(x, color, plot).shouldRepaint(previous)).toBe(repaint);
+  });
+
+  it('draws a vertical line across the plot at a quarter opacity, or only clears', () => {
+    const shown = recorder();
+    new _HoverPainter(120, 0xfff44336, plot).paint(shown.ctx, 2);
+    expect(shown.calls.filter((c) => ['moveTo', 'lineTo', 'stroke'].includes(c[0]))).toEqual([
+      ['moveTo', 2, 12],
+      ['lineTo', 2, 212],
+      ['stroke', 'rgba(244,67,54,0.25)', 1],
+    ]);
+    const hidden = recorder();
+    new _HoverPainter(null, 0xfff44336, plot).paint(hidden.ctx, 2);
+    expect(hidden.calls.map((c) => c[0])).toEqual(['clearRect']);
+  });
+
+  it.each([
+    [120.3, 2, 118.5],
+    [120.3, 1, 118],
+  ])('places its strip so that x %d lands on a device pixel at ratio %d', (x, dpr, left) => {
+    expect(new _HoverPainter(x, 0, plot).stripLeft(dpr)).toBe(left);
+  });
+});
