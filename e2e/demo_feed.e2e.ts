@@ -66,4 +66,16 @@ test.describe('photo feed demo page', () => {
     await expect(counter).toHaveCount(0);
     await expect(row).toBeInViewport();
   });
+
+  test('a failed first load shows the placeholder page, whose reload brings the feed', async ({ page }) => {
+    const fault = await page.request.post('/__test/faults', {
+      data: { path: '/demo/mobile/photo/feed', kind: 'status', status: 503 },
+    });
+    expect(fault.ok()).toBe(true);
+    await page.goto('/egGetxListV');
+    await expect(page.getByText('暂无数据')).toBeVisible();
+    await page.getByText('刷新', { exact: true }).click();
+    await expect(page.getByTestId('feed-row').first()).toBeInViewport();
+    await expect(page.getByText('暂无数据')).toHaveCount(0);
+  });
 });

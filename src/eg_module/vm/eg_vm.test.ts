@@ -1,4 +1,5 @@
 import { useMemoryDevice } from '@merivo/device';
+import { LoadingOverlay } from '@merivo/toolkit';
 import { NetworkException, VuskNormalResponse } from '@merivo/vusk_normal_network';
 import { PageState } from '@merivo/vusk_normal_tool';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -76,6 +77,15 @@ describe('EgVm.configListData', () => {
     expect(feed.mock.calls.map(([page]) => page)).toEqual(answers.map(([page]) => page));
     return vm;
   }
+
+  it.each([
+    [VuskNormalResponse.failure(new NetworkException('网络异常')), '网络异常'],
+    [VuskNormalResponse.failure(new NetworkException(), undefined, '服务繁忙'), '服务繁忙'],
+    [VuskNormalResponse.failure(new NetworkException()), '加载失败'],
+  ])('tells the user why a page did not load', async (answer, shown) => {
+    await afterAnswers([1, answer]);
+    expect(LoadingOverlay.current).toMatchObject({ kind: 'toast', text: shown });
+  });
 
   it.each([
     ['a first page', [[1, ok([post(1), post(2)])]], [1, 2], PageState.dataFetchState],

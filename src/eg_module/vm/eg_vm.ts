@@ -1,6 +1,7 @@
 import { screenMetrics } from '@merivo/toolkit';
 import { isJsonObject } from '@merivo/vusk_normal_network';
 import { PageState } from '@merivo/vusk_normal_tool';
+import { showToastMsg } from '@/common/utils/utils';
 import { TuChongItem, tryCatch } from '@/eg_module/models/tu_chong_model';
 import { EgApis } from '@/eg_module/network/eg_apis';
 import { configImageNormalModel } from '@/eg_module/tools/eg_tools';
@@ -45,6 +46,8 @@ export class EgVm {
     if (response.ok) {
       if (page === 1) this.dataList = [];
       newPosts = readFeedPosts(response.data, screenMetrics.value.width);
+    } else {
+      showToastMsg(response.msg || response.exception?.message || '加载失败');
     }
     // Counted before repeats are removed: a page of repeats still means more may follow.
     this.dataList = removeRepeatedPosts([...this.dataList, ...newPosts]);
