@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { useState } from 'preact/hooks';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InstanceRegistry } from '../registry/instance_registry';
@@ -70,6 +71,28 @@ describe('NavigatorView', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('keeps the page beneath the same element, with its state, while routes come and go above it', () => {
+    let mounts = 0;
+    function Counted() {
+      useState(() => mounts++);
+      return <p>counted</p>;
+    }
+    nav = new AppNavigator(
+      [
+        { name: '/a', page: () => <Counted /> },
+        { name: '/b', page: () => <p>b</p> },
+      ],
+      { transitionMs: 0, registry: new InstanceRegistry() },
+    );
+    nav.start('/a');
+    render(<NavigatorView nav={nav} />);
+    act(() => void nav.showModal('sheet', () => <p>sheet</p>));
+    act(() => void nav.pop());
+    act(() => void nav.toNamed('/b'));
+    act(() => void nav.offNamed('/a'));
+    expect(mounts).toBe(2);
   });
 
   it.each([

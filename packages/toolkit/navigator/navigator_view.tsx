@@ -173,16 +173,17 @@ export class NavigatorView extends Component<{ nav: AppNavigator; children?: Com
       leaving
         .filter((e) => (e.leftBy === 'replace') === (how === 'replace'))
         .map((e) => <RouteLayer key={e.id} scope={this.scopeOf(e)} inert closing={how} animate={false} />);
+    // One flat, keyed list, so that a route keeps its element as the stack changes around it.
     // A replaced route waits beneath its successor; a popped one slides out above the rest.
-    // One keyed list, so that a route moving out of the top keeps its mounted page.
+    const layers = [
+      ...stack.slice(0, -1).map(layer),
+      ...gone('replace'),
+      ...stack.slice(-1).map((e) => layer(e, top)),
+      ...gone('pop'),
+    ];
     return (
       <div class="mv-navigator" style={{ '--mv-transition': `${nav.transitionMs}ms` }}>
-        {[
-          ...stack.slice(0, -1).map(layer),
-          ...gone('replace'),
-          ...stack.slice(-1).map((e) => layer(e, top)),
-          ...gone('pop'),
-        ]}
+        {layers}
       </div>
     );
   }
