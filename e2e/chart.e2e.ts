@@ -94,3 +94,14 @@ test('"跳转" opens the product page', async ({ page }) => {
   await page.getByText('跳转', { exact: true }).click();
   await expect(page).toHaveURL(/\/demo_list/);
 });
+
+test('follows the width when the screen turns, and stays sharp', async ({ page }) => {
+  const area = page.getByTestId('chart-area');
+  await page.setViewportSize({ width: 420, height: 844 });
+  await expect.poll(async () => (await area.boundingBox())?.width).toBe(400);
+  const canvasWidth = await area.evaluate((el) => el.querySelector('canvas')?.width);
+  expect(canvasWidth).toBe(800);
+  // The last point moves with the right edge of the plot.
+  const x = 400 - 12;
+  expect((await canvasPixel(area, x, yOf(3922))).slice(0, 3)).toEqual(RED);
+});
