@@ -75,12 +75,18 @@ test.describe('product list', () => {
     await expect(visibleCards(page)).toHaveCount(40);
   });
 
-  test('the back arrow closes the page', async ({ page }) => {
+  test('the back arrow closes the page, and the page opened again starts afresh', async ({ page }) => {
+    await page.addInitScript(([key]) => localStorage.setItem(key, '0'), [DRAW_SWITCH]);
     await page.goto('/demo');
-    await page.getByRole('button', { name: 'To Demo List Page' }).click();
-    await expect(page.getByText('商品管理')).toBeVisible();
+    const open = page.getByRole('button', { name: 'To Demo List Page' });
+    await open.click();
+    await expect(visibleCards(page)).toHaveCount(20);
+    await visibleCards(page).last().scrollIntoViewIfNeeded();
+    await expect(visibleCards(page)).toHaveCount(40);
+
     await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByTestId('demo-count')).toBeVisible();
-    await expect(page.getByText('商品管理')).toBeHidden();
+    await expect(page.getByText('商品管理')).toHaveCount(0);
+    await open.click();
+    await expect(visibleCards(page)).toHaveCount(20);
   });
 });
