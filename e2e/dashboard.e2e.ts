@@ -130,6 +130,11 @@ test('an operator checks the figures, switches period and store, reads the store
     今日支付金额: [points[0].currentValue, last.currentValue],
   });
 
+  // The common functions are not open yet.
+  await page.getByRole('button', { name: '商品管理' }).click();
+  await expect(page.getByText('敬请期待')).toBeVisible();
+  await expect(page.getByText('敬请期待')).toBeHidden();
+
   // Week and month have one line; back to today.
   await choosePeriod(page, '本周');
   await expect(chart.getByText('本周支付金额', { exact: true })).toBeVisible();
@@ -176,6 +181,9 @@ test('an operator checks the figures, switches period and store, reads the store
   await accountLoad;
   await expect(page.getByTestId('mine-store-name')).toHaveText(stores[1].storeName);
   expect((await requestPaths(request)).slice(sentBefore.length)).toEqual([BASE_INFO_PATH]);
+
+  await page.getByRole('button', { name: '设置' }).click();
+  await expect(page.getByText('敬请期待')).toBeVisible();
 
   // The store information with its label column.
   const info = nextReplyData(page, STORE_INFO_PATH);
