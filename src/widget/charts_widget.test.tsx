@@ -120,6 +120,7 @@ describe('keyboard and screen readers', () => {
 
   it('moves the selection with the arrow keys and clears it with Escape', async () => {
     render(<ChartsWidget {...props} />);
+    area().focus();
     fireEvent.keyDown(area(), { key: 'ArrowRight' });
     expect((await screen.findByTestId('chart-tooltip')).textContent).toContain('10:00');
     fireEvent.keyDown(area(), { key: 'ArrowRight' });
@@ -136,8 +137,17 @@ describe('keyboard and screen readers', () => {
     expect(area().getAttribute('aria-valuetext')).toBe('未选择');
   });
 
+  it('reads a pointer selection out when the chart takes the focus', () => {
+    render(<ChartsWidget {...props} />);
+    fireEvent.pointerDown(area(), { ...touch, clientX: 200, clientY: 100 });
+    fireEvent.pointerUp(area(), touch);
+    area().focus();
+    expect(area().getAttribute('aria-valuetext')).toBe('11:00，温度: 2000.0，湿度: 1000.0');
+  });
+
   it('starts from the last position with the left arrow', () => {
     render(<ChartsWidget {...props} />);
+    area().focus();
     fireEvent.keyDown(area(), { key: 'ArrowLeft' });
     expect(area().getAttribute('aria-valuenow')).toBe('2');
   });

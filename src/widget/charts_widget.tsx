@@ -140,6 +140,11 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
     if (!m) return;
     const content = this.hover.selection(m);
     this.tooltip?.show(this.hover.tooltip(m, content, canvasMeasure));
+    // A screen reader reads the value of the focused chart; pointer moves elsewhere skip the work.
+    if (this.area.current === document.activeElement) this.updateValue(content);
+  }
+
+  private updateValue(content: TooltipContent | null): void {
     const el = this.area.current;
     if (!el) return;
     const now = this.hover.hoverIndex === null ? null : String(this.hover.hoverIndex);
@@ -148,6 +153,10 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
     const text = selectionText(content);
     if (el.getAttribute('aria-valuetext') !== text) el.setAttribute('aria-valuetext', text);
   }
+
+  private readonly onFocus = () => {
+    if (this.model) this.updateValue(this.hover.selection(this.model));
+  };
 
   private positionOf(e: PointerEvent): Point {
     const rect = (e.currentTarget as HTMLElement).getBoundingClientRect();
@@ -252,6 +261,7 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
           onPointerCancel={this.onPointerCancel}
           onPointerLeave={this.onPointerLeave}
           onKeyDown={this.onKeyDown}
+          onFocus={this.onFocus}
         >
           <canvas ref={this.chartCanvas} style={size} />
           <canvas
