@@ -14,7 +14,7 @@ export class EgGetxListC extends BaseGetXListController {
   override async getNetWorkData({ type }: { type: RequestType }): Promise<void> {
     await this.vm.configListData(this.pageIndex);
     this.update();
-    this.endRefresh(this.vm.pageState, type);
+    this.pageState.value = this.endRefresh(this.vm.pageState, type);
   }
 
   override tapPlaceHoldWidgetMethod(): void {

@@ -9,7 +9,7 @@ export class ProductListController extends BaseGetXListController {
   override async getNetWorkData({ type }: { type: RequestType }): Promise<void> {
     await this.vm.configListData(type === RequestType.firstLoad, this.pageIndex);
     this.update();
-    this.endRefresh(this.vm.pageState, type);
+    this.pageState.value = this.endRefresh(this.vm.pageState, type);
   }
 
   override tapPlaceHoldWidgetMethod(): void {
