@@ -67,8 +67,8 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
   private model: ChartModel | null = null;
 
   /**
-   * Every rebuild of the parent draws what it passes at that moment, also lists it refilled in
-   * place, so the props are never compared.
+   * Every rebuild of the parent draws what it passes at that moment, lists refilled in place
+   * included, so the props are never compared.
    */
   override shouldComponentUpdate(): boolean {
     return true;
@@ -79,7 +79,9 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
     if (!el) return;
     this.setState({ width: el.clientWidth });
     if (typeof ResizeObserver === 'undefined') return;
-    this.observer = new ResizeObserver(() => this.setState({ width: el.clientWidth }));
+    this.observer = new ResizeObserver(() => {
+      if (el.clientWidth !== this.state.width) this.setState({ width: el.clientWidth });
+    });
     this.observer.observe(el);
   }
 
