@@ -50,7 +50,11 @@ export class _EgPageState extends Component {
         space={0}
         radius={16}
         bgColor={new Color(0x66000000)}
-        image={<SwitchIcon />}
+        image={
+          <span class="eg-page__switch-icon">
+            <SwitchIcon />
+          </span>
+        }
         text={this.currentIndex === 0 ? 'State' : 'GetX'}
         fontSize={12}
         textColor={Color.white}
