@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { expectStack, pinMockDraw, storeThemeType, storeToken, touchDrag } from './support/frame';
 import { signIn } from './support/signin';
 
@@ -112,16 +112,24 @@ test.describe('the gesture layer', () => {
 });
 
 test.describe('screen adaptation', () => {
-  test('on a wide screen the app is a centred phone-width column', async ({ page }) => {
-    await page.setViewportSize({ width: 780, height: 844 });
+  const widthFactor = (page: Page) =>
+    page.locator('.mv-screen').evaluate((e) => Number(getComputedStyle(e).getPropertyValue('--mv-wf')));
+
+  test('on a portrait screen 780 wide a design width of 100 is drawn 200 wide', async ({ page }) => {
+    await page.setViewportSize({ width: 780, height: 1200 });
+    await page.goto('/');
+    const box = (await page.locator('.mv-screen').boundingBox())!;
+    expect(box.width).toBe(780);
+    expect(await widthFactor(page)).toBe(2);
+  });
+
+  test('on a landscape screen the app is a centred phone-width column', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/');
     const box = (await page.locator('.mv-screen').boundingBox())!;
     expect(box.width).toBe(430);
-    expect(box.x).toBe(175);
-    const factor = await page
-      .locator('.mv-screen')
-      .evaluate((e) => getComputedStyle(e).getPropertyValue('--mv-wf'));
-    expect(Number(factor)).toBeCloseTo(430 / 390, 6);
+    expect(box.x).toBe(425);
+    expect(await widthFactor(page)).toBeCloseTo(430 / 390, 6);
   });
 
   test('on a low screen heights scale as if it were 700 high', async ({ page }) => {

@@ -12,7 +12,9 @@ describe('computeScreenMetrics', () => {
     [195, 844, 195, 0.5, 1],
     [390, 600, 390, 1, 700 / 844],
     [390, 1688, 390, 1, 2],
+    [780, 844, 780, 2, 1],
     [1280, 800, 430, 430 / 390, 800 / 844],
+    [844, 390, 430, 430 / 390, 700 / 844],
   ])('%i × %i gives a column of %i, factors %f and %f', (w, h, column, wf, hf) => {
     const m = computeScreenMetrics(w, h);
     expect(m.width).toBe(column);
@@ -20,13 +22,8 @@ describe('computeScreenMetrics', () => {
     expect(m.heightFactor).toBeCloseTo(hf, 10);
   });
 
-  it('scales at 780 wide: a design width of 100 is drawn 200 wide, when the column may be that wide', () => {
-    screenMetrics.value = computeScreenMetrics(780, 844, {
-      width: 390,
-      height: 844,
-      minHeight: 700,
-      maxColumnWidth: 780,
-    });
+  it('scales at 780 wide: a design width of 100 is drawn 200 wide', () => {
+    screenMetrics.value = computeScreenMetrics(780, 844);
     expect(sw(100)).toBe(200);
     expect(sp(14)).toBe(28);
     expect(sh(100)).toBe(100);

@@ -1,15 +1,16 @@
 import { signal } from '@preact/signals';
 
-// Sizes are written in design units of a phone-sized design and scaled to the screen.
-// On a screen wider than a phone the app is a centred column of phone width, and the
-// factors use that column's width.
+// Sizes are written in design units of a phone-sized design and scaled to the screen's
+// width, so a portrait tablet shows the phone layout enlarged. A landscape screen (a
+// desktop browser, a turned tablet) gets a centred column of phone width instead, and
+// the factors use that column's width.
 
 export interface DesignSize {
   width: number;
   height: number;
   /** Heights scale as if the screen were at least this high. */
   minHeight: number;
-  /** Widest column the app takes on a wide screen. */
+  /** Widest column the app takes on a landscape screen. */
   maxColumnWidth: number;
 }
 
@@ -31,7 +32,8 @@ export function computeScreenMetrics(
   design: DesignSize = defaultDesign,
   insets: { top: number; bottom: number } = { top: 0, bottom: 0 },
 ): ScreenMetrics {
-  const width = Math.min(screenWidth, design.maxColumnWidth);
+  const landscape = screenWidth > screenHeight;
+  const width = landscape ? Math.min(screenWidth, design.maxColumnWidth) : screenWidth;
   return {
     width,
     height: screenHeight,

@@ -9,7 +9,7 @@ function readInsets(probe: HTMLElement | null): { top: number; bottom: number } 
 }
 
 /**
- * Lays the app out in a column of at most the design's column width, centred, and keeps
+ * Lays the app out in the column the metrics give (centred on a landscape screen), and keeps
  * `screenMetrics` and the CSS factors (--mv-wf, --mv-hf, --mv-rf) current on every resize.
  */
 export function ScreenAdaptation({
@@ -31,6 +31,7 @@ export function ScreenAdaptation({
       );
       screenMetrics.value = m;
       const style = column.current?.style;
+      style?.setProperty('max-width', `${m.width}px`);
       style?.setProperty('--mv-wf', String(m.widthFactor));
       style?.setProperty('--mv-hf', String(m.heightFactor));
       style?.setProperty('--mv-rf', String(Math.min(m.widthFactor, m.heightFactor)));
@@ -46,7 +47,6 @@ export function ScreenAdaptation({
       style={{
         position: 'relative',
         width: '100%',
-        maxWidth: `${design.maxColumnWidth}px`,
         height: '100%',
         margin: '0 auto',
         overflow: 'hidden',
