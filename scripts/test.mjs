@@ -11,7 +11,13 @@ for (const f of ['.tmp/vitest.json', '.tmp/playwright.json']) rmSync(f, { force:
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env: process.env }).status ?? 1;
 
-const unit = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=.tmp/vitest.json']);
+const unit = run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile=.tmp/vitest.json',
+]);
 const e2e = run('npx', ['playwright', 'test']);
 
 let passed = 0;
