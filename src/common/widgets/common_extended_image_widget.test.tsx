@@ -41,4 +41,20 @@ describe('NetworkImage', () => {
     expect(container.querySelector('[data-image-status]')?.getAttribute('data-image-status')).toBe('failed');
     expect(container.querySelector<HTMLElement>('.mv-network-image')!.style.borderRadius).toBe('8px');
   });
+
+  it('starts afresh for a new address, with its retries again', () => {
+    const status = (c: Element) => c.querySelector('[data-image-status]')?.getAttribute('data-image-status');
+    const { container, rerender } = render(
+      <NetworkImage url="https://img.example/a.jpg" width={120} fit="cover" height={80} />,
+    );
+    for (let i = 0; i < 4; i++) {
+      act(() => void fireEvent.error(picture(container)!));
+      act(() => void vi.advanceTimersByTime(100));
+    }
+    expect(status(container)).toBe('failed');
+    rerender(<NetworkImage url="https://img.example/b.jpg" width={120} fit="cover" height={80} />);
+    expect(status(container)).toBe('loading');
+    act(() => void fireEvent.load(container.querySelector('img[src="https://img.example/b.jpg"]')!));
+    expect(status(container)).toBe('loaded');
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none';
 
@@ -22,16 +22,17 @@ export interface NetworkImageProps {
 
 /**
  * A picture from the network; the placeholder picture stands in while it loads and when it
- * fails, after three retries 100 ms apart.
+ * fails, after three retries 100 ms apart. A new address starts afresh.
  */
-export function NetworkImage({ url, width, fit, height, borderRadius = 0 }: NetworkImageProps) {
+export function NetworkImage(props: NetworkImageProps) {
+  // Keyed by the address rather than reset in an effect: an effect would run after a cached
+  // picture had already reported its load, and leave the placeholder showing for good.
+  return <LoadingImage key={props.url} {...props} />;
+}
+
+function LoadingImage({ url, width, fit, height, borderRadius = 0 }: NetworkImageProps) {
   const [attempt, setAttempt] = useState(0);
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
-
-  useEffect(() => {
-    setAttempt(0);
-    setStatus('loading');
-  }, [url]);
 
   const onError = () => {
     if (attempt < RETRIES) setTimeout(() => setAttempt((a) => a + 1), RETRY_DELAY_MS);
