@@ -32,23 +32,30 @@ export function faultLayer(faults: FaultQueue): MiddlewareHandler<GatewayEnv> {
       case 'code':
         return c.json({ code: fault.code, msg: fault.msg ?? '', data: null });
       case 'cut': {
-        // The real reply is made, then the connection drops halfway through its body, with the
-        // announced length unmet.
+        // The real reply is made; its head and the first half of its body go out with the full
+        // length announced, then the stream fails, and the server drops the connection.
         await next();
         const body = new Uint8Array(await c.res.arrayBuffer());
         const half = body.subarray(0, Math.floor(body.length / 2));
-        const outgoing = c.env.outgoing;
+        let sent = false;
         const stream = new ReadableStream<Uint8Array>({
-          start: (controller) => controller.enqueue(half),
-          // Dropping the socket ends the stream quietly: the server cancels its read on close.
-          pull: async () => {
-            await pause(10);
-            outgoing.destroy();
+          pull: async (controller) => {
+            if (!sent) {
+              sent = true;
+              controller.enqueue(half);
+              return;
+            }
+            // Long enough for the head and the first half to be on the wire.
+            await pause(50);
+            controller.error(new Error('connection cut by a test fault'));
           },
         });
+        const { status } = c.res;
         const headers = new Headers(c.res.headers);
         headers.set('Content-Length', String(body.length));
-        c.res = new Response(stream, { status: c.res.status, headers });
+        // Cleared first, so that the setter does not merge the old reply's headers back in.
+        c.res = undefined;
+        c.res = new Response(stream, { status, headers });
         return;
       }
     }

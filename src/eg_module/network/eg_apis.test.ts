@@ -278,11 +278,9 @@ describe('transport failures', () => {
     expect(r.exception?.code).toBeUndefined();
   });
 
-  it('a connection reset becomes the connection error or the socket record', async () => {
-    // Which one depends on whether the answer's head was read before the reset arrived.
+  it('a connection that breaks off inside the answer becomes the socket record', async () => {
     const r = await failed({ kind: 'cut' });
-    expect([UnknownException, NetworkException]).toContain(r.exception?.constructor);
-    expect(r.exception?.message).toMatch(/connection/);
+    expect(r.exception?.constructor).toBe(NetworkException);
     expect(r.exception?.code).toBeUndefined();
   });
 
