@@ -32,26 +32,28 @@ function data(n: number): { labels: string[]; rows: number[][] } {
 
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
 
+const task = () =>
+  new Promise<number>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(0);
+  });
+
 /**
  * Main-thread time from a change to its painted frame: the change with its microtasks, then the
- * next frame's callbacks and rendering; the idle wait for that frame is left out.
+ * next frame's callbacks, layout, resize reports and painting; the idle wait for that frame is
+ * left out. The change runs in a task of its own, so none of its work can fall into that wait.
  */
 async function timeToFrame(change: () => void): Promise<number> {
   await frame();
+  await task();
   // One callback of the next frame before the change's own, one after them.
   const before = frame();
   const t0 = performance.now();
   change();
   for (let i = 0; i < 10; i++) await Promise.resolve();
   const t1 = performance.now();
-  const painted = frame().then(
-    () =>
-      new Promise<number>((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(0);
-      }),
-  );
+  const painted = frame().then(task);
   const t2 = await before;
   return t1 - t0 + ((await painted) - t2);
 }

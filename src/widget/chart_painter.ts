@@ -170,11 +170,15 @@ export function prepareCanvas(
 ): CanvasRenderingContext2D | null {
   const w = Math.round(width * dpr);
   const h = Math.round(height * dpr);
-  const ctx = canvas.getContext('2d');
-  // Resizing resets the context; the scale is set again only then.
-  if (canvas.width !== w || canvas.height !== h || scaled.get(canvas) !== dpr) {
+  // Sized before the context is first taken, so the backing store is allocated once.
+  const resized = canvas.width !== w || canvas.height !== h;
+  if (resized) {
     canvas.width = w;
     canvas.height = h;
+  }
+  const ctx = canvas.getContext('2d');
+  // Resizing resets the context; the scale is set again only then.
+  if (resized || scaled.get(canvas) !== dpr) {
     ctx?.setTransform(dpr, 0, 0, dpr, 0, 0);
     scaled.set(canvas, dpr);
   }

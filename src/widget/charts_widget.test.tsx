@@ -1,5 +1,6 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import type { ComponentChild } from 'preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChartsWidget, type ChartsWidgetProps } from './charts_widget';
 
 const BLUE = 0xff2196f3;
@@ -14,30 +15,48 @@ const props: ChartsWidgetProps = {
   colors: [BLUE, RED, 0xff4caf50],
 };
 
+/** Reports the size once on observing, as a browser does with its next layout. */
+class ReportingResizeObserver {
+  constructor(private readonly report: ResizeObserverCallback) {}
+  observe() {
+    queueMicrotask(() => this.report([], this as unknown as ResizeObserver));
+  }
+  disconnect() {}
+}
+
 // Plot 48..358 for a chart area 370 wide: x positions 48, 203, 358.
 beforeEach(() => {
   Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 370 });
+  vi.stubGlobal('ResizeObserver', ReportingResizeObserver);
 });
 afterEach(() => {
   cleanup();
   Reflect.deleteProperty(HTMLElement.prototype, 'clientWidth');
+  vi.unstubAllGlobals();
 });
 
 const area = () => screen.getByTestId('chart-area');
+
+/** Renders and waits until the chart has taken its width from the first size report. */
+async function mount(ui: ComponentChild) {
+  const result = render(ui);
+  await waitFor(() => expect(area().querySelector('canvas')?.style.width).toBe('370px'));
+  return result;
+}
 const tooltip = () => screen.queryByTestId('chart-tooltip');
 const touch = { pointerId: 1, pointerType: 'touch' };
 
 describe('ChartsWidget', () => {
-  it('shows a legend entry per legend in its colour, also for a legend without a series', () => {
-    render(<ChartsWidget {...props} />);
+  it('shows a legend entry per legend in its colour, also for a legend without a series', async () => {
+    await mount(<ChartsWidget {...props} />);
     const entries = Array.from(document.querySelectorAll('.charts-widget__legend-entry'));
     expect(entries.map((e) => e.textContent)).toEqual(['温度', '湿度', '压力']);
     const bar = entries[2].querySelector('.charts-widget__legend-bar') as HTMLElement;
     expect(bar.style.background).toContain('76');
   });
 
-  it('names series 类型1 and 类型2 without legends', () => {
-    render(<ChartsWidget {...props} legends={[]} colors={[]} />);
+  it('names series 类型1 and 类型2 without legends', async () => {
+    await mount(<ChartsWidget {...props} legends={[]} colors={[]} />);
     expect(
       Array.from(document.querySelectorAll('.charts-widget__legend-entry'), (e) => e.textContent),
     ).toEqual(['类型1', '类型2']);
@@ -46,15 +65,15 @@ describe('ChartsWidget', () => {
   it.each([
     ['no series', { dataRows: [] }],
     ['no labels', { xLabels: [] }],
-  ])('with %s shows "暂无数据" and no tooltip on a tap', (_, change) => {
-    render(<ChartsWidget {...props} {...change} />);
+  ])('with %s shows "暂无数据" and no tooltip on a tap', async (_, change) => {
+    await mount(<ChartsWidget {...props} {...change} />);
     expect(document.querySelector('.charts-widget__empty')?.textContent).toBe('暂无数据');
     fireEvent.pointerDown(area(), { ...touch, clientX: 200, clientY: 100 });
     expect(tooltip()).toBeNull();
   });
 
   it('keeps the tooltip of a tap when the finger lifts', async () => {
-    render(<ChartsWidget {...props} />);
+    await mount(<ChartsWidget {...props} />);
     fireEvent.pointerDown(area(), { ...touch, clientX: 200, clientY: 100 });
     fireEvent.pointerUp(area(), { ...touch, clientX: 200, clientY: 100 });
     const box = await screen.findByTestId('chart-tooltip');
@@ -62,7 +81,7 @@ describe('ChartsWidget', () => {
   });
 
   it('follows a drag and clears when the finger lifts', async () => {
-    render(<ChartsWidget {...props} />);
+    await mount(<ChartsWidget {...props} />);
     fireEvent.pointerDown(area(), { ...touch, clientX: 60, clientY: 100 });
     fireEvent.pointerMove(area(), { ...touch, clientX: 340, clientY: 100 });
     expect((await screen.findByTestId('chart-tooltip')).textContent).toContain('12:00');
@@ -72,7 +91,7 @@ describe('ChartsWidget', () => {
   });
 
   it('clears when the touch is cancelled, as when the page takes a vertical swipe', async () => {
-    render(<ChartsWidget {...props} />);
+    await mount(<ChartsWidget {...props} />);
     fireEvent.pointerDown(area(), { ...touch, clientX: 60, clientY: 100 });
     expect(await screen.findByTestId('chart-tooltip')).toBeTruthy();
     fireEvent.pointerCancel(area(), touch);
@@ -81,7 +100,7 @@ describe('ChartsWidget', () => {
   });
 
   it('follows a mouse without a button pressed and clears when it leaves', async () => {
-    render(<ChartsWidget {...props} />);
+    await mount(<ChartsWidget {...props} />);
     const mouse = { pointerId: 2, pointerType: 'mouse', buttons: 0 };
     fireEvent.pointerMove(area(), { ...mouse, clientX: 40, clientY: 100 });
     expect((await screen.findByTestId('chart-tooltip')).textContent).toContain('10:00');
@@ -91,7 +110,7 @@ describe('ChartsWidget', () => {
   });
 
   it('keeps the selection through a rebuild with new data, read through the clamping accessors', async () => {
-    const { rerender } = render(<ChartsWidget {...props} />);
+    const { rerender } = await mount(<ChartsWidget {...props} />);
     fireEvent.pointerDown(area(), { ...touch, clientX: 358, clientY: 100 });
     fireEvent.pointerUp(area(), touch);
     rerender(<ChartsWidget {...props} xLabels={['a', 'b']} dataRows={[[7, 8], [9]]} />);
@@ -100,7 +119,7 @@ describe('ChartsWidget', () => {
 
   it('draws what the parent refilled in place on its next build', async () => {
     const rows = [[1, 2, 3]];
-    const { rerender } = render(<ChartsWidget {...props} dataRows={rows} />);
+    const { rerender } = await mount(<ChartsWidget {...props} dataRows={rows} />);
     rows[0].splice(0, 3, 30, 20, 10);
     rerender(<ChartsWidget {...props} dataRows={rows} />);
     fireEvent.pointerDown(area(), { ...touch, clientX: 48, clientY: 100 });
@@ -109,8 +128,8 @@ describe('ChartsWidget', () => {
 });
 
 describe('keyboard and screen readers', () => {
-  it('has an accessible name and a summary of the series', () => {
-    render(<ChartsWidget {...props} />);
+  it('has an accessible name and a summary of the series', async () => {
+    await mount(<ChartsWidget {...props} />);
     expect(area().getAttribute('aria-label')).toBe('折线图');
     const summary = document.getElementById(area().getAttribute('aria-describedby') ?? '');
     expect(summary?.textContent).toBe(
@@ -119,7 +138,7 @@ describe('keyboard and screen readers', () => {
   });
 
   it('moves the selection with the arrow keys and clears it with Escape', async () => {
-    render(<ChartsWidget {...props} />);
+    await mount(<ChartsWidget {...props} />);
     area().focus();
     fireEvent.keyDown(area(), { key: 'ArrowRight' });
     expect((await screen.findByTestId('chart-tooltip')).textContent).toContain('10:00');
@@ -137,16 +156,16 @@ describe('keyboard and screen readers', () => {
     expect(area().getAttribute('aria-valuetext')).toBe('未选择');
   });
 
-  it('reads a pointer selection out when the chart takes the focus', () => {
-    render(<ChartsWidget {...props} />);
+  it('reads a pointer selection out when the chart takes the focus', async () => {
+    await mount(<ChartsWidget {...props} />);
     fireEvent.pointerDown(area(), { ...touch, clientX: 200, clientY: 100 });
     fireEvent.pointerUp(area(), touch);
     area().focus();
     expect(area().getAttribute('aria-valuetext')).toBe('11:00，温度: 2000.0，湿度: 1000.0');
   });
 
-  it('starts from the last position with the left arrow', () => {
-    render(<ChartsWidget {...props} />);
+  it('starts from the last position with the left arrow', async () => {
+    await mount(<ChartsWidget {...props} />);
     area().focus();
     fireEvent.keyDown(area(), { key: 'ArrowLeft' });
     expect(area().getAttribute('aria-valuenow')).toBe('2');

@@ -77,10 +77,13 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
   override componentDidMount(): void {
     const el = this.area.current;
     if (!el) return;
+    // Sized and painted at once: painting from the first resize report, inside the frame's
+    // rendering, costs the browser several times more.
     this.setState({ width: el.clientWidth });
     if (typeof ResizeObserver === 'undefined') return;
     this.observer = new ResizeObserver(() => {
-      if (el.clientWidth !== this.state.width) this.setState({ width: el.clientWidth });
+      const width = el.clientWidth;
+      if (width !== this.state.width) this.setState({ width });
     });
     this.observer.observe(el);
   }
