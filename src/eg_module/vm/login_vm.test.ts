@@ -130,6 +130,21 @@ describe('LoginVm.configLoginStoreSuccess', () => {
     },
   );
 
+  it.each([
+    ['storeId', { storeName: '无编号店', storeType: 1 }],
+    ['storeName', { storeId: 'S-500', storeType: 4 }],
+  ])(
+    'a first store without %s shows "店铺选择失败", sends no selection; the session stays stored',
+    async (_m, first) => {
+      const { vmWith, saved, toast } = await setUp({ 'Select StoreInfo': JSON.stringify(OLD_STORE) });
+      const apis = new FakeApis(ok({ ...RECORD, storeInfo: [first, STORE_B] }));
+      expect(await signIn(vmWith(apis))).toBe(false);
+      expect(toast).toHaveBeenCalledWith('店铺选择失败');
+      expect(apis.selectCalls).toEqual([]);
+      expect(saved('Token')).toBe('tok-1');
+    },
+  );
+
   it('a record without its own key selects with the key then stored for the session', async () => {
     const { vmWith } = await setUp({ PublicKey: 'KEY-OLD' });
     const { publicKey: _none, ...withoutKey } = RECORD;

@@ -19,6 +19,11 @@ function readLoginRecord(data: unknown): UserModel | undefined {
   }
 }
 
+/** Whether the server can be asked to select `store`: it needs both its id and its name. */
+function isSelectable(store: StoreInfo): store is StoreInfo & { storeId: string; storeName: string } {
+  return store.storeId !== undefined && store.storeName !== undefined;
+}
+
 /** Sign-in and store selection; the login page keeps one, each store switch makes a fresh one. */
 export class LoginVm {
   apis: EgApis;
@@ -51,6 +56,11 @@ export class LoginVm {
       showToastMsg('无店铺可选');
       return false;
     }
+    if (!isSelectable(first)) {
+      // The session is stored already: a store we cannot select is a failed selection, not silence.
+      showToastMsg('店铺选择失败');
+      return false;
+    }
     return this.configLoginDataCommonSelectStore(first, { publicKey: model.publicKey });
   }
 
@@ -63,14 +73,11 @@ export class LoginVm {
     { publicKey }: { publicKey?: string } = {},
   ): Promise<boolean> {
     const key = publicKey ?? TolloSpTool.getPublicKey();
-    const { storeId, storeName } = store;
-    if (storeId === undefined || storeName === undefined) {
-      throw new Error('a store to select needs its storeId and storeName');
-    }
+    if (!isSelectable(store)) throw new Error('a store to select needs its storeId and storeName');
     const response = await this.apis.loadCommonSelectStore(
       key,
-      storeId,
-      storeName,
+      store.storeId,
+      store.storeName,
       store.storeType ?? DEFAULT_STORE_TYPE,
     );
     if (!response.ok) {
