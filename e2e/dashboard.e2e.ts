@@ -285,3 +285,26 @@ test('a session without a store shows an empty dashboard and sends nothing', asy
   const dashboardPaths = [SUMMARY_PATH, TREND_PATH, STORE_INFO_PATH, SELECT_STORE_PATH];
   expect((await requestPaths(request)).filter((p) => dashboardPaths.includes(p))).toEqual([]);
 });
+
+test('a long store list scrolls inside the sheet, under its heading', async ({ page }) => {
+  await signIn(page, 'demo', 'merivo123');
+  await page.evaluate(() => {
+    const key = 'CapacitorStorage.User Info';
+    const user = JSON.parse(localStorage.getItem(key) ?? '{}');
+    const first = user.storeInfo[0];
+    user.storeInfo = Array.from({ length: 24 }, (_, i) => ({ ...first, storeName: `门店${i + 1}` }));
+    localStorage.setItem(key, JSON.stringify(user));
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: /^切换店铺/ }).click();
+  const sheet = page.getByRole('dialog').filter({ hasText: '切换店铺' });
+  await expect(sheet.getByRole('listitem')).toHaveCount(24);
+  const height = page.viewportSize()?.height ?? 0;
+  await sheet.getByRole('list').hover();
+  await page.mouse.wheel(0, 3000);
+  const last = sheet.getByRole('button', { name: '门店24', exact: true });
+  await expect.poll(async () => (await last.boundingBox())?.y ?? height).toBeLessThan(height - 20);
+  const title = await sheet.getByText('切换店铺', { exact: true }).boundingBox();
+  expect(title?.y).toBeGreaterThanOrEqual(0);
+  await expect(sheet.getByRole('button', { name: '关闭' })).toBeInViewport();
+});
