@@ -90,3 +90,28 @@ test.describe('product list', () => {
     await expect(visibleCards(page)).toHaveCount(20);
   });
 });
+
+test.describe('product list on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('every size of the card and the tab bar follows the screen width', async ({ page }) => {
+    await openWithDraw(page, 0);
+    await expect(visibleCards(page)).toHaveCount(20);
+    const box = async (selector: string) => {
+      const b = await page.locator(selector).first().boundingBox();
+      if (!b) throw new Error(`${selector} is not on screen`);
+      return b;
+    };
+    const head = await box('.product-card__head');
+    const main = await box('.product-card__main');
+    const divider = await box('.product-card__divider');
+    const name = await box('.product-card__name');
+    const firstTab = await box('.product-tab');
+    // Design units at 360 wide: one unit is 360 / 390; the height of the screen plays no part.
+    const unit = 360 / 390;
+    expect(main.y - (head.y + head.height)).toBeCloseTo(15 * unit, 1);
+    expect(divider.y - (main.y + main.height)).toBeCloseTo(13 * unit, 1);
+    expect(name.width).toBeCloseTo(168 * unit, 1);
+    expect(firstTab.x).toBeCloseTo(10 * unit, 1);
+  });
+});
