@@ -16,7 +16,7 @@ async function startedDrawing(...draws: number[]) {
   return c;
 }
 
-async function run(c: ProductListController, step: () => void) {
+async function run(step: () => void) {
   step();
   await vi.advanceTimersByTimeAsync(500);
 }
@@ -41,7 +41,7 @@ describe('ProductListController.getNetWorkData', () => {
   it('shows the placeholder after an empty first answer, and its reload loads the same page', async () => {
     const c = await startedDrawing(1, 0);
     expect(c.pageState.value).toBe(PageState.emptyDataState);
-    await run(c, () => c.tapPlaceHoldWidgetMethod());
+    await run(() => c.tapPlaceHoldWidgetMethod());
     expect([c.pageIndex, c.vm.dataList.length, c.pageState.value]).toEqual([1, 20, PageState.dataFetchState]);
   });
 
@@ -49,16 +49,16 @@ describe('ProductListController.getNetWorkData', () => {
     ['two pull-ups', [0, 0, 0], ['load', 'load'], 3, 60],
     ['a pull-down after two pull-ups', [0, 0, 0, 0], ['load', 'load', 'refresh'], 1, 20],
     ['an empty pull-down', [0, 1], ['refresh'], 1, 0],
-  ] as const)('%s: page %s with %s cards', async (_, draws, steps, pageIndex, cards) => {
+  ] as const)('%s (draws %j, steps %j): page %i with %i cards', async (_, draws, steps, pageIndex, cards) => {
     const c = await startedDrawing(...draws);
-    for (const s of steps) await run(c, () => (s === 'load' ? c.configLoading() : c.configRefresh()));
+    for (const s of steps) await run(() => (s === 'load' ? c.configLoading() : c.configRefresh()));
     expect([c.pageIndex, c.vm.dataList.length]).toEqual([pageIndex, cards]);
   });
 
   it('keeps the cards after an empty pull-up and reports that there is no more', async () => {
     const c = await startedDrawing(0, 1);
     c.refreshController!.beginLoad();
-    await run(c, () => c.configLoading());
+    await run(() => c.configLoading());
     expect(c.vm.dataList).toHaveLength(20);
     expect(c.pageState.value).toBe(PageState.dataFetchState);
     expect(c.refreshController!.isNoMore).toBe(true);
