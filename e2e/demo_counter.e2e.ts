@@ -29,6 +29,16 @@ test.describe('counter demo', () => {
     expect(await icon()).toBe(lightIcon);
   });
 
+  test('the bar titles the page "DemoV" in the app-bar title style of the theme in force', async ({ page }) => {
+    await page.goto('/demo');
+    const title = page.getByText('DemoV', { exact: true });
+    const style = () => title.evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).color]);
+    expect(await style()).toEqual(['17px', 'rgb(0, 0, 0)']);
+    await page.getByRole('button', { name: '切换主题' }).click();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    expect(await style()).toEqual(['17px', 'rgb(255, 255, 255)']);
+  });
+
   test('"To Demo List Page" opens the product list', async ({ page }) => {
     await page.goto('/demo');
     await page.getByRole('button', { name: 'To Demo List Page' }).click();
