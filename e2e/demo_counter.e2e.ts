@@ -29,7 +29,9 @@ test.describe('counter demo', () => {
     expect(await icon()).toBe(lightIcon);
   });
 
-  test('the bar titles the page "DemoV" in the app-bar title style of the theme in force', async ({ page }) => {
+  test('the bar titles the page "DemoV" in the app-bar title style of the theme in force', async ({
+    page,
+  }) => {
     await page.goto('/demo');
     const title = page.getByText('DemoV', { exact: true });
     const style = () => title.evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).color]);
