@@ -49,6 +49,29 @@ describe('RefreshController', () => {
     expect(c.footer.value).toEqual(footer);
   });
 
+  it('leaves the header idle when a refresh the page ran without a pull ends', () => {
+    const c = new RefreshController();
+    c.beginLoad();
+    c.finishLoad('noMore');
+    c.finishRefresh('success');
+    expect(c.header.value).toEqual({ status: 'idle' });
+    expect(c.footer.value).toEqual({ status: 'idle' });
+  });
+
+  it('arms the footer pulled up past the trigger, but not one with no more', () => {
+    const c = new RefreshController();
+    c.pullFooter(false);
+    expect(c.footer.value.status).toBe('pulling');
+    c.pullFooter(true);
+    expect(c.footer.value.status).toBe('armed');
+    c.cancelPull();
+    expect(c.footer.value.status).toBe('idle');
+    c.beginLoad();
+    c.finishLoad('noMore');
+    c.pullFooter(true);
+    expect(c.footer.value).toEqual({ status: 'done', result: 'noMore' });
+  });
+
   it('arms the header past the trigger and drops a pull let go before it', () => {
     const c = new RefreshController();
     c.pull(false);

@@ -41,10 +41,17 @@ export class RefreshController {
     this.header.value = { status: armed ? 'armed' : 'pulling' };
   }
 
+  /** The footer while the list is pulled up at its end; a footer with no more stays so. */
+  pullFooter(armed: boolean): void {
+    if (this.isBusy || this.isNoMore) return;
+    this.footer.value = { status: armed ? 'armed' : 'pulling' };
+  }
+
   /** The pull was let go before the trigger. */
   cancelPull(): void {
-    if (this.header.value.status === 'pulling' || this.header.value.status === 'armed') {
-      this.header.value = { status: 'idle' };
+    for (const indicator of [this.header, this.footer]) {
+      const { status } = indicator.value;
+      if (status === 'pulling' || status === 'armed') indicator.value = { status: 'idle' };
     }
   }
 
@@ -63,10 +70,17 @@ export class RefreshController {
     return true;
   }
 
-  /** Ends the refresh (also one the page started without a pull); the footer is reset. */
+  /**
+   * Ends the refresh; the footer is reset. A refresh the page ran without a pull (its first
+   * load) leaves the header idle: there is no header open to show the result in.
+   */
   finishRefresh(result: RefreshResult): void {
     this.lastUpdated.value = this.now();
     this.footer.value = { status: 'idle' };
+    if (this.header.value.status !== 'busy') {
+      this.header.value = { status: 'idle' };
+      return;
+    }
     this.header.value = { status: 'done', result };
     clearTimeout(this.headerTimer);
     this.headerTimer = setTimeout(() => {

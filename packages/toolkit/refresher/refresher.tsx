@@ -109,6 +109,7 @@ export function Refresher({
           controller.pull(distance >= triggerDistance);
           setPull(distance);
         } else {
+          controller.pullFooter(distance >= triggerDistance);
           setPull(-distance);
         }
         return true;
@@ -119,8 +120,9 @@ export function Refresher({
         if (mode === 'down') {
           if (distance >= triggerDistance && controller.beginRefresh()) handlers.current.onRefresh();
           else controller.cancelPull();
-        } else if (mode === 'up' && distance >= triggerDistance) {
-          startLoad();
+        } else if (mode === 'up') {
+          if (distance >= triggerDistance) startLoad();
+          else controller.cancelPull();
         }
         setPull(0);
         mode = undefined;

@@ -34,7 +34,9 @@ describe('configEndRefresh', () => {
     (state, type, returned, headerResult, footerResult) => {
       const r = end(state, type);
       expect(r.returned).toBe(returned);
-      expect(r.header).toEqual({ status: 'done', result: headerResult });
+      // A first load opened no header, so the header stays idle rather than showing the result.
+      const header = type === firstLoad ? { status: 'idle' } : { status: 'done', result: headerResult };
+      expect(r.header).toEqual(header);
       expect(r.footer.result).toBe(footerResult);
     },
   );
