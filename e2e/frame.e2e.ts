@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectStack, pinMockDraw, storeThemeType, storeToken, touchDrag } from './support/frame';
+import { expectStack, pinMockDraw, storeThemeType, storeToken, touchDrag, touchMove } from './support/frame';
 import { signIn } from './support/signin';
 
 test.beforeEach(async ({ request }) => {
@@ -154,6 +154,8 @@ test.describe('the refresher', () => {
     await expect(list.locator('.product-list')).toBeVisible();
     const box = (await list.boundingBox())!;
     const header = list.locator('[data-refresher="header"]');
+    // The first load opened no header, so it shows no result either.
+    expect(await header.count()).toBe(0);
     await touchDrag(page, box.x + box.width / 2, box.y + 20, box.y + 20 + 200);
     await expect(header.locator('.mv-refresher__text')).toHaveText('刷新中...');
     await expect(header.locator('.mv-refresher__text')).toHaveText('成功了');
@@ -166,6 +168,27 @@ test.describe('the refresher', () => {
     await touchDrag(page, box.x + box.width / 2, box.y + box.height - 40, box.y + box.height - 40 - 400);
     await expect.poll(() => cards.count()).toBeGreaterThan(before);
     await expect(list.locator('[data-refresher="footer"]')).toHaveAttribute('data-status', 'idle');
+  });
+});
+
+test.describe('the tab view', () => {
+  test('a sideways swipe that starts over a vertically scrolling list changes the tab', async ({ page }) => {
+    await pinMockDraw(page, '5');
+    await page.goto('/demo_list');
+    // Without the list's own vertical-only panning: the tab view must hold the swipe itself.
+    await page.addStyleTag({ content: '.product-list { touch-action: auto !important; }' });
+    const list = page.locator('[data-route="/demo_list"] [data-tab]:not([inert]) [data-refresher-scroller]');
+    await expect(list.locator('.product-list')).toBeVisible();
+    const tab = (name: string) => page.getByRole('tab', { name });
+    // Slow, as a person swipes: the browser sees small first moves and would take the pan.
+    await touchMove(page, { x: 330, y: 500 }, { x: 40, y: 510 }, 40);
+    await expect(tab('销售中')).toHaveAttribute('aria-selected', 'true');
+    await touchMove(page, { x: 40, y: 500 }, { x: 330, y: 490 }, 40);
+    await expect(tab('全部')).toHaveAttribute('aria-selected', 'true');
+    // A vertical drag still scrolls the list and leaves the tab alone.
+    await touchDrag(page, 200, 700, 300);
+    await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+    await expect(tab('全部')).toHaveAttribute('aria-selected', 'true');
   });
 });
 

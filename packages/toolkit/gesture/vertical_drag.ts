@@ -9,17 +9,35 @@ export interface VerticalDragHandlers {
   onEnd(dy: number): void;
 }
 
+/** Movement before a gesture counts as vertical or horizontal. */
+const AXIS_SLOP = 8;
+
 export function trackVerticalDrag(el: HTMLElement, h: VerticalDragHandlers): () => void {
   let startY: number | undefined;
+  let startX = 0;
+  let vertical = false;
   let lastDy = 0;
 
-  const begin = (y: number, target: EventTarget | null) => {
+  const begin = (x: number, y: number, target: EventTarget | null) => {
     startY = h.onStart(target) ? y : undefined;
+    startX = x;
+    vertical = false;
     lastDy = 0;
   };
-  const move = (y: number): boolean => {
+  const move = (x: number, y: number): boolean => {
     if (startY === undefined) return false;
-    lastDy = y - startY;
+    const dy = y - startY;
+    if (!vertical) {
+      const dx = x - startX;
+      if (Math.max(Math.abs(dx), Math.abs(dy)) <= AXIS_SLOP) return false;
+      // A sideways gesture (a tab swipe) is left alone for good.
+      if (Math.abs(dx) > Math.abs(dy)) {
+        startY = undefined;
+        return false;
+      }
+      vertical = true;
+    }
+    lastDy = dy;
     return h.onMove(lastDy);
   };
   const end = () => {
@@ -29,16 +47,18 @@ export function trackVerticalDrag(el: HTMLElement, h: VerticalDragHandlers): () 
   };
 
   const touchStart = (e: TouchEvent) => {
-    if (e.touches.length === 1) begin(e.touches[0].clientY, e.target);
+    if (e.touches.length === 1) begin(e.touches[0].clientX, e.touches[0].clientY, e.target);
   };
   const touchMove = (e: TouchEvent) => {
-    if (e.touches.length === 1 && move(e.touches[0].clientY) && e.cancelable) e.preventDefault();
+    if (e.touches.length === 1 && move(e.touches[0].clientX, e.touches[0].clientY) && e.cancelable) {
+      e.preventDefault();
+    }
   };
   const mouseDown = (e: PointerEvent) => {
     if (e.pointerType !== 'mouse' || e.button !== 0) return;
-    begin(e.clientY, e.target);
+    begin(e.clientX, e.clientY, e.target);
     if (startY === undefined) return;
-    const onMove = (m: PointerEvent) => void move(m.clientY);
+    const onMove = (m: PointerEvent) => void move(m.clientX, m.clientY);
     const onUp = () => {
       window.removeEventListener('pointermove', onMove);
       window.removeEventListener('pointerup', onUp);

@@ -30,23 +30,24 @@ export function TabView({ controller, children, transitionMs = 300 }: TabViewPro
     let start: { x: number; y: number } | undefined;
     let horizontal: boolean | undefined;
     let dx = 0;
-    const down = (e: PointerEvent) => {
-      if (!controller.swipeEnabled.value) return;
-      start = { x: e.clientX, y: e.clientY };
+    const begin = (x: number, y: number) => {
+      start = controller.swipeEnabled.value ? { x, y } : undefined;
       horizontal = undefined;
       dx = 0;
     };
-    const move = (e: PointerEvent) => {
-      if (!start) return;
-      const mx = e.clientX - start.x;
-      const my = e.clientY - start.y;
+    /** Follows the finger; answers true once the move is a horizontal swipe. */
+    const follow = (x: number, y: number): boolean => {
+      if (!start) return false;
+      const mx = x - start.x;
+      const my = y - start.y;
       horizontal ??= Math.abs(mx) > 8 || Math.abs(my) > 8 ? Math.abs(mx) > Math.abs(my) : undefined;
       if (horizontal) {
         dx = mx;
         setDragX(mx);
       }
+      return horizontal === true;
     };
-    const up = () => {
+    const finish = () => {
       if (start && horizontal) {
         const width = el.clientWidth || 1;
         const i = controller.index.value;
@@ -57,11 +58,39 @@ export function TabView({ controller, children, transitionMs = 300 }: TabViewPro
       start = undefined;
       setDragX(0);
     };
+    // Touch swipes go by touch events: a horizontal move is claimed (preventDefault), so a
+    // vertically scrolling child cannot hand the gesture to the browser, as it would with
+    // pointer events (which the browser then cancels).
+    const touchStart = (e: TouchEvent) => {
+      if (e.touches.length === 1) begin(e.touches[0].clientX, e.touches[0].clientY);
+      else start = undefined;
+    };
+    const touchMove = (e: TouchEvent) => {
+      if (e.touches.length !== 1) return;
+      if (follow(e.touches[0].clientX, e.touches[0].clientY) && e.cancelable) e.preventDefault();
+    };
+    const down = (e: PointerEvent) => {
+      if (e.pointerType !== 'touch') begin(e.clientX, e.clientY);
+    };
+    const move = (e: PointerEvent) => {
+      if (e.pointerType !== 'touch') follow(e.clientX, e.clientY);
+    };
+    const up = (e: PointerEvent) => {
+      if (e.pointerType !== 'touch') finish();
+    };
+    el.addEventListener('touchstart', touchStart, { passive: true });
+    el.addEventListener('touchmove', touchMove, { passive: false });
+    el.addEventListener('touchend', finish);
+    el.addEventListener('touchcancel', finish);
     el.addEventListener('pointerdown', down);
     el.addEventListener('pointermove', move);
     el.addEventListener('pointerup', up);
     el.addEventListener('pointercancel', up);
     return () => {
+      el.removeEventListener('touchstart', touchStart);
+      el.removeEventListener('touchmove', touchMove);
+      el.removeEventListener('touchend', finish);
+      el.removeEventListener('touchcancel', finish);
       el.removeEventListener('pointerdown', down);
       el.removeEventListener('pointermove', move);
       el.removeEventListener('pointerup', up);
