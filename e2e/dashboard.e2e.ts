@@ -273,6 +273,8 @@ test('a session without a store shows an empty dashboard and sends nothing', asy
   await expect(page.getByText('无店铺可选')).toBeVisible();
   await page.goto('/');
   await expect(page.getByTestId('home-store-name')).toHaveText('');
+  // The empty name keeps the line of a 16-unit bold name, so the header has its usual height.
+  expect((await page.getByRole('button', { name: /^切换店铺/ }).boundingBox())?.height).toBeGreaterThan(22);
   await expectEmptySummary(page);
   await expect(page.getByTestId('home-chart').getByTestId('chart-area').getByText('暂无数据')).toBeVisible();
   await page.getByRole('button', { name: /^切换店铺/ }).click();
