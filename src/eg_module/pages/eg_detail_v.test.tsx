@@ -18,7 +18,7 @@ afterEach(() => {
 const photo = (imgId: number) => ({ user_id: 3, img_id: imgId, width: 400, height: 300 });
 const post = TuChongItem.fromJson({ site: {}, post_id: 1, images: [photo(11), photo(12), photo(13)] });
 
-function mountAt(args: unknown) {
+function mountNavigator() {
   const nav = new AppNavigator(
     [
       { name: '/home', page: () => <p>home</p> },
@@ -39,7 +39,7 @@ const photos = () => document.querySelectorAll('.detail-image-long__photo');
 describe('EgDetailV', () => {
   it('shows every photo of the post handed to its route, counting from 1', () => {
     const { log } = useMemoryDevice();
-    const nav = mountAt(post);
+    const nav = mountNavigator();
     act(() => void nav.toNamed('/egDetailV', { arguments: post }));
     expect(counter()).toBe('1 / 3');
     expect(photos()).toHaveLength(3);
@@ -52,7 +52,7 @@ describe('EgDetailV', () => {
     [{ post_id: 1 }, '路由参数获取失败: Object'],
   ])('without a post (%j) logs why and shows an empty column that still closes', (args, line) => {
     const { log } = useMemoryDevice();
-    const nav = mountAt(args);
+    const nav = mountNavigator();
     act(() => void nav.toNamed('/egDetailV', { arguments: args }));
     expect(counter()).toBe('1 / 0');
     expect(log.lines).toEqual([line, '警告: 未能获取到路由参数，详情页可能无法正常显示']);
@@ -67,7 +67,7 @@ describe('EgGetxDetailV', () => {
     [undefined, '1 / 0'],
   ])('opened with %s shows %s', (args, shown) => {
     useMemoryDevice();
-    const nav = mountAt(args);
+    const nav = mountNavigator();
     act(() => void nav.toNamed('/egGetxDetailV', { arguments: args }));
     expect(counter()).toBe(shown);
   });
@@ -86,7 +86,7 @@ describe('ItemLessWidget', () => {
 
   it('opens the detail with the tapped post as argument', () => {
     useMemoryDevice();
-    const nav = mountAt(undefined);
+    const nav = mountNavigator();
     const [item] = readFeedPosts([{ site: {}, post_id: 5, images: [photo(11)] }], 390);
     render(<ItemLessWidget item={item} />);
     act(() => void fireEvent.click(screen.getAllByTestId('feed-row').at(-1)!));
