@@ -176,6 +176,43 @@ test.describe('the captcha', () => {
     await expect(page).toHaveURL(/\/rootPage$/);
   });
 
+  const answered: [string, string, boolean][] = [
+    ['a solved result', JSON.stringify({ ret: 0, ticket: 'T-given', randstr: 'R-given' }), true],
+    ['a failed result', JSON.stringify({ ret: 1, ticket: '', randstr: '' }), false],
+    ['an unreadable text', 'ret=0&ticket=T', false],
+  ];
+  for (const [name, text, handedOver] of answered) {
+    test(`${name} is answered {"status":"ok"} and closes the popup`, async ({ page, request }) => {
+      let challenges = 0;
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === '/captcha/challenge') challenges++;
+      });
+      await openLogin(page);
+      await submitLogin(page, 'demo', 'merivo123');
+      await expect(captchaFrame(page).getByTestId('captcha-handle')).toBeVisible();
+      const frame = page.frames().find((f) => /\/assets\/html\/captcha\.html/.test(f.url()))!;
+      const reply = await frame.evaluate(
+        (posted) =>
+          (
+            window as unknown as { NativeJSBridge: { postMessage(t: string): unknown } }
+          ).NativeJSBridge.postMessage(posted),
+        text,
+      );
+      expect(reply).toEqual({ status: 'ok' });
+      await expect(captchaPopup(page)).toBeHidden();
+      if (handedOver) {
+        await expect
+          .poll(async () => (await gatewayRequests(request)).find((r) => r.path === LOGIN_PATH)?.params)
+          .toEqual({ username: 'demo', password: 'merivo123', ticket: 'T-given', randstr: 'R-given' });
+      } else {
+        await page.waitForTimeout(300);
+        expect((await gatewayRequests(request)).map((r) => r.path)).not.toContain(LOGIN_PATH);
+      }
+      // The frame that slid out with the popup did not load the captcha again.
+      expect(challenges).toBe(1);
+    });
+  }
+
   test('a result posted from any other frame than the captcha page is ignored', async ({ page, request }) => {
     await openLogin(page);
     await submitLogin(page, 'demo', 'merivo123');

@@ -3,9 +3,9 @@ import { type APIRequestContext, expect, type FrameLocator, type Page } from '@p
 export const LOGIN_PATH = '/auth/mobile/common/login';
 export const SELECT_STORE_PATH = '/auth/mobile/common/selectStore';
 
-/** The captcha popup's page. */
+/** The open captcha popup's page; a popup that is still sliding out is inert and not it. */
 export function captchaFrame(page: Page): FrameLocator {
-  return page.frameLocator('iframe[title="安全验证"]');
+  return page.frameLocator('iframe[title="安全验证"]:not([inert] iframe)');
 }
 
 /** Waits until the captcha shows its challenge and answers where its gap and its piece are. */

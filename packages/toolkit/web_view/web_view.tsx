@@ -23,8 +23,9 @@ function Frame({ controller, title, class: className }: WebViewProps) {
 
 /** The web view element: one frame, driven by its controller. */
 export function WebView(props: WebViewProps) {
-  // A route that is closing is drawn anew for its exit; a fresh frame would load the page again.
-  const closing = useRoute()?.entry.closing.value ?? false;
-  if (closing) return <div class={props.class} style={FILL} />;
+  // A replaced route is moved beneath its successor, and a moved frame loads its page again.
+  // A popped one keeps its frame while it slides out, so that a page's last call still gets its answer.
+  const entry = useRoute()?.entry;
+  if (entry?.closing.value && entry.leftBy === 'replace') return <div class={props.class} style={FILL} />;
   return <Frame {...props} />;
 }
