@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 const platform = vi.hoisted(() => ({ name: 'web' }));
 const secure = vi.hoisted(() => new Map<string, string>());
 const preferences = vi.hoisted(() => new Map<string, string>());
+const unreadable = vi.hoisted(() => new Set<string>());
+const MARKER = 'secureStorageInstalled';
 
 vi.mock('@capacitor/core', async (original) => ({
   ...(await original<typeof import('@capacitor/core')>()),
@@ -11,7 +13,10 @@ vi.mock('@capacitor/core', async (original) => ({
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
   SecureStorage: {
     keys: async () => [...secure.keys()],
-    getItem: async (key: string) => secure.get(key) ?? null,
+    getItem: async (key: string) => {
+      if (unreadable.has(key)) throw new Error('invalidData');
+      return secure.get(key) ?? null;
+    },
     setItem: async (key: string, value: string) => void secure.set(key, value),
     removeItem: async (key: string) => void secure.delete(key),
     clear: async () => secure.clear(),
@@ -41,13 +46,44 @@ describe('the key-value store of the platform', () => {
     'keeps the session in secure storage on %s, under the same names',
     async (name) => {
       const store = await storeOn(name);
+      preferences.set(MARKER, '1');
       secure.set('Token', 'from-keychain');
       await store.open();
       expect(store.get('Token')).toBe('from-keychain');
       await store.set('User Info', '{"token":"t"}');
-      expect([secure.get('User Info'), preferences.size]).toEqual(['{"token":"t"}', 0]);
+      expect([secure.get('User Info'), preferences.has('User Info')]).toEqual(['{"token":"t"}', false]);
     },
   );
+
+  it.each(['android', 'ios'])(
+    'starts a new installation on %s without the keys an earlier one left',
+    async (name) => {
+      const store = await storeOn(name);
+      secure.set('Token', 'left-by-an-uninstalled-app');
+      await store.open();
+      expect([store.get('Token'), secure.size, preferences.get(MARKER)]).toEqual([undefined, 0, '1']);
+      await store.set('Token', 'new');
+      vi.resetModules();
+      const restarted = (await import('./device_services')).device().keyValueStore;
+      await restarted.open();
+      expect(restarted.get('Token')).toBe('new');
+    },
+  );
+
+  it('drops a key that can no longer be decrypted instead of failing to open', async () => {
+    const store = await storeOn('android');
+    preferences.set(MARKER, '1');
+    secure.set('Token', 'restored-without-its-key');
+    secure.set('themeType', '1');
+    unreadable.add('Token');
+    await store.open();
+    unreadable.clear();
+    expect([store.get('Token'), store.get('themeType'), secure.has('Token')]).toEqual([
+      undefined,
+      '1',
+      false,
+    ]);
+  });
 
   it('keeps it in Preferences (localStorage) in a browser', async () => {
     const store = await storeOn('web');

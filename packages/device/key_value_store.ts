@@ -72,12 +72,29 @@ export const preferencesBackend: KeyValueBackend = {
   clear: () => Preferences.clear(),
 };
 
+/** Kept in Preferences, which an uninstall removes, unlike the iOS Keychain. */
+const INSTALL_MARKER = 'secureStorageInstalled';
+
 /** Android and iOS: the session holds a token, so the keys live in the Keystore / Keychain. */
 export const secureStorageBackend: KeyValueBackend = {
   async readAll() {
+    // Keychain items outlive an uninstall: a new installation starts without the old session.
+    if ((await Preferences.get({ key: INSTALL_MARKER })).value === null) {
+      await SecureStorage.clear();
+      await Preferences.set({ key: INSTALL_MARKER, value: '1' });
+    }
     const keys = await SecureStorage.keys();
     const entries = await Promise.all(
-      keys.map(async (key) => [key, await SecureStorage.getItem(key)] as const),
+      keys.map(async (key) => {
+        try {
+          return [key, await SecureStorage.getItem(key)] as const;
+        } catch {
+          // A value restored from a backup without its Keystore key cannot be decrypted any more;
+          // it is dropped instead of stopping every start.
+          await SecureStorage.removeItem(key).catch(() => undefined);
+          return [key, null] as const;
+        }
+      }),
     );
     return new Map(entries.filter((e): e is readonly [string, string] => e[1] !== null));
   },
