@@ -11,6 +11,7 @@ import {
   SUMMARY_PATH,
   TREND_PATH,
 } from './support/dashboard';
+import { touchSwipe } from './support/demo';
 import { LOGIN_PATH, resetSignInGateway, SELECT_STORE_PATH, signIn, storedSession } from './support/signin';
 
 type Measure = { value?: number; label?: string };
@@ -309,4 +310,19 @@ test('a long store list scrolls inside the sheet, under its heading', async ({ p
   const title = await sheet.getByText('切换店铺', { exact: true }).boundingBox();
   expect(title?.y).toBeGreaterThanOrEqual(0);
   await expect(sheet.getByRole('button', { name: '关闭' })).toBeInViewport();
+});
+
+test('a swipe over the page area does not change the tab', async ({ page }) => {
+  await signIn(page, 'demo', 'merivo123');
+  const tabs = page.getByRole('navigation');
+  await touchSwipe(page, { x: 340, y: 560 }, { x: 30, y: 560 });
+  await page.waitForTimeout(400);
+  await expect(page.getByTestId('home-store-name')).toBeInViewport();
+  await tabs.getByRole('button', { name: '消息' }).click();
+  const title = page.getByRole('heading', { name: '消息', exact: true });
+  await expect(title).toBeInViewport();
+  await touchSwipe(page, { x: 30, y: 560 }, { x: 340, y: 560 });
+  await page.waitForTimeout(400);
+  await expect(title).toBeInViewport();
+  await expect(page.getByTestId('home-store-name')).not.toBeInViewport();
 });
