@@ -38,3 +38,30 @@ test('a failed version check hides the indicator and leaves no message', async (
   await expect(page.getByRole('status')).toBeHidden();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test('without network at start the first page still comes up, and the failed check raises nothing', async ({
+  page,
+}) => {
+  // The app's guarded zone swallows what escapes, so the test listens before it does.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { escapedErrors: seen });
+    window.addEventListener('error', (e) => seen.push(String(e.error ?? e.message)));
+    window.addEventListener('unhandledrejection', (e) => seen.push(String(e.reason)));
+  });
+  await page.route('**/*', (route) =>
+    route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  const aborted = page.waitForEvent(
+    'requestfailed',
+    (r) => new URL(r.url()).pathname === '/supplier/mobile/common/versions/info',
+  );
+  await page.goto('/');
+  await aborted;
+  await expect(page.getByPlaceholder('请输入账号')).toBeVisible();
+  await expect(page.getByRole('status')).toBeHidden();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { escapedErrors: string[] }).escapedErrors)).toEqual(
+    [],
+  );
+});
