@@ -33,6 +33,7 @@ export {
   useRoute,
 } from './navigator/navigator_view';
 export { buildRouteLocation, type RouteParams, splitRouteLocation } from './navigator/route_location';
+export { type RouteAware, RouteObserver } from './navigator/route_observer';
 export { LoadingOverlay, type OverlayItem, type OverlayStyle } from './overlay/loading_overlay';
 export { LoadingOverlayHost } from './overlay/loading_overlay_host';
 export {

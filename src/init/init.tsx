@@ -11,6 +11,7 @@ import {
 } from '@merivo/toolkit';
 import { effect } from '@preact/signals';
 import { type ComponentChild, render } from 'preact';
+import { AppRouterObserver } from '@/common/utils/app_router_observer';
 import { AllControllerBindingConfig } from '@/config/data/all_controller_binding_config';
 import { LaunchConfig } from '@/config/data/launch_config';
 import { NotFoundPage } from '@/config/router/not_found_page';
@@ -42,7 +43,9 @@ export function initMaterialApp(builder: Builder): ComponentChild {
   const nav = new AppNavigator(RouterS.getAllRoutS(), { notFound: (name) => <NotFoundPage name={name} /> });
   setCurrentNavigator(nav);
   nav.start(initialLocation(nav, location, INITIAL_ROUTE));
+  // The routing library's own observer (the browser history) first, then the app's.
   attachBrowserHistory(nav);
+  AppRouterObserver.routeObserver.attach(nav);
   addBackButtonListener(() => {
     if (!nav.back()) exitApp();
   });
