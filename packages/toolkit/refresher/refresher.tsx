@@ -19,6 +19,8 @@ export interface RefresherTexts {
 export interface RefresherProps {
   controller: RefreshController;
   texts: RefresherTexts;
+  /** The footer's texts; the header's when none. */
+  footerTexts?: RefresherTexts;
   onRefresh: () => void;
   onLoad: () => void;
   children?: ComponentChildren;
@@ -67,6 +69,7 @@ function Indicator({
 export function Refresher({
   controller,
   texts,
+  footerTexts = texts,
   onRefresh,
   onLoad,
   children,
@@ -153,7 +156,7 @@ export function Refresher({
         >
           {showHeader ? <Indicator state={header} texts={texts} updated={updated} kind="header" /> : null}
           {children}
-          <Indicator state={footer} texts={texts} updated={updated} kind="footer" />
+          <Indicator state={footer} texts={footerTexts} updated={updated} kind="footer" />
         </div>
       </div>
     </div>

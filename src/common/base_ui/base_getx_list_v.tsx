@@ -1,4 +1,4 @@
-import { RefreshController, Refresher } from '@merivo/toolkit';
+import { RefreshController, Refresher, type RefresherTexts } from '@merivo/toolkit';
 import type { ComponentChild } from 'preact';
 import { listRefreshTexts } from '@/common/widgets/list_refresh_texts';
 import type { BaseGetXListController } from './base_getx_list_controller';
@@ -35,12 +35,18 @@ export abstract class BaseGetXlistV<C extends BaseGetXListController, P = object
       <Refresher
         controller={c.refreshController}
         texts={listRefreshTexts}
+        footerTexts={this.createFooter()}
         onRefresh={() => c.configRefresh()}
         onLoad={() => c.configLoading()}
       >
         {this.createRefreshChild()}
       </Refresher>
     );
+  }
+
+  /** The footer of the list: the header's texts. */
+  createFooter(): RefresherTexts {
+    return listRefreshTexts;
   }
 
   createRefreshChild(): ComponentChild {
