@@ -108,6 +108,21 @@ describe('VuskNormalClient.post', () => {
     expect(r.msg).toBeUndefined();
   });
 
+  it.each([
+    ['a reply of 2 MB', 200, `{"code":200,"data":[${'"abcdefghij",'.repeat(160_000)}"end"]}`, true],
+    [
+      'a payload nested 50 000 deep',
+      200,
+      `{"code":200,"data":${'['.repeat(50_000)}${']'.repeat(50_000)}}`,
+      true,
+    ],
+    ['an error body nested 50 000 deep', 500, `${'['.repeat(50_000)}${']'.repeat(50_000)}`, false],
+  ])('takes %s as its record', async (_name, status, body, ok) => {
+    handler = reply(status, 'application/json', body);
+    const r = await client().post('/x');
+    expect([r.ok, r.exception === undefined]).toEqual([ok, ok]);
+  });
+
   it('gives an envelope failure under HTTP 200 its message and code', async () => {
     handler = reply(200, 'application/json', '{"code":401,"msg":"请重新登录"}');
     const r = await client().post('/x');
