@@ -73,4 +73,30 @@ describe('TabView', () => {
     const tabs = container.querySelectorAll('[data-tab]');
     expect([...tabs].map((t) => t.hasAttribute('inert'))).toEqual([true, true, false]);
   });
+
+  it.each([
+    [true, -200, 1],
+    [true, 200, 0],
+    [true, -60, 0],
+    [false, -200, 0],
+  ])('with swiping %s a mouse drag of %i px ends on tab %i', (enabled, dx, shown) => {
+    const c = new TabController(2);
+    c.swipeEnabled.value = enabled;
+    const { container } = render(
+      <TabView controller={c}>{[<Counter key="a" name="a" />, <Counter key="b" name="b" />]}</TabView>,
+    );
+    const track = container.querySelector<HTMLElement>('[data-tab]')!.parentElement!;
+    Object.defineProperty(track, 'clientWidth', { value: 390 });
+    const at = (type: string, x: number) =>
+      track.dispatchEvent(
+        new PointerEvent(type, { pointerType: 'mouse', clientX: x, clientY: 300, bubbles: true }),
+      );
+    act(() => {
+      at('pointerdown', 300);
+      at('pointermove', 300 + dx / 2);
+      at('pointermove', 300 + dx);
+      at('pointerup', 300 + dx);
+    });
+    expect(c.index.value).toBe(shown);
+  });
 });

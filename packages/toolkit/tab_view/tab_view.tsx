@@ -70,13 +70,13 @@ export function TabView({ controller, children, transitionMs = 300 }: TabViewPro
       if (follow(e.touches[0].clientX, e.touches[0].clientY) && e.cancelable) e.preventDefault();
     };
     const down = (e: PointerEvent) => {
-      if (e.pointerType !== 'touch') begin(e.clientX, e.clientY);
+      if (e.pointerType === 'mouse') begin(e.clientX, e.clientY);
     };
     const move = (e: PointerEvent) => {
-      if (e.pointerType !== 'touch') follow(e.clientX, e.clientY);
+      if (e.pointerType === 'mouse') follow(e.clientX, e.clientY);
     };
     const up = (e: PointerEvent) => {
-      if (e.pointerType !== 'touch') finish();
+      if (e.pointerType === 'mouse') finish();
     };
     el.addEventListener('touchstart', touchStart, { passive: true });
     el.addEventListener('touchmove', touchMove, { passive: false });
