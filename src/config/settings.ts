@@ -6,16 +6,12 @@ const env = import.meta.env;
 const isProductionBuild = env.MODE === 'production';
 const origin = typeof location === 'undefined' ? 'http://127.0.0.1:8787' : location.origin;
 
-/** The local gateway's development sign-in key (its private half lives in gateway/keys). */
-const DEV_SIGNIN_PUBLIC_KEY = `-----BEGIN PUBLIC KEY-----
-MIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEAtFp8Xemd4haUOIYz7vNb
-ladZ0Kcy11HpVD2Wd/J+ufFBIN8C2eVtJXGbtMmo4I0bxGK8TQjyj5BKOA99QVP4
-JfYw1toGzlbnb8dQjmWMvTerTPWO3fnvn0xdFmLs6dvGPmizypTWy7v7nMb0/wvM
-i5sloIj9Rke84viwnkUvVoL07yNGO3J9wGZUEHg19BTzc7CEUpghZcn9C45T8vuI
-B/lyPBVN4KKDmcBKIcOMV6Rznm8IQlvofLbJGZrt2xo6J5IY3WIUbSY5ovISRc4U
-9xSyE7kOl7i8gOiId0evpHJWVqxCJ6AzZ70tX9M2kLP2aOeLH4DF57Ruix7KcFGd
-rQIDAQAB
------END PUBLIC KEY-----`;
+/**
+ * The local gateway's development sign-in key, as the bare Base64 of its SubjectPublicKeyInfo
+ * (the private half lives in gateway/keys).
+ */
+const DEV_SIGNIN_PUBLIC_KEY =
+  'MIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEAtFp8Xemd4haUOIYz7vNbladZ0Kcy11HpVD2Wd/J+ufFBIN8C2eVtJXGbtMmo4I0bxGK8TQjyj5BKOA99QVP4JfYw1toGzlbnb8dQjmWMvTerTPWO3fnvn0xdFmLs6dvGPmizypTWy7v7nMb0/wvMi5sloIj9Rke84viwnkUvVoL07yNGO3J9wGZUEHg19BTzc7CEUpghZcn9C45T8vuIB/lyPBVN4KKDmcBKIcOMV6Rznm8IQlvofLbJGZrt2xo6J5IY3WIUbSY5ovISRc4U9xSyE7kOl7i8gOiId0evpHJWVqxCJ6AzZ70tX9M2kLP2aOeLH4DF57Ruix7KcFGdrQIDAQAB';
 
 function setting(value: string | undefined, devDefault: string): string {
   const v = value?.trim();
@@ -26,7 +22,7 @@ function setting(value: string | undefined, devDefault: string): string {
 export const Settings = {
   /** Merchant API gateway: an origin without a path. */
   apiBaseUrl: setting(env.VITE_API_BASE_URL, origin),
-  /** Built-in RSA public key (PEM, SubjectPublicKeyInfo) used to wrap the sign-in body's AES key. */
+  /** Built-in RSA public key (SubjectPublicKeyInfo, bare Base64 or PEM) that wraps the sign-in body's AES key. */
   signInPublicKey: setting(env.VITE_SIGNIN_PUBLIC_KEY, DEV_SIGNIN_PUBLIC_KEY),
   /** Privacy policy page opened from the login screen. */
   policyUrl: setting(env.VITE_POLICY_URL, `${origin}/policy/privacy.html`),
