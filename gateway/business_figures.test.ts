@@ -50,6 +50,13 @@ describe('storeTrend', () => {
     expect(points[28]).toMatchObject({ currentTime: '2025-03-29', compareTime: null, compareValue: 0 });
   });
 
+  it('counts the hour under way for the part of it gone, on both sides of the comparison', () => {
+    const whole = storeTrend(flagship, Period.today, new Date('2025-06-04T15:00:00+08:00'))[14];
+    const quarter = storeTrend(flagship, Period.today, new Date('2025-06-04T14:15:00+08:00'))[14];
+    expect(quarter.currentValue / whole.currentValue).toBeCloseTo(0.25, 1);
+    expect(quarter.compareValue / whole.compareValue).toBeCloseTo(0.25, 1);
+  });
+
   it('reads the clock as Sanya time: just after midnight local is already the next day', () => {
     const points = storeTrend(flagship, Period.week, new Date('2025-06-08T16:10:00Z'));
     expect(points.map((p) => p.currentTime)).toEqual(['2025-06-09']);
