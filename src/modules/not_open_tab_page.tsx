@@ -1,4 +1,5 @@
-import { Component, type ComponentChild } from 'preact';
+import type { ComponentChild } from 'preact';
+import { PlainState } from '@/common/base_ui/plain_state';
 import { Gaps } from '@/common/widgets/gaps';
 import { imageAsset } from './image_asset';
 import './not_open_tab_page.css';
@@ -6,24 +7,10 @@ import './not_open_tab_page.css';
 // The message and operation tabs are not open yet: a title and an empty-state notice.
 // Their load hook already runs once, when the tab is first built, with nothing to load.
 
-export abstract class NotOpenTabPage extends Component {
-  private mounted = false;
-
+export abstract class NotOpenTabPage extends PlainState {
   abstract readonly title: string;
   /** The operation tab's column is as tall as the screen; the message tab's as the frame gives. */
   readonly fullScreenHeight: boolean = false;
-
-  override componentWillMount(): void {
-    this.initState();
-  }
-
-  override componentDidMount(): void {
-    this.mounted = true;
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-  }
 
   initState(): void {
     void this.getNetWorkData();
@@ -31,7 +18,7 @@ export abstract class NotOpenTabPage extends Component {
 
   async getNetWorkData(): Promise<void> {
     await Promise.all([]);
-    if (this.mounted) this.forceUpdate();
+    this.redrawIfMounted();
   }
 
   createEmptyWidget(): ComponentChild {

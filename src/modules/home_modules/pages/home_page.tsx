@@ -1,6 +1,7 @@
 import { device } from '@merivo/device';
 import { parseHexColor } from '@merivo/vusk_normal_tool';
-import { Component, type ComponentChild } from 'preact';
+import type { ComponentChild } from 'preact';
+import { PlainState } from '@/common/base_ui/plain_state';
 import { showToastMsg } from '@/common/utils/utils';
 import { EgApis } from '@/eg_module/network/eg_apis';
 import { LoginVm } from '@/eg_module/vm/login_vm';
@@ -27,7 +28,7 @@ type SummaryItem = { value?: number; label?: string };
  * The dashboard of the selected store (tab "工作台"). It loads when it is created, after a
  * period change and after a store switch; the root page keeps it alive between tabs.
  */
-export class HomePage extends Component {
+export class HomePage extends PlainState {
   apis = new EgApis();
   userModel = new UserModel();
   baseInfoModel?: BaseInfoModel;
@@ -47,20 +48,6 @@ export class HomePage extends Component {
   private shown: { period: SummaryEnum; summaryModel?: SummaryModel; baseInfoModel?: BaseInfoModel } = {
     period: SummaryEnum.today,
   };
-  private mounted = false;
-
-  override componentWillMount(): void {
-    this.initState();
-  }
-
-  override componentDidMount(): void {
-    this.mounted = true;
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
   initState(): void {
     const stored = TolloSpTool.getUserInfo();
     this.userModel = stored ? UserModel.fromJson(stored) : new UserModel();
@@ -74,7 +61,7 @@ export class HomePage extends Component {
       summaryModel: this.summaryModel,
       baseInfoModel: this.baseInfoModel,
     };
-    if (this.mounted) this.forceUpdate();
+    this.redrawIfMounted();
   }
 
   async getNetWorkData(): Promise<void> {

@@ -1,6 +1,7 @@
 import { isJsonObject } from '@merivo/vusk_normal_network';
 import { BtnLayoutType, Color, parseHexColor, VuskBtnWidget } from '@merivo/vusk_normal_tool';
-import { Component, type ComponentChild } from 'preact';
+import type { ComponentChild } from 'preact';
+import { PlainState } from '@/common/base_ui/plain_state';
 import { showToastMsg } from '@/common/utils/utils';
 import { UserC } from '@/controllers/user_c';
 import { EgApis } from '@/eg_module/network/eg_apis';
@@ -17,24 +18,10 @@ export interface MinePageProps {
 }
 
 /** The account tab ("我的"): the store, the account, the store information and sign-out. */
-export class MinePage extends Component<MinePageProps> {
+export class MinePage extends PlainState<MinePageProps> {
   apis = new EgApis();
   baseInfoModel?: BaseInfoModel;
   selectStore?: StoreInfo;
-  private mounted = false;
-
-  override componentWillMount(): void {
-    this.initState();
-  }
-
-  override componentDidMount(): void {
-    this.mounted = true;
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
   initState(): void {
     this.selectStore = this.props.selectStore ?? readSelectedStore();
     void this.getNetWorkData();
@@ -53,7 +40,7 @@ export class MinePage extends Component<MinePageProps> {
     const response = await this.apis.loadBaseInfo();
     if (!isJsonObject(response.data)) return;
     this.baseInfoModel = BaseInfoModel.fromJson(response.data);
-    if (this.mounted) this.forceUpdate();
+    this.redrawIfMounted();
   }
 
   createAppBarTitleWidget(): ComponentChild {
