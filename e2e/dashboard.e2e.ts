@@ -11,8 +11,8 @@ import {
   SUMMARY_PATH,
   TREND_PATH,
 } from './support/dashboard';
-import { touchSwipe } from './support/demo';
 import { LOGIN_PATH, resetSignInGateway, SELECT_STORE_PATH, signIn, storedSession } from './support/signin';
+import { touchMove } from './support/touch';
 
 type Measure = { value?: number; label?: string };
 type Summary = Record<'visitNum' | 'payOrderNum' | 'payOrderAmount' | 'averageOrderValue', Measure>;
@@ -315,13 +315,13 @@ test('a long store list scrolls inside the sheet, under its heading', async ({ p
 test('a swipe over the page area does not change the tab', async ({ page }) => {
   await signIn(page, 'demo', 'merivo123');
   const tabs = page.getByRole('navigation');
-  await touchSwipe(page, { x: 340, y: 560 }, { x: 30, y: 560 });
+  await touchMove(page, { x: 340, y: 560 }, { x: 30, y: 560 }, 12);
   await page.waitForTimeout(400);
   await expect(page.getByTestId('home-store-name')).toBeInViewport();
   await tabs.getByRole('button', { name: '消息' }).click();
   const title = page.getByRole('heading', { name: '消息', exact: true });
   await expect(title).toBeInViewport();
-  await touchSwipe(page, { x: 30, y: 560 }, { x: 340, y: 560 });
+  await touchMove(page, { x: 30, y: 560 }, { x: 340, y: 560 }, 12);
   await page.waitForTimeout(400);
   await expect(title).toBeInViewport();
   await expect(page.getByTestId('home-store-name')).not.toBeInViewport();

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetGateway, touchSwipe } from './support/demo';
+import { resetGateway } from './support/demo';
+import { touchMove } from './support/touch';
 
 test.beforeEach(async ({ page }) => resetGateway(page));
 
@@ -26,7 +27,8 @@ test.describe('photo feed demo page', () => {
   test('a swipe between the tabs changes the label as well', async ({ page }) => {
     await page.goto('/egPageV');
     await expect(rowsOf(page, 'getx').first()).toBeInViewport();
-    const swipe = (fromX: number, toX: number) => touchSwipe(page, { x: fromX, y: 400 }, { x: toX, y: 400 });
+    const swipe = (fromX: number, toX: number) =>
+      touchMove(page, { x: fromX, y: 400 }, { x: toX, y: 400 }, 12);
     await swipe(330, 40);
     await expect(switchButton(page)).toHaveText('GetX');
     await expect(rowsOf(page, 'state').first()).toBeInViewport();

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetGateway, touchDrag, touchSwipe } from './support/demo';
+import { resetGateway } from './support/demo';
+import { touchDrag, touchMove } from './support/touch';
 
 // The product list's mock source draws from 0 to 9 and answers empty on a 1; outside
 // production builds the draw can be fixed through this local-storage switch.
@@ -32,7 +33,7 @@ test.describe('product list', () => {
     await expect(visibleCards(page)).toHaveCount(40);
 
     await visibleCards(page).first().scrollIntoViewIfNeeded();
-    await touchDrag(page, 195, 200, 420);
+    await touchDrag(page, 195, 200, 420, 12);
     await expect(page.getByText('刷新中...').or(page.getByText('成功了')).first()).toBeVisible();
     await expect(visibleCards(page)).toHaveCount(20);
   });
@@ -66,7 +67,7 @@ test.describe('product list', () => {
     await visibleCards(page).last().scrollIntoViewIfNeeded();
     await expect(visibleCards(page)).toHaveCount(40);
     const tab = (name: string) => page.getByRole('tab', { name });
-    await touchSwipe(page, { x: 330, y: 500 }, { x: 40, y: 500 });
+    await touchMove(page, { x: 330, y: 500 }, { x: 40, y: 500 }, 12);
     await expect(tab('销售中')).toHaveAttribute('aria-selected', 'true');
     await expect(visibleCards(page)).toHaveCount(40);
     await tab('待下架').click();

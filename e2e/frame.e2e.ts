@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectStack, pinMockDraw, storeThemeType, storeToken, touchDrag, touchMove } from './support/frame';
+import { expectStack, pinMockDraw, storeThemeType, storeToken } from './support/frame';
 import { signIn } from './support/signin';
+import { touchDrag, touchMove } from './support/touch';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');

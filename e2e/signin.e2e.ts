@@ -12,6 +12,7 @@ import {
   storedSession,
   submitLogin,
 } from './support/signin';
+import { touchMove } from './support/touch';
 
 type Store = { storeId: string; storeName: string; storeType?: number };
 
@@ -160,19 +161,9 @@ test.describe('the captcha', () => {
     const gap = (await frame.getByTestId('captcha-gap').boundingBox())!;
     const piece = (await frame.getByTestId('captcha-piece').boundingBox())!;
     const handle = (await frame.getByTestId('captcha-handle').boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
     const y = handle.y + handle.height / 2;
     const x = handle.x + handle.width / 2;
-    const at = (dx: number) => [{ x: x + dx, y, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-    for (let i = 1; i <= 10; i++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: at(((gap.x - piece.x) * i) / 10),
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await touchMove(page, { x, y }, { x: x + gap.x - piece.x, y }, 10);
     await expect(page).toHaveURL(/\/rootPage$/);
   });
 

@@ -30,29 +30,6 @@ export async function expectStack(page: Page, names: string[]): Promise<void> {
   await expect.poll(() => routeStack(page)).toEqual(names);
 }
 
-/** A one-finger drag by CDP touch events (Playwright's touchscreen only taps). */
-export async function touchMove(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 14,
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (t: number) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** A one-finger vertical drag at x. */
-export function touchDrag(page: Page, x: number, fromY: number, toY: number, steps = 14): Promise<void> {
-  return touchMove(page, { x, y: fromY }, { x, y: toY }, steps);
-}
-
 /** Pins the product list's mock source to answer with items. */
 export async function pinMockDraw(page: Page, digit: string): Promise<void> {
   await page.addInitScript((d) => localStorage.setItem('merivo.demoMockDraw', d), digit);
