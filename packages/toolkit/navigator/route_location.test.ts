@@ -22,6 +22,14 @@ describe('splitRouteLocation', () => {
     ['/a?flag&b=a+b', '/a', { flag: '', b: 'a b' }],
     ['/a?bad=%E5%ZZ', '/a', { bad: '%E5%ZZ' }],
     ['/a?x=1#frag', '/a', { x: '1' }],
+    [
+      '/a?__proto__=x&constructor=y',
+      '/a',
+      Object.fromEntries([
+        ['__proto__', 'x'],
+        ['constructor', 'y'],
+      ]),
+    ],
   ])('%s splits into %s and %j', (location, name, params) => {
     expect(splitRouteLocation(location)).toEqual({ name, params });
   });

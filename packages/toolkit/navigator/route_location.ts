@@ -26,12 +26,12 @@ export function splitRouteLocation(location: string): { name: string; params: Ro
   const withoutHash = hash >= 0 ? location.slice(0, hash) : location;
   const q = withoutHash.indexOf('?');
   if (q < 0) return { name: withoutHash, params: {} };
-  const params: Record<string, string> = {};
+  // Collected in a map: an assignment would drop a key such as "__proto__" from an address.
+  const params = new Map<string, string>();
   for (const pair of withoutHash.slice(q + 1).split('&')) {
     if (pair === '') continue;
     const eq = pair.indexOf('=');
-    const key = decode(eq < 0 ? pair : pair.slice(0, eq));
-    params[key] = eq < 0 ? '' : decode(pair.slice(eq + 1));
+    params.set(decode(eq < 0 ? pair : pair.slice(0, eq)), eq < 0 ? '' : decode(pair.slice(eq + 1)));
   }
-  return { name: withoutHash.slice(0, q), params };
+  return { name: withoutHash.slice(0, q), params: Object.fromEntries(params) };
 }
