@@ -1,9 +1,10 @@
 import { useMemoryDevice } from '@merivo/device';
-import { AppNavigator, InstanceRegistry, NavigatorView, setCurrentNavigator } from '@merivo/toolkit';
+import { setCurrentNavigator } from '@merivo/toolkit';
 import { VuskNormalResponse } from '@merivo/vusk_normal_network';
-import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { cleanup, fireEvent, screen } from '@testing-library/preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountRoutes, settle } from '@/common/testing/mount_routes';
 import { EgApis } from '@/eg_module/network/eg_apis';
 import { StoreInfo, UserModel } from '@/models/user_model';
 import { SharedPreferencesTool } from '@/tools/shared_preferences_tool';
@@ -46,16 +47,8 @@ afterEach(() => {
   setCurrentNavigator(undefined);
 });
 
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
-
 async function mountHome() {
-  const nav = new AppNavigator([{ name: '/home', page: () => <HomePage /> }], {
-    transitionMs: 0,
-    registry: new InstanceRegistry(),
-  });
-  nav.start('/home');
-  setCurrentNavigator(nav);
-  render(<NavigatorView nav={nav} />);
+  mountRoutes([{ name: '/home', page: () => <HomePage /> }], '/home');
   await settle();
 }
 

@@ -1,7 +1,8 @@
-import { AppNavigator, InstanceRegistry, NavigatorView, setCurrentNavigator } from '@merivo/toolkit';
-import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { setCurrentNavigator } from '@merivo/toolkit';
+import { cleanup, fireEvent, screen } from '@testing-library/preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountRoutes } from '@/common/testing/mount_routes';
 import { bottomSheet } from '@/tools/getx_tool';
 import { SelectBottomSheet } from './select_bottom_sheet';
 
@@ -11,13 +12,7 @@ afterEach(() => {
 });
 
 function openSheet(items: string[], selectStr: string) {
-  const nav = new AppNavigator([{ name: '/home', page: () => <p>home</p> }], {
-    transitionMs: 0,
-    registry: new InstanceRegistry(),
-  });
-  nav.start('/home');
-  setCurrentNavigator(nav);
-  render(<NavigatorView nav={nav} />);
+  const { nav } = mountRoutes([{ name: '/home', page: () => <p>home</p> }], '/home');
   const onSelect = vi.fn<(i: number) => void>();
   const depthWhenSelected: number[] = [];
   onSelect.mockImplementation(() => depthWhenSelected.push(nav.stack.value.length));

@@ -1,16 +1,11 @@
 import { useMemoryDevice } from '@merivo/device';
-import {
-  AppNavigator,
-  InstanceRegistry,
-  instanceRegistry,
-  NavigatorView,
-  setCurrentNavigator,
-} from '@merivo/toolkit';
+import { instanceRegistry, setCurrentNavigator } from '@merivo/toolkit';
 import { VuskNormalResponse } from '@merivo/vusk_normal_network';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import type { ComponentChild } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountRoutes, settle } from '@/common/testing/mount_routes';
 import { UserC } from '@/controllers/user_c';
 import { EgApis } from '@/eg_module/network/eg_apis';
 import { StoreInfo } from '@/models/user_model';
@@ -20,7 +15,6 @@ import { MinePage } from './mine_page';
 import { StoreInfoPage } from './store_info_page';
 
 const ok = (data: unknown) => Promise.resolve(VuskNormalResponse.success(data));
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 beforeAll(async () => {
   useMemoryDevice();
@@ -41,17 +35,14 @@ afterEach(() => {
 });
 
 function mountAt(first: string, mine: () => ComponentChild = () => <MinePage />) {
-  const nav = new AppNavigator(
+  return mountRoutes(
     [
       { name: '/mine', page: mine },
       { name: '/storeInfoPage', page: () => <StoreInfoPage /> },
       { name: '/loginV', page: () => <p>login</p> },
     ],
-    { transitionMs: 0, registry: new InstanceRegistry() },
+    first,
   );
-  nav.start(first);
-  setCurrentNavigator(nav);
-  return { nav, ...render(<NavigatorView nav={nav} />) };
 }
 
 describe('MinePage', () => {
