@@ -1,17 +1,48 @@
 import { App } from '@capacitor/app';
-import { isNativePlatform } from './platform';
 
-/** Calls `handler` on each press of the system back button (Android); the web has none. */
-export function addBackButtonListener(handler: () => void): () => void {
-  if (!isNativePlatform()) return () => {};
-  const pending = App.addListener('backButton', () => handler());
-  return () => {
-    void pending.then((h) => h.remove());
-  };
+/** The system back button (Android) and leaving the app. */
+export interface BackButton {
+  /** Calls `handler` on each press; returns the function that stops it. */
+  addListener(handler: () => void): () => void;
+  /** Leaves the app: closes it on a phone, goes back past the app's first page in a browser. */
+  exitApp(): void;
 }
 
-/** Leaves the app: closes it on a phone, goes back past the app's first page in a browser. */
-export function exitApp(): void {
-  if (isNativePlatform()) void App.exitApp();
-  else history.back();
+export const capacitorBackButton: BackButton = {
+  addListener(handler) {
+    const pending = App.addListener('backButton', () => handler());
+    return () => {
+      void pending.then((h) => h.remove());
+    };
+  },
+  exitApp() {
+    void App.exitApp();
+  },
+};
+
+/** A browser has no back button of its own; its history's back leaves the app's first page. */
+export const browserBackButton: BackButton = {
+  addListener() {
+    return () => {};
+  },
+  exitApp() {
+    history.back();
+  },
+};
+
+/** For tests: presses come from `press`, and leaving the app is counted. */
+export class MemoryBackButton implements BackButton {
+  private readonly handlers = new Set<() => void>();
+  exits = 0;
+
+  addListener(handler: () => void) {
+    this.handlers.add(handler);
+    return () => void this.handlers.delete(handler);
+  }
+  exitApp() {
+    this.exits++;
+  }
+  press() {
+    for (const handler of this.handlers) handler();
+  }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-const platform = vi.hoisted(() => ({ name: 'web' }));
+const platform = vi.hoisted(() => ({ name: 'web', asked: 0 }));
+const calls = vi.hoisted(() => [] as string[]);
 const secure = vi.hoisted(() => new Map<string, string>());
 const preferences = vi.hoisted(() => new Map<string, string>());
 const unreadable = vi.hoisted(() => new Set<string>());
@@ -8,7 +9,29 @@ const MARKER = 'secureStorageInstalled';
 
 vi.mock('@capacitor/core', async (original) => ({
   ...(await original<typeof import('@capacitor/core')>()),
-  Capacitor: { getPlatform: () => platform.name },
+  Capacitor: {
+    getPlatform: () => {
+      platform.asked++;
+      return platform.name;
+    },
+  },
+}));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: async (event: string) => {
+      calls.push(`listen ${event}`);
+      return { remove: async () => {} };
+    },
+    exitApp: async () => void calls.push('exit'),
+  },
+}));
+vi.mock('@capacitor/status-bar', () => ({
+  Style: { Light: 'LIGHT', Dark: 'DARK' },
+  StatusBar: {
+    setStyle: async ({ style }: { style: string }) => void calls.push(`style ${style}`),
+    setOverlaysWebView: async () => void calls.push('overlay'),
+    setBackgroundColor: async ({ color }: { color: string }) => void calls.push(`background ${color}`),
+  },
 }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
   SecureStorage: {
@@ -92,5 +115,35 @@ describe('the key-value store of the platform', () => {
     expect(store.get('themeType')).toBe('1');
     await store.set('Token', 'tk');
     expect([preferences.get('Token'), secure.size]).toEqual(['tk', 0]);
+  });
+});
+
+describe('the services of each platform', () => {
+  it.each([
+    ['android', true, ['style LIGHT', 'overlay', 'background #00000000', 'listen backButton', 'exit']],
+    ['ios', true, ['style LIGHT', 'listen backButton', 'exit']],
+    ['web', false, []],
+  ])('on %s: packaged %s, and the status bar and back button calls %j', async (name, packaged, seen) => {
+    platform.name = name;
+    platform.asked = 0;
+    calls.length = 0;
+    vi.resetModules();
+    const { device } = await import('./device_services');
+    const back = vi.spyOn(history, 'back').mockImplementation(() => {});
+    const services = device();
+    await services.statusBar.setStyle({ backgroundColor: '#00000000', darkContent: true });
+    services.backButton.addListener(() => {});
+    services.backButton.exitApp();
+    await Promise.resolve();
+    expect([services.isPackagedApp, calls, back.mock.calls.length]).toEqual([
+      packaged,
+      seen,
+      packaged ? 0 : 1,
+    ]);
+    const { MemoryFiles } = await import('./files/memory_files');
+    expect(services.files instanceof MemoryFiles).toBe(!packaged);
+    // Asked once, by the services, for all of them.
+    expect(platform.asked).toBe(1);
+    back.mockRestore();
   });
 });

@@ -1,29 +1,44 @@
+import { type BackButton, browserBackButton, capacitorBackButton, MemoryBackButton } from './back_button';
 import { type Connectivity, capacitorConnectivity, MemoryConnectivity } from './connectivity';
+import type { DeviceFiles } from './files/device_files';
+import { MemoryFiles } from './files/memory_files';
+import { NativeFiles } from './files/native_files';
 import {
   KeyValueStore,
   MemoryKeyValueBackend,
   preferencesBackend,
   secureStorageBackend,
 } from './key_value_store';
-import { isNativePlatform } from './platform';
+import { currentPlatform } from './platform';
 import { consoleLog, MemoryLog, type PlatformLog } from './platform_log';
 import { capacitorStatusBar, MemoryStatusBar, type StatusBarControl } from './status_bar';
 
+/** Everything the app uses of the device, found in one place. */
 export interface DeviceServices {
+  /** True inside the packaged Android or iOS app, false in a browser. */
+  isPackagedApp: boolean;
   keyValueStore: KeyValueStore;
   connectivity: Connectivity;
   log: PlatformLog;
   statusBar: StatusBarControl;
+  /** The app's temporary files: the cache directory on the phones, memory in a browser. */
+  files: DeviceFiles;
+  backButton: BackButton;
 }
 
 let services: DeviceServices | undefined;
 
 function platformServices(): DeviceServices {
+  const platform = currentPlatform();
+  const packaged = platform !== 'web';
   return {
-    keyValueStore: new KeyValueStore(isNativePlatform() ? secureStorageBackend : preferencesBackend),
+    isPackagedApp: packaged,
+    keyValueStore: new KeyValueStore(packaged ? secureStorageBackend : preferencesBackend),
     connectivity: capacitorConnectivity,
     log: consoleLog,
-    statusBar: capacitorStatusBar,
+    statusBar: capacitorStatusBar(platform),
+    files: packaged ? new NativeFiles() : new MemoryFiles(),
+    backButton: packaged ? capacitorBackButton : browserBackButton,
   };
 }
 
@@ -38,17 +53,25 @@ export interface MemoryDevice extends DeviceServices {
   connectivity: MemoryConnectivity;
   log: MemoryLog;
   statusBar: MemoryStatusBar;
+  files: MemoryFiles;
+  backButton: MemoryBackButton;
 }
 
 /** Replaces the device services by in-memory ones (tests); returns them for inspection. */
-export function useMemoryDevice(initial: Record<string, string> = {}): MemoryDevice {
+export function useMemoryDevice(
+  initial: Record<string, string> = {},
+  files: MemoryFiles = new MemoryFiles(),
+): MemoryDevice {
   const backend = new MemoryKeyValueBackend(initial);
   const memory: MemoryDevice = {
+    isPackagedApp: false,
     backend,
     keyValueStore: new KeyValueStore(backend),
     connectivity: new MemoryConnectivity(),
     log: new MemoryLog(),
     statusBar: new MemoryStatusBar(),
+    files,
+    backButton: new MemoryBackButton(),
   };
   services = memory;
   return memory;

@@ -1,5 +1,5 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { devicePlatform } from './platform';
+import type { DevicePlatform } from './platform';
 
 export interface StatusBarStyle {
   /** Background colour in Android's #AARRGGBB form, e.g. "#00000000" for transparent (Android only). */
@@ -12,9 +12,9 @@ export interface StatusBarControl {
   setStyle(style: StatusBarStyle): Promise<void>;
 }
 
-export const capacitorStatusBar: StatusBarControl = {
+/** The status bar of the platform; a browser has none the page may style. */
+export const capacitorStatusBar = (platform: DevicePlatform): StatusBarControl => ({
   async setStyle({ backgroundColor, darkContent }) {
-    const platform = devicePlatform();
     if (platform === 'web') return;
     await StatusBar.setStyle({ style: darkContent ? Style.Light : Style.Dark });
     if (platform === 'android') {
@@ -23,7 +23,7 @@ export const capacitorStatusBar: StatusBarControl = {
       await StatusBar.setBackgroundColor({ color: backgroundColor });
     }
   },
-};
+});
 
 export class MemoryStatusBar implements StatusBarControl {
   style: StatusBarStyle | undefined;

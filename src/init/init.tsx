@@ -1,4 +1,4 @@
-import { addBackButtonListener, exitApp } from '@merivo/device';
+import { device } from '@merivo/device';
 import {
   AppNavigator,
   attachBrowserHistory,
@@ -46,8 +46,9 @@ export function initMaterialApp(builder: Builder): ComponentChild {
   // The routing library's own observer (the browser history) first, then the app's.
   attachBrowserHistory(nav);
   AppRouterObserver.routeObserver.attach(nav);
-  addBackButtonListener(() => {
-    if (!nav.back()) exitApp();
+  const { backButton } = device();
+  backButton.addListener(() => {
+    if (!nav.back()) backButton.exitApp();
   });
   return builder(<NavigatorView nav={nav} />);
 }

@@ -1,4 +1,4 @@
-import { type DeviceFiles, deviceFiles } from '@merivo/device';
+import { type DeviceFiles, device } from '@merivo/device';
 import type { VuskNormalClient } from '@merivo/vusk_normal_network';
 
 /** The part of the address after its last "/", query included; the whole address without one. */
@@ -25,7 +25,7 @@ export async function downloadPackage(
   downloadUrl: string,
   onProgress: (progress: number) => void,
   signal: AbortSignal,
-  { client, files = deviceFiles() }: PackageDownloadDeps,
+  { client, files = device().files }: PackageDownloadDeps,
 ): Promise<string> {
   const directory = await files.temporaryDirectory();
   const path = `${directory}/${packageFileName(downloadUrl)}`;

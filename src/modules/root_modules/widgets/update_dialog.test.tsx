@@ -1,4 +1,4 @@
-import { MemoryFiles, setDeviceFiles } from '@merivo/device';
+import { MemoryFiles, useMemoryDevice } from '@merivo/device';
 import type { VuskNormalDownloadOptions, VuskNormalDownloadSink } from '@merivo/vusk_normal_network';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -70,7 +70,7 @@ beforeEach(() => {
   downloads = [];
   handedOver = [];
   files = new MemoryFiles('memory:/cache', (name) => handedOver.push(name));
-  setDeviceFiles(files);
+  useMemoryDevice({}, files);
   vi.spyOn(NetWorkInstance, 'getClient').mockReturnValue({ download: fakeDownload } as never);
 });
 afterEach(cleanup);

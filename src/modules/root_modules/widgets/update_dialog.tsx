@@ -1,4 +1,4 @@
-import { deviceFiles } from '@merivo/device';
+import { device } from '@merivo/device';
 import { RouteContext, type RouteScope, sh, sp, sw } from '@merivo/toolkit';
 import { BtnLayoutType, Color, parseHexColor, VuskBtnWidget, VuskTextStyle } from '@merivo/vusk_normal_tool';
 import { Component } from 'preact';
@@ -99,7 +99,7 @@ export class UpdateDialog extends Component<UpdateDialogProps, UpdateDialogState
       );
       if (this.closed) {
         // Finished just as the dialog closed: nobody will install it.
-        await deviceFiles().remove(path);
+        await device().files.remove(path);
         return;
       }
       this.packagePath = path;
@@ -114,7 +114,7 @@ export class UpdateDialog extends Component<UpdateDialogProps, UpdateDialogState
 
   private async openPackage(path: string): Promise<void> {
     try {
-      await deviceFiles().openFile(path);
+      await device().files.openFile(path);
     } catch {
       // The opener's failure is silent; the button still offers to try again.
     }
