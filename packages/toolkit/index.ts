@@ -1,4 +1,5 @@
 // Public surface of the package: other code imports only from here.
+export { ErrorBoundary, type ErrorBoundaryProps } from './error_boundary/error_boundary';
 export { FocusReleaseLayer, releasesFocus } from './gesture/focus_release_layer';
 export {
   AppNavigator,

@@ -5,7 +5,6 @@ import {
   FocusReleaseLayer,
   initialLocation,
   LoadingOverlayHost,
-  NavigatorView,
   ScreenAdaptation,
   setCurrentNavigator,
 } from '@merivo/toolkit';
@@ -15,6 +14,7 @@ import { AppRouterObserver } from '@/common/utils/app_router_observer';
 import { AllControllerBindingConfig } from '@/config/data/all_controller_binding_config';
 import { LaunchConfig } from '@/config/data/launch_config';
 import { NotFoundPage } from '@/config/router/not_found_page';
+import { RecoverableNavigator } from '@/config/router/recovery_page';
 import { RouterS } from '@/config/router/routes';
 import { themeDataDark, themeDataLight, themeStyleSheet } from '@/config/theme/theme_data';
 import { appThemeMode, ThemeTool } from '@/tools/theme_tool';
@@ -50,7 +50,7 @@ export function initMaterialApp(builder: Builder): ComponentChild {
   backButton.addListener(() => {
     if (!nav.back()) backButton.exitApp();
   });
-  return builder(<NavigatorView nav={nav} />);
+  return builder(<RecoverableNavigator nav={nav} />);
 }
 
 /** The screen adaptation to the 390 × 844 design around what `builder` builds. */

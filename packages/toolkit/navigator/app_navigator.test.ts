@@ -233,3 +233,60 @@ describe('AppNavigator and the instance registry', () => {
     }
   });
 });
+
+describe('AppNavigator new stack', () => {
+  it('replaces every route, modals included, settling each without result', async () => {
+    const registry = new InstanceRegistry();
+    const nav = new AppNavigator([page('/a'), page('/b'), page('/c')], { registry });
+    nav.start('/a');
+    const pushed = nav.toNamed('/b');
+    const sheet = nav.showModal('sheet', () => 's');
+    const changes: string[] = [];
+    nav.onChange((c) => changes.push(c));
+    void nav.offAllNamed('/c');
+    expect(nav.stack.value.map((e) => e.name)).toEqual(['/c']);
+    expect(nav.canPop()).toBe(false);
+    expect(changes).toEqual(['reset']);
+    await expect(pushed).resolves.toBeUndefined();
+    await expect(sheet).resolves.toBeUndefined();
+    // Gone at once: nothing of the routes before stays on screen during a transition.
+    expect(nav.leaving.value).toEqual([]);
+    expect(nav.top?.slidesIn).toBe(false);
+  });
+
+  it('goes through the middlewares of the new route', () => {
+    const { nav, names } = makeNavigator([
+      page('/a'),
+      page('/b'),
+      page('/guarded', { middlewares: [{ redirect: () => '/b' }] }),
+    ]);
+    void nav.offAllNamed('/guarded');
+    expect(names()).toEqual(['/b']);
+  });
+
+  it('does nothing when the route is already the only one, and builds it anew otherwise', () => {
+    const { nav, names } = makeNavigator();
+    const first = nav.top;
+    void nav.offAllNamed('/a');
+    expect(nav.top).toBe(first);
+    void nav.toNamed('/b');
+    void nav.offNamed('/a');
+    void nav.offAllNamed('/a');
+    expect(names()).toEqual(['/a']);
+    expect(nav.top).not.toBe(first);
+  });
+
+  it('disposes the controllers of every route it removes', () => {
+    class PageController {
+      closed = false;
+      onClose() {
+        this.closed = true;
+      }
+    }
+    const { nav, registry } = makeNavigator();
+    const c = registry.findOrCreate(PageController, () => new PageController());
+    void nav.toNamed('/b');
+    void nav.offAllNamed('/c');
+    expect(c.closed).toBe(true);
+  });
+});

@@ -34,6 +34,8 @@ export class RouteEntry {
   readonly closing = signal(false);
   /** How the route left the stack: popped routes slide out, replaced ones stay beneath the new one. */
   leftBy: 'pop' | 'replace' | undefined;
+  /** Pushed and replacing pages slide in; the first page and the page of a new stack appear at once. */
+  slidesIn = true;
 
   constructor(
     readonly id: number,
@@ -50,8 +52,8 @@ export class RouteEntry {
   ) {}
 }
 
-/** What changed on the stack; the browser history follows these. */
-export type StackChange = 'push' | 'replace' | 'pop';
+/** What changed on the stack; the browser history follows these. `reset`: a new stack of one page. */
+export type StackChange = 'push' | 'replace' | 'pop' | 'reset';
 
 /** A handler that answers true when it took care of the back action itself. */
 export type BackInterceptor = () => boolean;
@@ -111,6 +113,7 @@ export class AppNavigator {
   start(location: string, request: NavigationRequest = {}): void {
     if (this.stack.value.length > 0) throw new Error('The navigator has already started');
     const entry = this.pageEntry(location, request, () => {});
+    entry.slidesIn = false;
     this.stack.value = [entry];
   }
 
@@ -141,6 +144,27 @@ export class AppNavigator {
       this.stack.value = [...this.stack.value.slice(0, -1), entry];
       this.retire(old, undefined, 'replace');
       this.emit('replace');
+    });
+  }
+
+  /**
+   * Replaces the whole stack by a named route: nothing of the routes before stays beneath it,
+   * and they leave at once, without a closing transition. Nothing happens when the route is
+   * already the only one.
+   */
+  offAllNamed(location: string, request: NavigationRequest = {}): Promise<unknown> {
+    if (location === '') return Promise.resolve(undefined);
+    return new Promise((resolve) => {
+      const entry = this.pageEntry(location, request, resolve);
+      const old = this.stack.value;
+      if (old.length === 0 || (old.length === 1 && this.isTop(entry.name))) {
+        resolve(undefined);
+        return;
+      }
+      entry.slidesIn = false;
+      this.stack.value = [entry];
+      for (const e of [...old].reverse()) this.retire(e, undefined, 'replace', true);
+      this.emit('reset');
     });
   }
 
@@ -261,7 +285,7 @@ export class AppNavigator {
     );
   }
 
-  private retire(entry: RouteEntry, result: unknown, how: 'pop' | 'replace') {
+  private retire(entry: RouteEntry, result: unknown, how: 'pop' | 'replace', atOnce = false) {
     this.interceptors.delete(entry.id);
     entry.leftBy = how;
     entry.closing.value = true;
@@ -270,7 +294,7 @@ export class AppNavigator {
       this.leaving.value = this.leaving.value.filter((e) => e !== entry);
       this.registry.disposeOwnedBy(entry.id);
     };
-    if (this.transitionMs <= 0) {
+    if (this.transitionMs <= 0 || atOnce) {
       this.registry.disposeOwnedBy(entry.id);
       return;
     }

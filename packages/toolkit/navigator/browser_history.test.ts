@@ -116,4 +116,27 @@ describe('attachBrowserHistory', () => {
     void nav.offNamed('/c');
     expect(browser.entries.map((e) => e.url)).toEqual(['/rootPage', '/c']);
   });
+
+  it.each([
+    ['from the first page', [] as string[]],
+    ['from a page and a sheet above it', ['/b', 'sheet']],
+  ])(
+    'takes a new stack back to the first entry, so back never reaches a route before it (%s)',
+    async (_, above) => {
+      const { nav, browser } = setUp();
+      for (const name of above) {
+        if (name === 'sheet') void nav.showModal('sheet', () => 's');
+        else void nav.toNamed(name);
+      }
+      void nav.offAllNamed('/c');
+      await tick();
+      expect(browser.index).toBe(0);
+      expect(browser.url).toBe('/c');
+      expect(browser.entries[0].state).toEqual({ merivoDepth: 0 });
+      // The entries above are stale: going forward onto one shows the new stack's page.
+      browser.traverse(1);
+      expect(nav.stack.value.map((e) => e.name)).toEqual(['/c']);
+      expect(browser.url).toBe('/c');
+    },
+  );
 });

@@ -3,7 +3,9 @@ import type { AppNavigator } from './app_navigator';
 // Keeps the browser history in step with the route stack: one history entry per route
 // (modals included, so the browser's back closes them first), the address naming the top
 // page. Each entry records the stack depth it stands for; a popstate that lands below the
-// current depth is the user going back and runs the navigator's one back action.
+// current depth is the user going back and runs the navigator's one back action. A new stack
+// steps the history back to the first route's entry and takes it over, so that the entries of
+// the routes before it cannot be gone back to.
 
 interface HistoryState {
   merivoDepth: number;
@@ -45,6 +47,8 @@ export function attachBrowserHistory(nav: AppNavigator, win: HistoryHost = windo
   const state = (): HistoryState => ({ merivoDepth: depth() });
   let pendingBacks = 0;
   let handlingPop = false;
+  // The depth the history's current entry stands for, once pending steps back are done.
+  let shownDepth = depth();
 
   win.history.replaceState(state(), '', address());
 
@@ -54,14 +58,23 @@ export function attachBrowserHistory(nav: AppNavigator, win: HistoryHost = windo
     if (n > 0) win.history.go(-n);
   };
 
+  const stepBack = (n: number) => {
+    // Batched for the steps of one turn; the popstate of the landing names the new top.
+    pendingBacks += n;
+    if (pendingBacks === n) queueMicrotask(flushBacks);
+  };
+
   const offChange = nav.onChange((change) => {
     if (change === 'push') win.history.pushState(state(), '', address());
     else if (change === 'replace') win.history.replaceState(state(), '', address());
-    else if (!handlingPop) {
-      // Popped by the app: step the history back too, batched for pops in one turn.
-      pendingBacks += 1;
-      if (pendingBacks === 1) queueMicrotask(flushBacks);
+    else if (change === 'reset') {
+      if (shownDepth > 0) stepBack(shownDepth);
+      else win.history.replaceState(state(), '', address());
+    } else if (!handlingPop) {
+      // Popped by the app: step the history back too.
+      stepBack(1);
     }
+    shownDepth = depth();
   });
 
   const onPopState = (event: PopStateEvent) => {

@@ -126,7 +126,6 @@ class RouteLayer extends Component<LayerProps> {
 /** Shows the navigator's stack: every route stays mounted, only the top one takes input. */
 export class NavigatorView extends Component<{ nav: AppNavigator; children?: ComponentChildren }> {
   private scopes = new Map<number, RouteScope>();
-  private firstId: number | undefined;
 
   // Escape closes a dismissible dialog or sheet, as a tap on its barrier does.
   private onKey = (e: KeyboardEvent) => {
@@ -156,7 +155,6 @@ export class NavigatorView extends Component<{ nav: AppNavigator; children?: Com
   render({ nav }: { nav: AppNavigator }) {
     const stack = nav.stack.value;
     const leaving = nav.leaving.value;
-    this.firstId ??= stack[0]?.id;
     const live = new Set([...stack, ...leaving].map((e) => e.id));
     for (const id of this.scopes.keys()) if (!live.has(id)) this.scopes.delete(id);
     const top = stack.length - 1;
@@ -166,7 +164,7 @@ export class NavigatorView extends Component<{ nav: AppNavigator; children?: Com
         scope={this.scopeOf(e)}
         inert={i < top}
         closing={false}
-        animate={e.id !== this.firstId && nav.transitionMs > 0}
+        animate={e.slidesIn && nav.transitionMs > 0}
       />
     );
     const gone = (how: 'pop' | 'replace') =>

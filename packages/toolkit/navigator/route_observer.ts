@@ -41,6 +41,8 @@ export class RouteObserver {
       if (change === 'pop') {
         if (before) this.tell(before, 'didPop');
         if (top) this.tell(top, 'didPopNext');
+      } else if (change === 'reset') {
+        if (before) this.tell(before, 'didPop');
       } else if (change === 'push' && before) {
         this.tell(before, 'didPushNext');
       }
