@@ -1,7 +1,7 @@
 import { instanceRegistry, StateController } from '@merivo/toolkit';
 import { type Signal, signal } from '@preact/signals';
 import type { UserModel } from '@/models/user_model';
-import { currentOffName } from '@/tools/getx_tool';
+import { currentOffAllName } from '@/tools/getx_tool';
 import { SharedPreferencesTool } from '@/tools/shared_preferences_tool';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
 
@@ -38,6 +38,7 @@ export class UserC extends StateController {
     this.userModel = undefined;
     UserC.isLogin.value = false;
     await SharedPreferencesTool.clear();
-    await currentOffName('/loginV');
+    // The login page alone: Back must not show a page of the ended session.
+    currentOffAllName('/loginV');
   }
 }

@@ -5,6 +5,7 @@ import {
   currentGetArguments,
   currentGetParams,
   currentGoback,
+  currentOffAllName,
   currentOffName,
   currentToPage,
 } from './getx_tool';
@@ -44,6 +45,18 @@ describe('navigation helpers', () => {
     expect(names()).toEqual(['/rootPage', '/loginV']);
     currentGoback();
     expect(names()).toEqual(['/rootPage']);
+  });
+
+  it('leaves the login page as the only route on repeated sign-outs, and back goes nowhere', () => {
+    void currentToPage('/storeInfoPage');
+    void bottomSheet('sheet');
+    currentOffAllName('/loginV');
+    const login = nav.top;
+    currentOffAllName('/loginV');
+    expect(nav.top).toBe(login);
+    expect(names()).toEqual(['/loginV']);
+    currentGoback();
+    expect(names()).toEqual(['/loginV']);
   });
 
   it('closes a bottom sheet with the back action before the page beneath', async () => {

@@ -12,6 +12,14 @@ export function currentOffName(page: string): void {
   void currentNavigator()?.offNamed(page);
 }
 
+/**
+ * Replaces the whole stack by the named route (sign-out, sign-in): no page of before stays
+ * beneath it, and Back cannot reach one. Nothing happens when it is already the only route.
+ */
+export function currentOffAllName(page: string): void {
+  void currentNavigator()?.offAllNamed(page);
+}
+
 /** The app's back action: an open sheet or dialog closes first, the first page never. */
 export function currentGoback(): void {
   currentNavigator()?.back();

@@ -4,7 +4,7 @@ import { type Signal, signal } from '@preact/signals';
 import { BaseStateV } from '@/common/base_ui/base_state_v';
 import { Settings } from '@/config/settings';
 import { LoginVm } from '@/eg_module/vm/login_vm';
-import { currentGoback, currentOffName, currentToPage } from '@/tools/getx_tool';
+import { currentGoback, currentOffAllName, currentToPage } from '@/tools/getx_tool';
 import './login_state_v.css';
 
 /** Name of the JavaScript handler the captcha page reports to. */
@@ -116,7 +116,8 @@ export class LoginStateVState extends BaseStateV {
 
   async reqNetLogin(username: string, password: string, ticket: string, randstr: string): Promise<void> {
     const success = await this.loginVm.configLoginStoreSuccess(username, password, ticket, randstr);
-    if (success) await currentOffName('/rootPage');
+    // A new stack: the root page is the first route, with nothing beneath it.
+    if (success) currentOffAllName('/rootPage');
   }
 
   private readonly onAccountInput = (event: Event) => {
