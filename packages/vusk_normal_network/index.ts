@@ -9,23 +9,9 @@ export {
 export { VuskNormalDefaultTransFormer } from './vusk_normal_default_transformer';
 export {
   BadRequestException,
-  BadServiceException,
-  CancelException,
   NetworkException,
-  UnauthorisedException,
   UnknownException,
   VuskNormalExceeption,
 } from './vusk_normal_exception';
-export {
-  VuskNormalHttpConfig,
-  VuskNormalHttpResponeConfig,
-  type VuskNormalInterceptor,
-} from './vusk_normal_http_config';
-export { handleException, handleResponse, toolPraseResponseDataWithMsg } from './vusk_normal_parse';
+export { VuskNormalHttpConfig, VuskNormalHttpResponeConfig } from './vusk_normal_http_config';
 export { VuskNormalResponse } from './vusk_normal_response';
-export { VuskNormalTransFormer } from './vusk_normal_transformer';
-export {
-  type VuskNormalFailureKind,
-  type VuskNormalRawResponse,
-  VuskNormalTransportError,
-} from './vusk_normal_transport';

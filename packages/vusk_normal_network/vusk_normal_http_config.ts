@@ -1,7 +1,7 @@
 import type { BeforeRequestHook } from 'ky';
 
 /** Sees (and may replace) every outgoing request, in the order configured. */
-export type VuskNormalInterceptor = BeforeRequestHook;
+type VuskNormalInterceptor = BeforeRequestHook;
 
 export class VuskNormalHttpConfig {
   readonly baseUrl: string;

@@ -1,7 +1,6 @@
 // Public surface of the package: other code imports only from here.
 export type { VuskAbsAttribute } from './vusk_normal_abstract/vusk_abs_attribute';
-export { createAppBar } from './vusk_normal_abstract/vusk_appbar_mixin';
-export { createSafeArea, createSafeBody } from './vusk_normal_abstract/vusk_body_mixin';
+export { createSafeArea } from './vusk_normal_abstract/vusk_body_mixin';
 export {
   afterNextFrame,
   type VuskAbstractNetWork,
@@ -11,11 +10,7 @@ export { createScaffolWidget } from './vusk_normal_abstract/vusk_scaffol_mixin';
 export { CommonPlaceHoldType, PageState, RequestType } from './vusk_normal_config/page_state';
 export { Color } from './vusk_normal_tools/vusk_color';
 export { parseHexColor } from './vusk_normal_tools/vusk_normal_tools';
-export { type TextStyle, VuskTextStyle } from './vusk_normal_tools/vusk_text_style';
+export { VuskTextStyle } from './vusk_normal_tools/vusk_text_style';
 export { CommonKeepAliverWrapper } from './vusk_normal_widgets/common_keep_aliver_wrapper_v';
-export { type NormalAppBarProps, VuskAppBarGenerator } from './vusk_normal_widgets/vusk_appbar_generator';
-export { BtnLayoutType, type VuskBtnProps, VuskBtnWidget } from './vusk_normal_widgets/vusk_btn_widget';
-export {
-  type VuskPlaceHolderProps,
-  VuskPlaceHolderWidget,
-} from './vusk_normal_widgets/vusk_place_holder_widget';
+export { VuskAppBarGenerator } from './vusk_normal_widgets/vusk_appbar_generator';
+export { BtnLayoutType, VuskBtnWidget } from './vusk_normal_widgets/vusk_btn_widget';

@@ -26,7 +26,7 @@ type Builder = (child: ComponentChild | undefined) => ComponentChild;
 let bound = false;
 
 /** The application object: the route table on a navigator, inside the builder chain. */
-export function initMaterialApp(builder: Builder): ComponentChild {
+function initMaterialApp(builder: Builder): ComponentChild {
   if (!bound) {
     AllControllerBindingConfig.dependencies();
     bound = true;
@@ -54,17 +54,17 @@ export function initMaterialApp(builder: Builder): ComponentChild {
 }
 
 /** The screen adaptation to the 390 × 844 design around what `builder` builds. */
-export function initScreenUtil(builder: () => ComponentChild): ComponentChild {
+function initScreenUtil(builder: () => ComponentChild): ComponentChild {
   return <ScreenAdaptation>{builder()}</ScreenAdaptation>;
 }
 
 /** A tap on nothing in particular takes the focus from a text field (and hides the keyboard). */
-export function initGestureDetector(child: ComponentChild): ComponentChild {
+function initGestureDetector(child: ComponentChild): ComponentChild {
   return <FocusReleaseLayer>{child}</FocusReleaseLayer>;
 }
 
 /** From the outside in: screen adaptation, loading overlay, gesture layer, navigator. */
-export function initRunApp(): ComponentChild {
+function initRunApp(): ComponentChild {
   return initMaterialApp((child) =>
     initScreenUtil(() => <LoadingOverlayHost>{initGestureDetector(child ?? <div />)}</LoadingOverlayHost>),
   );

@@ -1,30 +1,11 @@
 import type { JsonObject } from '@merivo/vusk_normal_network';
-import { readList, readLooseInt, readText } from './json_fields';
+import { readList, readText } from './json_fields';
+import { StoreRecord } from './store_record';
 
 /** A store of the account record: like `StoreInfo`, but its id must be a text. */
-export class StoreInfos {
-  storeId?: string;
-  storeName?: string;
-  storeType?: number;
-
-  constructor(fields: Partial<StoreInfos> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class StoreInfos extends StoreRecord {
   static fromJson(json: JsonObject): StoreInfos {
-    return new StoreInfos({
-      storeId: readText(json, 'storeId'),
-      storeName: readText(json, 'storeName'),
-      storeType: readLooseInt(json, 'storeType'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      storeId: this.storeId ?? null,
-      storeName: this.storeName ?? null,
-      storeType: this.storeType ?? null,
-    };
+    return new StoreInfos(StoreRecord.readFields(json, readText));
   }
 }
 

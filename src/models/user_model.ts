@@ -1,30 +1,11 @@
 import type { JsonObject } from '@merivo/vusk_normal_network';
-import { readList, readLooseInt, readText, readTextForm } from './json_fields';
+import { readList, readText, readTextForm } from './json_fields';
+import { StoreRecord } from './store_record';
 
-/** A store of the login record; also the stored selected store. */
-export class StoreInfo {
-  storeId?: string;
-  storeName?: string;
-  storeType?: number;
-
-  constructor(fields: Partial<StoreInfo> = {}) {
-    Object.assign(this, fields);
-  }
-
+/** A store of the login record; also the stored selected store. Its id is any JSON value in its text form. */
+export class StoreInfo extends StoreRecord {
   static fromJson(json: JsonObject): StoreInfo {
-    return new StoreInfo({
-      storeId: readTextForm(json, 'storeId'),
-      storeName: readText(json, 'storeName'),
-      storeType: readLooseInt(json, 'storeType'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      storeId: this.storeId ?? null,
-      storeName: this.storeName ?? null,
-      storeType: this.storeType ?? null,
-    };
+    return new StoreInfo(StoreRecord.readFields(json, readTextForm));
   }
 }
 

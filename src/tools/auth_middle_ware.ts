@@ -3,7 +3,7 @@ import type { ComponentChild } from 'preact';
 import { isUserLogin } from '@/tools/utils_tool';
 
 /** Keeps a signed-out user (no stored token) away from the root page. */
-export class AuthMiddleWare implements RouteMiddleware {
+class AuthMiddleWare implements RouteMiddleware {
   redirect(_route: string): string | null {
     return isUserLogin() ? null : '/loginV';
   }

@@ -3,7 +3,7 @@ import { bytesToBase64 } from './base64';
 import { PEM_FOOTER, PEM_HEADER, parsePemPublicKey, rsaPkcs1Encrypt } from './rsa_public_key';
 
 /** The body of an encrypted request. */
-export interface EncryptedPayload {
+interface EncryptedPayload {
   encryptBody: string;
   encryptKey: string;
   iv: string;

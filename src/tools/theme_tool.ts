@@ -3,7 +3,7 @@ import { signal } from '@preact/signals';
 import { SpConfig } from '@/config/data/sp_config';
 import { darkThemeResources, lightThemeResources, type ThemeResources } from '@/config/theme/theme_resources';
 
-export type ThemeMode = 'light' | 'dark' | 'system';
+type ThemeMode = 'light' | 'dark' | 'system';
 
 /** The application's theme mode; the app shell shows it on the root element. */
 export const appThemeMode = signal<ThemeMode>('light');

@@ -14,7 +14,7 @@ export interface RouteDefinition {
   middlewares?: readonly RouteMiddleware[];
 }
 
-export type RouteKind = 'page' | 'dialog' | 'sheet';
+type RouteKind = 'page' | 'dialog' | 'sheet';
 
 export interface ModalOptions {
   /** CSS colour of the barrier behind the modal. */
@@ -23,7 +23,7 @@ export interface ModalOptions {
   barrierDismissible?: boolean;
 }
 
-export interface NavigationRequest {
+interface NavigationRequest {
   arguments?: unknown;
   parameters?: RouteParams;
 }
@@ -53,12 +53,12 @@ export class RouteEntry {
 }
 
 /** What changed on the stack; the browser history follows these. `reset`: a new stack of one page. */
-export type StackChange = 'push' | 'replace' | 'pop' | 'reset';
+type StackChange = 'push' | 'replace' | 'pop' | 'reset';
 
 /** A handler that answers true when it took care of the back action itself. */
 export type BackInterceptor = () => boolean;
 
-export interface NavigatorOptions {
+interface NavigatorOptions {
   /** Length of the opening and closing transitions. */
   transitionMs?: number;
   /** The page shown for a route name that is not in the table. */

@@ -18,7 +18,7 @@ export function useRoute(): RouteScope | undefined {
 }
 
 /** Lets the surrounding route take the back action while it is on top (true: taken). */
-export function useBackInterceptor(handler: BackInterceptor): void {
+function useBackInterceptor(handler: BackInterceptor): void {
   const scope = useRoute();
   useEffect(() => {
     if (!scope) return;

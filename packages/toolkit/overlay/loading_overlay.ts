@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 
 export type OverlayStyle = 'dark' | 'light';
 
-export interface OverlayItem {
+interface OverlayItem {
   kind: 'loading' | 'toast';
   text: string;
   style: OverlayStyle;

@@ -3,7 +3,7 @@ import { signal } from '@preact/signals';
 export type RefreshResult = 'success' | 'failure' | 'noMore';
 
 /** idle → pulling → armed → busy → done (shows its result) → idle. */
-export type IndicatorStatus = 'idle' | 'pulling' | 'armed' | 'busy' | 'done';
+type IndicatorStatus = 'idle' | 'pulling' | 'armed' | 'busy' | 'done';
 
 export interface IndicatorState {
   status: IndicatorStatus;

@@ -16,7 +16,7 @@ export interface RefresherTexts {
   lastUpdated: (time: string) => string;
 }
 
-export interface RefresherProps {
+interface RefresherProps {
   controller: RefreshController;
   texts: RefresherTexts;
   /** The footer's texts; the header's when none. */
@@ -32,7 +32,7 @@ export interface RefresherProps {
 
 const HEADER_HEIGHT = 60;
 
-export function indicatorText(state: IndicatorState, texts: RefresherTexts): string {
+function indicatorText(state: IndicatorState, texts: RefresherTexts): string {
   if (state.result === 'noMore' && state.status !== 'busy') return texts.noMore;
   switch (state.status) {
     case 'armed':

@@ -14,7 +14,7 @@ export interface DesignSize {
   maxColumnWidth: number;
 }
 
-export interface ScreenMetrics {
+interface ScreenMetrics {
   /** Width of the app's column in CSS pixels. */
   width: number;
   height: number;

@@ -1,5 +1,5 @@
 /** Outcome of reading an address for the web view: a loadable http(s) address or the reason it is refused. */
-export type WebAddress = { ok: true; url: string } | { ok: false; reason: string };
+type WebAddress = { ok: true; url: string } | { ok: false; reason: string };
 
 /**
  * Resolves `text` against `base` and accepts only http and https: any other scheme

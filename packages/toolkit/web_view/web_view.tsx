@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { useRoute } from '../navigator/navigator_view';
 import type { WebViewController } from './web_view_controller';
 
-export interface WebViewProps {
+interface WebViewProps {
   controller: WebViewController;
   /** Accessible name of the frame. */
   title: string;

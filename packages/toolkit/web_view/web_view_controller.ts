@@ -1,5 +1,5 @@
 /** A failed load, of the page itself (`isForMainFrame`) or of one of its resources. */
-export interface WebResourceError {
+interface WebResourceError {
   errorCode: number;
   description: string;
   errorType: string;
@@ -7,7 +7,7 @@ export interface WebResourceError {
 }
 
 /** What the web view reports while it loads and navigates; every callback is optional. */
-export interface WebViewNavigationDelegate {
+interface WebViewNavigationDelegate {
   onPageStarted?: (url: string) => void;
   onProgress?: (progress: number) => void;
   onPageFinished?: (url: string) => void;
@@ -16,9 +16,9 @@ export interface WebViewNavigationDelegate {
 }
 
 /** Receives the arguments a page passed to the call-handler function; its result is answered to the page. */
-export type JavaScriptHandler = (args: unknown[]) => unknown;
+type JavaScriptHandler = (args: unknown[]) => unknown;
 
-export type ScriptResult = { ok: true; value: unknown } | { ok: false; reason: string };
+type ScriptResult = { ok: true; value: unknown } | { ok: false; reason: string };
 
 /**
  * The global that the web view installs in every same-origin page it loads:

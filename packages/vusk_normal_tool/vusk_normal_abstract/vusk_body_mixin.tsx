@@ -4,7 +4,7 @@ import { VuskPlaceHolderWidget } from '../vusk_normal_widgets/vusk_place_holder_
 import type { VuskAbsAttribute } from './vusk_abs_attribute';
 
 /** The placeholder switch of the page. */
-export function createSafeBody(page: VuskAbsAttribute): ComponentChild {
+function createSafeBody(page: VuskAbsAttribute): ComponentChild {
   const pageState = page.configPageState();
   const isShowLoading = page.configIsshowLoading();
   const loading = page.configLoadWidget();

@@ -1,7 +1,7 @@
 import { type RouteScope, useRoute } from '@merivo/toolkit';
 import type { ComponentChild } from 'preact';
 
-export interface NormalAppBarProps {
+interface NormalAppBarProps {
   onBack: () => void;
   title: string;
   titleWidget?: ComponentChild;

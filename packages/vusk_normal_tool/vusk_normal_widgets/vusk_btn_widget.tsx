@@ -13,7 +13,7 @@ export enum BtnLayoutType {
   bottomImg = 'bottomImg',
 }
 
-export interface VuskBtnProps {
+interface VuskBtnProps {
   layoutType: BtnLayoutType;
   width?: number;
   height: number;

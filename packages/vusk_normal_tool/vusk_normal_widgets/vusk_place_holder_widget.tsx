@@ -1,7 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { PageState } from '../vusk_normal_config/page_state';
 
-export interface VuskPlaceHolderProps {
+interface VuskPlaceHolderProps {
   pageState: PageState;
   content: ComponentChild;
   placeHolder: ComponentChild;

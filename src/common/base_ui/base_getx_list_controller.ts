@@ -1,7 +1,7 @@
 import { RefreshController } from '@merivo/toolkit';
 import { type PageState, RequestType } from '@merivo/vusk_normal_tool';
-import { configEndRefresh } from '@/common/utils/utils';
 import { BaseGetXController } from './base_getx_controller';
+import { endPagedLoad, startPagedLoad } from './list_paging';
 import type { VuskAbstracRefreshMehod } from './vusk_abstrac_refresh';
 
 /**
@@ -16,7 +16,7 @@ export class BaseGetXListController extends BaseGetXController implements VuskAb
   override onInit(): void {
     super.onInit();
     this.configRefreshController();
-    void this.getNetWorkData({ type: RequestType.firstLoad });
+    startPagedLoad(this, RequestType.firstLoad);
   }
 
   override onClose(): void {
@@ -29,18 +29,16 @@ export class BaseGetXListController extends BaseGetXController implements VuskAb
   }
 
   configRefresh(): void {
-    this.pageIndex = 1;
-    void this.getNetWorkData({ type: RequestType.refresh });
+    startPagedLoad(this, RequestType.refresh);
   }
 
   configLoading(): void {
-    this.pageIndex += 1;
-    void this.getNetWorkData({ type: RequestType.loadMore });
+    startPagedLoad(this, RequestType.loadMore);
   }
 
   endRefresh(pageState: PageState, type: RequestType): PageState {
-    const result = configEndRefresh(this.refreshController, pageState, type);
-    if (type !== RequestType.loadMore) this.pageState.value = result;
-    return result;
+    return endPagedLoad(this, pageState, type, (state) => {
+      this.pageState.value = state;
+    });
   }
 }

@@ -1,9 +1,9 @@
 import { RefreshController, Refresher } from '@merivo/toolkit';
 import { type PageState, RequestType } from '@merivo/vusk_normal_tool';
 import type { ComponentChild } from 'preact';
-import { configEndRefresh } from '@/common/utils/utils';
 import { listRefreshTexts } from '@/common/widgets/list_refresh_texts';
 import { BaseStateV } from './base_state_v';
+import { endPagedLoad, startPagedLoad } from './list_paging';
 import type { VuskAbstracRefreshMehod, VuskAbstracRefreshWidget } from './vusk_abstrac_refresh';
 
 /**
@@ -46,22 +46,18 @@ export abstract class BaseListState<P = object, S = object>
   }
 
   configRefresh(): void {
-    this.pageIndex = 1;
-    void this.getNetWorkData({ type: RequestType.refresh });
+    startPagedLoad(this, RequestType.refresh);
   }
 
   configLoading(): void {
-    this.pageIndex += 1;
-    void this.getNetWorkData({ type: RequestType.loadMore });
+    startPagedLoad(this, RequestType.loadMore);
   }
 
   endRefresh(pageState: PageState, type: RequestType): PageState {
-    const result = configEndRefresh(this.refreshController, pageState, type);
-    if (type !== RequestType.loadMore) {
+    return endPagedLoad(this, pageState, type, (state) =>
       this.configSetState(() => {
-        this.pageState = result;
-      });
-    }
-    return result;
+        this.pageState = state;
+      }),
+    );
   }
 }

@@ -2,7 +2,7 @@ import { device } from '@merivo/device';
 import type { RouteScope } from '@merivo/toolkit';
 
 /** A key a navigator could be attached to; the app never attaches one. */
-export interface NavigatorKey {
+interface NavigatorKey {
   current: RouteScope | undefined;
 }
 

@@ -11,7 +11,7 @@ function objectFit(fit: ImageFit): string {
   return fit === 'none' ? 'none' : fit;
 }
 
-export interface NetworkImageProps {
+interface NetworkImageProps {
   url: string;
   width: number;
   fit: ImageFit;

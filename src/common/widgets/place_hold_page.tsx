@@ -9,7 +9,7 @@ import {
 import { Component, type ComponentChild } from 'preact';
 import { configEmptyDataWidget, configVbox } from './widgets';
 
-export interface PlaceHoldPageProps {
+interface PlaceHoldPageProps {
   placeHoldType: CommonPlaceHoldType;
   /** The reload button's action. */
   callback: () => void;

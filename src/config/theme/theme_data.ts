@@ -7,7 +7,7 @@ import {
 } from './theme_resources';
 
 /** The toolkit's theme of one appearance, applied to the page as CSS custom properties. */
-export interface ThemeData {
+interface ThemeData {
   brightness: Brightness;
   /** Primary colour of controls; none in the dark theme (the platform default is used). */
   primary: Color | undefined;

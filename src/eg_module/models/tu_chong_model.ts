@@ -8,7 +8,7 @@ import type { ImageNormalModel } from '@/eg_module/models/image_normal_model';
 // through its own `tryCatch`, so that one odd value never costs a whole page.
 
 /** Target kinds of `asT`; TypeScript erases generics, so the target is named. */
-export type AsTKind = 'int' | 'double' | 'string' | 'bool';
+type AsTKind = 'int' | 'double' | 'string' | 'bool';
 
 function textOf(value: unknown): string {
   if (typeof value === 'object' && value !== null) return JSON.stringify(value);
@@ -50,7 +50,7 @@ export function asT(value: unknown, kind: AsTKind): number | string | boolean | 
   }
 }
 
-export class FormatException extends Error {
+class FormatException extends Error {
   override name = 'FormatException';
 }
 
@@ -96,7 +96,7 @@ function readRecords<R>(value: unknown, fromJson: (map: JsonObject) => R): R[] |
 
 const nullable = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
 
-export class VerificationList {
+class VerificationList {
   verificationReason?: string;
   verificationType?: number;
 
@@ -119,7 +119,7 @@ export class VerificationList {
   }
 }
 
-export class TitleImage {
+class TitleImage {
   height?: number;
   url?: string;
   width?: number;
@@ -141,7 +141,7 @@ export class TitleImage {
   }
 }
 
-export class Site {
+class Site {
   description?: string;
   domain?: string;
   followers?: number;

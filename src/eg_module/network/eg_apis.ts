@@ -5,7 +5,7 @@ import { Settings } from '@/config/settings';
 import { CryptoToolAesMix } from '@/tools/crypto_tool';
 import { request } from '@/tools/request_tool';
 
-export interface LoginParams extends JsonObject {
+interface LoginParams extends JsonObject {
   username: string;
   password: string;
   ticket: string;

@@ -15,7 +15,7 @@ function typeName(value: unknown): string {
 }
 
 /** The photos of one post, opened from the feed with the post as route argument. */
-export class EgDetailVState extends BaseStateV {
+class EgDetailVState extends BaseStateV {
   static override contextType = RouteContext;
   declare context: RouteScope | undefined;
 

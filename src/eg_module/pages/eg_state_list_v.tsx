@@ -5,7 +5,7 @@ import { EgVm } from '@/eg_module/vm/eg_vm';
 import { EgListWidget } from '@/eg_module/widgets/eg_list_widget';
 
 /** The photo feed as a stateful list page. */
-export class EgStateListVState extends BaseListState {
+class EgStateListVState extends BaseListState {
   override isShowAppBar = false;
   override safeAreatop = false;
   vm = new EgVm();

@@ -25,7 +25,7 @@ function CloseBtn() {
 }
 
 /** The two variants of the photo feed as swipeable tabs, with a switch between them. */
-export class _EgPageState extends Component {
+class _EgPageState extends Component {
   readonly pages: ComponentChild[] = [
     <div class="eg-page__tab" data-variant="getx">
       <EgGetxListV />

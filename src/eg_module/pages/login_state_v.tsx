@@ -25,7 +25,7 @@ function captchaPageUrl(): string {
   return `${page}?service=${encodeURIComponent(Settings.captchaServiceUrl)}`;
 }
 
-export interface CaptchaResult {
+interface CaptchaResult {
   ticket: string;
   randstr: string;
 }
@@ -101,7 +101,7 @@ function ConsentBox({ agree }: { agree: Signal<boolean> }) {
   );
 }
 
-export class LoginStateVState extends BaseStateV {
+class LoginStateVState extends BaseStateV {
   readonly loginVm = new LoginVm();
   readonly accountController = new TextFieldContent();
   readonly passwordController = new TextFieldContent();

@@ -2,13 +2,13 @@ import { Component, type ComponentChild, createRef } from 'preact';
 import type { ImageNormalModel } from '@/eg_module/models/image_normal_model';
 import { conFigNetWorkImage } from '@/tools/utils_tool';
 
-export interface DetailImageLongWidgetProps {
+interface DetailImageLongWidgetProps {
   images: readonly ImageNormalModel[];
   onIndexChanged: (index: number) => void;
 }
 
 /** One photo's place in the column: its index and the offsets of its top and bottom edge. */
-export interface ImageRange {
+interface ImageRange {
   index: number;
   star: number;
   end: number;
@@ -17,7 +17,7 @@ export interface ImageRange {
 /** Within this distance of the column's end the last photo counts as the one shown. */
 const END_REACH = 100;
 
-export interface ScrollPosition {
+interface ScrollPosition {
   pixels: number;
   maxScrollExtent: number;
 }

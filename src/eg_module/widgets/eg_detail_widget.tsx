@@ -14,7 +14,7 @@ interface EgDetailWidgetStateFields {
 }
 
 /** A post's photos on black, with a bar holding the close button and the photo counter. */
-export class EgDetailWidgetState extends Component<EgDetailWidgetProps, EgDetailWidgetStateFields> {
+class EgDetailWidgetState extends Component<EgDetailWidgetProps, EgDetailWidgetStateFields> {
   override state = { index: 0 };
   private mounted = false;
 

@@ -2,7 +2,7 @@ import { LoadingOverlay } from '@merivo/toolkit';
 import { showNormalLoadMsg } from '@/common/utils/utils';
 
 /** One draw of a uniform integer from 0 to 9. */
-export type DrawDigit = () => number;
+type DrawDigit = () => number;
 
 const RECORDS_PER_PAGE = 20;
 const MOCK_DELAY_MS = 500;

@@ -21,16 +21,16 @@ function itemReader<T extends SummaryItem>(Item: new (fields: { value?: number; 
     new Item({ value: readNumber(json, 'value'), label: readText(json, 'label') });
 }
 
-export class VisitNum extends SummaryItem {
+class VisitNum extends SummaryItem {
   static fromJson = itemReader(VisitNum);
 }
-export class PayOrderNum extends SummaryItem {
+class PayOrderNum extends SummaryItem {
   static fromJson = itemReader(PayOrderNum);
 }
-export class PayOrderAmount extends SummaryItem {
+class PayOrderAmount extends SummaryItem {
   static fromJson = itemReader(PayOrderAmount);
 }
-export class AverageOrderValue extends SummaryItem {
+class AverageOrderValue extends SummaryItem {
   static fromJson = itemReader(AverageOrderValue);
 }
 

@@ -7,7 +7,7 @@ import { jsonObjectOf } from '@/models/json_fields';
 import { SummaryModel } from '../models/summary_model';
 import { TrendModel } from '../models/trend_model';
 
-export interface DashboardRead {
+interface DashboardRead {
   summaryModel?: SummaryModel;
   trendList?: TrendModel[];
   baseInfoModel?: BaseInfoModel;

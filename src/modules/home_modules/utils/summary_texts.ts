@@ -1,7 +1,7 @@
 // What one measure of the summary card shows.
 
-export const DECREASE_COLOR = '#23C581';
-export const INCREASE_COLOR = '#B7141B';
+const DECREASE_COLOR = '#23C581';
+const INCREASE_COLOR = '#B7141B';
 
 /** A decrease (a "-" anywhere in the label) is green, anything else red. */
 export function comparisonColorText(label: string): string {

@@ -3,7 +3,7 @@ import { BaseStateWidget } from '@/common/base_ui/base_state_widget';
 import { currentGoback } from '@/tools/getx_tool';
 import './select_bottom_sheet.css';
 
-export interface SelectBottomSheetProps {
+interface SelectBottomSheetProps {
   title: string;
   /** The text that counts as chosen now; every entry equal to it is marked. */
   selectStr: string;

@@ -2,7 +2,7 @@ import type { JsonObject } from '@merivo/vusk_normal_network';
 import { readObject, readText } from '@/models/json_fields';
 
 /** The business entity behind a store. */
-export class MainInfo {
+class MainInfo {
   mainId?: string;
   mainName?: string;
   enterpriseLicense?: string;

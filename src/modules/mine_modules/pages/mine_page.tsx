@@ -12,7 +12,7 @@ import { imageAsset } from '@/modules/image_asset';
 import { MineRoutersTool } from '../tools/mine_routers_tool';
 import './mine_page.css';
 
-export interface MinePageProps {
+interface MinePageProps {
   /** The store as the root page last read it; a new record on every tap of the tab. */
   selectStore?: StoreInfo;
 }

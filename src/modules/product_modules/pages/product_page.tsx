@@ -7,7 +7,7 @@ import './product_page.css';
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** The product management page: status tabs over lists of product cards. */
-export class ProductPageState extends Component {
+class ProductPageState extends Component {
   readonly tabTitles = ['全部', '销售中', '已下架', '待下架'];
   /** Status codes of the titles; the lists do not filter by them yet. */
   readonly tabTypes = ['0', '1', '2', '3'];

@@ -5,7 +5,7 @@ import { imageAsset } from '@/modules/image_asset';
 import { list, type TabItemModel } from '../models/tab_item_model';
 import './root_tab_widget.css';
 
-export interface RootTabWidgetProps {
+interface RootTabWidgetProps {
   onTapItem: (index: number) => void;
   /** Reaches this bar's state while it is mounted. */
   stateKey?: RefObject<RootTabWidget | null>;

@@ -9,7 +9,7 @@ import { NetWorkInstance } from '@/tools/request_tool';
 import { conFigNetWorkImage } from '@/tools/utils_tool';
 import './update_dialog.css';
 
-export interface UpdateDialogProps {
+interface UpdateDialogProps {
   versionsInfo: AppVersionsInfo;
 }
 
