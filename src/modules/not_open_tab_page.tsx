@@ -1,7 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { PlainState } from '@/common/base_ui/plain_state';
+import { imageAsset } from '@/common/utils/image_asset';
 import { Gaps } from '@/common/widgets/gaps';
-import { imageAsset } from './image_asset';
 import './not_open_tab_page.css';
 
 // The message and operation tabs are not open yet: a title and an empty-state notice.

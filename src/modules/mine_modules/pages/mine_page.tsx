@@ -2,13 +2,13 @@ import { isJsonObject } from '@merivo/vusk_normal_network';
 import { BtnLayoutType, Color, parseHexColor, VuskBtnWidget } from '@merivo/vusk_normal_tool';
 import type { ComponentChild } from 'preact';
 import { PlainState } from '@/common/base_ui/plain_state';
+import { imageAsset } from '@/common/utils/image_asset';
 import { showToastMsg } from '@/common/utils/utils';
 import { UserC } from '@/controllers/user_c';
 import { EgApis } from '@/eg_module/network/eg_apis';
 import { BaseInfoModel } from '@/models/base_info_model';
 import type { StoreInfo } from '@/models/user_model';
-import { readSelectedStore } from '@/modules/home_modules/utils/selected_store';
-import { imageAsset } from '@/modules/image_asset';
+import { readSelectedStore } from '@/tools/selected_store';
 import { MineRoutersTool } from '../tools/mine_routers_tool';
 import './mine_page.css';
 

@@ -1,7 +1,7 @@
 import { BtnLayoutType, parseHexColor, VuskBtnWidget, VuskTextStyle } from '@merivo/vusk_normal_tool';
 import { type ComponentChild, createRef, type RefObject } from 'preact';
 import { BaseStateV } from '@/common/base_ui/base_state_v';
-import { imageAsset } from '@/modules/image_asset';
+import { imageAsset } from '@/common/utils/image_asset';
 import { list, type TabItemModel } from '../models/tab_item_model';
 import './root_tab_widget.css';
 
