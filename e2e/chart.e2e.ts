@@ -1,6 +1,6 @@
 // The chart demo at phone size: tapping and dragging on the trend chart, and what it draws.
 import { expect, test } from '@playwright/test';
-import { canvasPixel, guideAt, guideHidden, sameColour, touchDrag } from './support/chart';
+import { canvasPixel, guideAt, guideHidden, pageScroll, sameColour, touchDrag } from './support/chart';
 
 // The demo's axis runs 1000..5000; the chart area is inset 10 on both sides of the 390 screen.
 const AREA_WIDTH = 370;
@@ -65,6 +65,32 @@ test('a drag moves the guide line and the tooltip, and they vanish when the fing
   await expect(tooltip).toHaveCount(0);
   expect(await guideHidden(area)).toBe(true);
 });
+
+// The demo page does not scroll at phone size: a drag follows the finger whichever way it starts.
+// Each path starts at index 3 ("12:00"), makes its first move, then goes on to index 16 ("13:00").
+for (const [way, first, index, label] of [
+  ['sideways', { dx: 40, dy: 2 }, 6, '10:00'],
+  ['vertically down', { dx: 1, dy: 70 }, 3, '12:00'],
+  ['vertically up', { dx: -1, dy: -70 }, 3, '12:00'],
+  ['diagonally', { dx: 30, dy: 45 }, 5, '14:00'],
+] as const) {
+  test(`a drag that starts ${way} follows the finger where the page does not scroll`, async ({ page }) => {
+    const area = page.getByTestId('chart-area');
+    const tooltip = page.getByTestId('chart-tooltip');
+    const scrolled = await pageScroll(area);
+    const start = { x: xAt(3), y: 120 };
+    const finger = await touchDrag(page, area, start);
+    await finger.moveTo({ x: start.x + first.dx, y: start.y + first.dy });
+    await expect(tooltip).toContainText(label);
+    expect(sameColour(await guideAt(area, xAt(index)), RED)).toBe(true);
+    await finger.moveTo({ x: xAt(16), y: 140 });
+    await expect(tooltip).toContainText('13:00');
+    expect(sameColour(await guideAt(area, xAt(16)), RED)).toBe(true);
+    await finger.lift();
+    await expect(tooltip).toHaveCount(0);
+    expect(await pageScroll(area)).toBe(scrolled);
+  });
+}
 
 test('the tooltip near the right edge opens to the left of the guide line, inside the chart area', async ({
   page,

@@ -67,6 +67,15 @@ export async function touchDrag(page: Page, area: Locator, from: { x: number; y:
   };
 }
 
+/** How far everything around the chart is scrolled: the sum of its ancestors' scroll offsets. */
+export async function pageScroll(area: Locator): Promise<number> {
+  return area.evaluate((el) => {
+    let sum = 0;
+    for (let n = el.parentElement; n; n = n.parentElement) sum += n.scrollTop;
+    return sum;
+  });
+}
+
 /** The pixel's colour matches rgb within rounding (a translucent overlay loses a little precision). */
 export function sameColour(pixel: Rgba | null, rgb: readonly number[]): boolean {
   return pixel !== null && rgb.every((c, i) => Math.abs(pixel[i] - c) <= 3);

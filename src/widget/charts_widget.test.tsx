@@ -44,7 +44,28 @@ async function mount(ui: ComponentChild) {
   return result;
 }
 const tooltip = () => screen.queryByTestId('chart-tooltip');
-const touch = { pointerId: 1, pointerType: 'touch' };
+
+/** One finger on the chart area, through touch events as a phone sends them; moves answer whether they were claimed. */
+const finger = {
+  down: (x: number, y: number) =>
+    fireEvent.touchStart(area(), {
+      touches: [{ clientX: x, clientY: y }],
+      changedTouches: [{ clientX: x, clientY: y }],
+    }),
+  move: (x: number, y: number) =>
+    fireEvent.touchMove(area(), {
+      touches: [{ clientX: x, clientY: y }],
+      changedTouches: [{ clientX: x, clientY: y }],
+      cancelable: true,
+    }),
+  up: (x: number, y: number) =>
+    fireEvent.touchEnd(area(), { touches: [], changedTouches: [{ clientX: x, clientY: y }] }),
+  cancel: () => fireEvent.touchCancel(area(), { touches: [], changedTouches: [{ clientX: 0, clientY: 0 }] }),
+};
+const tap = (x: number, y: number) => {
+  finger.down(x, y);
+  finger.up(x, y);
+};
 
 describe('ChartsWidget', () => {
   it('shows a legend entry per legend in its colour, also for a legend without a series', async () => {
@@ -68,33 +89,59 @@ describe('ChartsWidget', () => {
   ])('with %s shows "暂无数据" and no tooltip on a tap', async (_, change) => {
     await mount(<ChartsWidget {...props} {...change} />);
     expect(document.querySelector('.charts-widget__empty')?.textContent).toBe('暂无数据');
-    fireEvent.pointerDown(area(), { ...touch, clientX: 200, clientY: 100 });
+    finger.down(200, 100);
     expect(tooltip()).toBeNull();
   });
 
   it('keeps the tooltip of a tap when the finger lifts', async () => {
     await mount(<ChartsWidget {...props} />);
-    fireEvent.pointerDown(area(), { ...touch, clientX: 200, clientY: 100 });
-    fireEvent.pointerUp(area(), { ...touch, clientX: 200, clientY: 100 });
+    tap(200, 100);
     const box = await screen.findByTestId('chart-tooltip');
     expect(box.textContent).toBe('11:00温度: 2000.0湿度: 1000.0');
   });
 
-  it('follows a drag and clears when the finger lifts', async () => {
-    await mount(<ChartsWidget {...props} />);
-    fireEvent.pointerDown(area(), { ...touch, clientX: 60, clientY: 100 });
-    fireEvent.pointerMove(area(), { ...touch, clientX: 340, clientY: 100 });
-    expect((await screen.findByTestId('chart-tooltip')).textContent).toContain('12:00');
-    fireEvent.pointerUp(area(), { ...touch, clientX: 340, clientY: 100 });
+  // From (60, 100) past the slop to `to`, then on to (340, to.y): what the finger shows.
+  it.each([
+    ['sideways, page still', { x: 200, y: 104 }, false, true, '12:00'],
+    ['vertically, page still', { x: 62, y: 180 }, false, true, '12:00'],
+    ['diagonally, page still', { x: 100, y: 150 }, false, true, '12:00'],
+    ['sideways, page scrolling', { x: 200, y: 96 }, true, true, '12:00'],
+    ['vertically, page scrolling', { x: 58, y: 20 }, true, false, null],
+    ['diagonally, page scrolling', { x: 90, y: 160 }, true, false, null],
+  ])('a drag starting %s: claimed %s, then shows %s', async (_, to, scrolls, claimed, shown) => {
+    await mount(
+      <div data-page style={{ overflowY: 'auto' }}>
+        <ChartsWidget {...props} />
+      </div>,
+    );
+    const page = document.querySelector<HTMLElement>('[data-page]')!;
+    Object.defineProperty(page, 'scrollHeight', { value: scrolls ? 900 : 300 });
+    Object.defineProperty(page, 'clientHeight', { value: 300 });
+    finger.down(60, 100);
+    expect(finger.move(to.x, to.y)).toBe(!claimed);
+    finger.move(340, to.y);
+    expect(tooltip()?.textContent.slice(0, 5) ?? null).toBe(shown);
+    finger.up(340, to.y);
     await Promise.resolve();
     expect(tooltip()).toBeNull();
   });
 
-  it('clears when the touch is cancelled, as when the page takes a vertical swipe', async () => {
+  it('clears when the touch is cancelled', async () => {
     await mount(<ChartsWidget {...props} />);
-    fireEvent.pointerDown(area(), { ...touch, clientX: 60, clientY: 100 });
+    finger.down(60, 100);
     expect(await screen.findByTestId('chart-tooltip')).toBeTruthy();
-    fireEvent.pointerCancel(area(), touch);
+    finger.cancel();
+    await Promise.resolve();
+    expect(tooltip()).toBeNull();
+  });
+
+  it('follows a mouse drag released outside it, and clears then', async () => {
+    await mount(<ChartsWidget {...props} />);
+    const mouse = { pointerId: 2, pointerType: 'mouse', button: 0, buttons: 1, clientY: 100 };
+    fireEvent.pointerDown(area(), { ...mouse, clientX: 60 });
+    fireEvent.pointerMove(window, { ...mouse, clientX: 340 });
+    expect((await screen.findByTestId('chart-tooltip')).textContent).toContain('12:00');
+    fireEvent.pointerUp(document.body, { ...mouse, buttons: 0, clientX: 600 });
     await Promise.resolve();
     expect(tooltip()).toBeNull();
   });
@@ -111,8 +158,7 @@ describe('ChartsWidget', () => {
 
   it('keeps the selection through a rebuild with new data, read through the clamping accessors', async () => {
     const { rerender } = await mount(<ChartsWidget {...props} />);
-    fireEvent.pointerDown(area(), { ...touch, clientX: 358, clientY: 100 });
-    fireEvent.pointerUp(area(), touch);
+    tap(358, 100);
     rerender(<ChartsWidget {...props} xLabels={['a', 'b']} dataRows={[[7, 8], [9]]} />);
     expect((await screen.findByTestId('chart-tooltip')).textContent).toBe('b温度: 8.0湿度: 9.0');
   });
@@ -122,7 +168,7 @@ describe('ChartsWidget', () => {
     const { rerender } = await mount(<ChartsWidget {...props} dataRows={rows} />);
     rows[0].splice(0, 3, 30, 20, 10);
     rerender(<ChartsWidget {...props} dataRows={rows} />);
-    fireEvent.pointerDown(area(), { ...touch, clientX: 48, clientY: 100 });
+    finger.down(48, 100);
     expect((await screen.findByTestId('chart-tooltip')).textContent).toBe('10:00温度: 30.0');
   });
 });
@@ -158,8 +204,7 @@ describe('keyboard and screen readers', () => {
 
   it('reads a pointer selection out when the chart takes the focus', async () => {
     await mount(<ChartsWidget {...props} />);
-    fireEvent.pointerDown(area(), { ...touch, clientX: 200, clientY: 100 });
-    fireEvent.pointerUp(area(), touch);
+    tap(200, 100);
     area().focus();
     expect(area().getAttribute('aria-valuetext')).toBe('11:00，温度: 2000.0，湿度: 1000.0');
   });

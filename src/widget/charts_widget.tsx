@@ -1,5 +1,12 @@
 // The trend chart on screen: owns the hover state and the pointer and keyboard events, and hands
 // the computed layout to the painters.
+import {
+  type ClientPoint,
+  canScrollVertically,
+  type DragAxis,
+  listenForDrags,
+  type PointerKind,
+} from '@merivo/toolkit';
 import { Component, createRef } from 'preact';
 import { _ChartsWidgetState, type Point, type TooltipBox, type TooltipContent } from './chart_hover';
 import { buildChart, type ChartInputs, type ChartModel } from './chart_layout';
@@ -11,15 +18,6 @@ import { CHART_FONT_FAMILY } from './chart_text';
 import './charts_widget.css';
 
 export type ChartsWidgetProps = ChartInputs;
-
-/** Movement after which a press counts as a drag rather than a tap. */
-const DRAG_SLOP = 8;
-
-interface Press {
-  pointerId: number;
-  start: Point;
-  dragging: boolean;
-}
 
 let widgetIds = 0;
 
@@ -62,7 +60,9 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
   private chartPainter: _LineChartPainter | null = null;
   private hoverPainter: _HoverPainter | null = null;
   private paintedKey = '';
-  private press: Press | null = null;
+  /** A press or a drag is under way; a mouse then no longer hovers. */
+  private pressed = false;
+  private stopDrags: (() => void) | null = null;
   private observer: ResizeObserver | null = null;
   private model: ChartModel | null = null;
 
@@ -77,6 +77,27 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
   override componentDidMount(): void {
     const el = this.area.current;
     if (!el) return;
+    this.stopDrags = listenForDrags(el, {
+      onPress: this.onPress,
+      accepts: this.acceptsDrag,
+      onStep: (step, at) => {
+        const m = this.model;
+        if (!m) return;
+        if (step.type === 'start' || step.type === 'move') {
+          // The tap turned into a drag: tap cancelled, then drag start.
+          if (step.type === 'start') this.hover._cancelIndicator();
+          this.hover.dragging = true;
+          this.hover._updateHover(this.positionOf(at), m);
+          this.hoverChanged();
+          return true;
+        }
+        this.pressed = false;
+        // A tap that ends normally keeps its selection; a drag end, a cancel or a page scroll clears it.
+        if (step.type === 'tap') return;
+        this.hover._cancelIndicator();
+        this.hoverChanged();
+      },
+    });
     // Sized and painted at once: painting from the first resize report, inside the frame's
     // rendering, costs the browser several times more.
     this.setState({ width: el.clientWidth });
@@ -96,6 +117,7 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
 
   override componentWillUnmount(): void {
     this.observer?.disconnect();
+    this.stopDrags?.();
   }
 
   private paintChart(): void {
@@ -163,58 +185,36 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
     if (this.model) this.updateValue(this.hover.selection(this.model));
   };
 
-  private positionOf(e: PointerEvent): Point {
-    const rect = (e.currentTarget as HTMLElement).getBoundingClientRect();
-    return { x: e.clientX - rect.left, y: e.clientY - rect.top };
+  private positionOf(at: ClientPoint): Point {
+    const rect = this.area.current?.getBoundingClientRect();
+    return rect ? { x: at.x - rect.left, y: at.y - rect.top } : at;
   }
 
-  private readonly onPointerDown = (e: PointerEvent) => {
-    if (this.press || !this.model) return;
-    const at = this.positionOf(e);
-    this.press = { pointerId: e.pointerId, start: at, dragging: false };
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+  private readonly onPress = (at: ClientPoint): boolean => {
+    if (!this.model) return false;
+    this.pressed = true;
     // Tap down.
-    this.hover._updateHover(at, this.model);
+    this.hover._updateHover(this.positionOf(at), this.model);
     this.hoverChanged();
+    return true;
   };
+
+  /**
+   * A drag follows the finger in any direction, except that one starting vertically over a page
+   * that scrolls is the page's scroll.
+   */
+  private readonly acceptsDrag = (axis: DragAxis, kind: PointerKind): boolean =>
+    kind === 'mouse' || axis === 'x' || !this.area.current || !canScrollVertically(this.area.current);
 
   private readonly onPointerMove = (e: PointerEvent) => {
     const m = this.model;
-    if (!m) return;
-    const at = this.positionOf(e);
-    const p = this.press;
-    if (p && p.pointerId === e.pointerId) {
-      if (!p.dragging) {
-        if (Math.hypot(at.x - p.start.x, at.y - p.start.y) < DRAG_SLOP) return;
-        // The tap turned into a drag: tap cancelled, then drag start.
-        p.dragging = true;
-        this.hover._cancelIndicator();
-      }
-      this.hover.dragging = true;
-      this.hover._updateHover(at, m);
-      this.hoverChanged();
-    } else if (!p && e.pointerType === 'mouse' && e.buttons === 0) {
-      this.hover._updateHover(at, m);
-      this.hoverChanged();
-    }
+    if (!m || this.pressed || e.pointerType !== 'mouse' || e.buttons !== 0) return;
+    this.hover._updateHover(this.positionOf({ x: e.clientX, y: e.clientY }), m);
+    this.hoverChanged();
   };
 
-  private endPress(e: PointerEvent, cancelled: boolean): void {
-    const p = this.press;
-    if (!p || p.pointerId !== e.pointerId) return;
-    this.press = null;
-    // A tap that ends normally keeps its selection; a drag end or a cancel clears it.
-    if (p.dragging || cancelled) {
-      this.hover._cancelIndicator();
-      this.hoverChanged();
-    }
-  }
-
-  private readonly onPointerUp = (e: PointerEvent) => this.endPress(e, false);
-  private readonly onPointerCancel = (e: PointerEvent) => this.endPress(e, true);
-
   private readonly onPointerLeave = (e: PointerEvent) => {
-    if (e.pointerType !== 'mouse' || this.press) return;
+    if (e.pointerType !== 'mouse' || this.pressed) return;
     this.hover._cancelIndicator();
     this.hoverChanged();
   };
@@ -260,10 +260,7 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
           aria-valuenow={this.hover.hoverIndex ?? undefined}
           aria-valuetext={selectionText(this.hover.selection(model))}
           data-testid="chart-area"
-          onPointerDown={this.onPointerDown}
           onPointerMove={this.onPointerMove}
-          onPointerUp={this.onPointerUp}
-          onPointerCancel={this.onPointerCancel}
           onPointerLeave={this.onPointerLeave}
           onKeyDown={this.onKeyDown}
           onFocus={this.onFocus}

@@ -1,6 +1,7 @@
 import { Component, type ComponentChildren, createContext, createRef } from 'preact';
 import { useContext, useEffect } from 'preact/hooks';
-import { isScrolledWithin, trackVerticalDrag } from '../gesture/vertical_drag';
+import { listenForDrags } from '../gesture/drag_listener';
+import { isScrolledWithin } from '../gesture/scroll_state';
 import type { AppNavigator, BackInterceptor, RouteEntry } from './app_navigator';
 import './navigator.css';
 
@@ -53,17 +54,20 @@ class RouteLayer extends Component<LayerProps> {
     const el = this.sheet.current;
     if (!el) return;
     const { nav, entry } = this.props.scope;
-    this.stopDrag = trackVerticalDrag(el, {
-      onStart: (target) => !isScrolledWithin(target, el),
-      onMove: (dy) => {
-        el.style.transform = `translateY(${Math.max(0, dy)}px)`;
-        return dy > 0;
-      },
-      onEnd: (dy) => {
-        const closes = dy > Math.min(120, el.offsetHeight * 0.3);
-        el.style.setProperty('--mv-sheet-drag', `${Math.max(0, dy)}px`);
-        el.style.transform = '';
-        if (closes) nav.dismiss(entry);
+    this.stopDrag = listenForDrags(el, {
+      onPress: (_, __, target) => !isScrolledWithin(target, el),
+      accepts: (axis) => axis === 'y',
+      onStep: (step) => {
+        if (step.type === 'start' || step.type === 'move') {
+          el.style.transform = `translateY(${Math.max(0, step.dy)}px)`;
+          return step.dy > 0;
+        }
+        if (step.type === 'end' || (step.type === 'cancel' && step.axis)) {
+          const closes = step.dy > Math.min(120, el.offsetHeight * 0.3);
+          el.style.setProperty('--mv-sheet-drag', `${Math.max(0, step.dy)}px`);
+          el.style.transform = '';
+          if (closes) nav.dismiss(entry);
+        }
       },
     });
   }

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { trackVerticalDrag } from '../gesture/vertical_drag';
+import { listenForDrags } from '../gesture/drag_listener';
 import { formatUpdateTime, type IndicatorState, type RefreshController } from './refresh_controller';
 import './refresher.css';
 
@@ -94,32 +94,36 @@ export function Refresher({
     if (!el) return;
     let mode: 'down' | 'up' | undefined;
     const atEnd = () => el.scrollHeight - el.scrollTop - el.clientHeight < autoLoadExtent;
-    const stop = trackVerticalDrag(el, {
-      onStart: () => {
+    const distanceOf = (dy: number) => Math.max(0, (mode === 'down' ? dy : -dy) / 2);
+    const stop = listenForDrags(el, {
+      onPress: () => {
         mode = undefined;
         return !controller.isBusy;
       },
-      onMove: (dy) => {
-        if (mode === undefined) {
-          if (dy > 0 && el.scrollTop <= 0) mode = 'down';
-          else if (dy < 0 && atEnd()) mode = 'up';
-          else return false;
-          setDragging(true);
+      accepts: (axis) => axis === 'y',
+      onStep: (step) => {
+        if (step.type === 'start' || step.type === 'move') {
+          const { dy } = step;
+          if (mode === undefined) {
+            if (dy > 0 && el.scrollTop <= 0) mode = 'down';
+            else if (dy < 0 && atEnd()) mode = 'up';
+            else return false;
+            setDragging(true);
+          }
+          // Half the finger's way: the list resists the pull.
+          const distance = distanceOf(dy);
+          if (mode === 'down') {
+            controller.pull(distance >= triggerDistance);
+            setPull(distance);
+          } else {
+            controller.pullFooter(distance >= triggerDistance);
+            setPull(-distance);
+          }
+          return true;
         }
-        // Half the finger's way: the list resists the pull.
-        const distance = Math.max(0, (mode === 'down' ? dy : -dy) / 2);
-        if (mode === 'down') {
-          controller.pull(distance >= triggerDistance);
-          setPull(distance);
-        } else {
-          controller.pullFooter(distance >= triggerDistance);
-          setPull(-distance);
-        }
-        return true;
-      },
-      onEnd: (dy) => {
+        if (step.type !== 'end' && !(step.type === 'cancel' && step.axis)) return;
         setDragging(false);
-        const distance = Math.max(0, (mode === 'down' ? dy : -dy) / 2);
+        const distance = distanceOf(step.dy);
         if (mode === 'down') {
           if (distance >= triggerDistance && controller.beginRefresh()) handlers.current.onRefresh();
           else controller.cancelPull();

@@ -89,7 +89,7 @@ describe('TabView', () => {
     Object.defineProperty(track, 'clientWidth', { value: 390 });
     const at = (type: string, x: number) =>
       track.dispatchEvent(
-        new PointerEvent(type, { pointerType: 'mouse', clientX: x, clientY: 300, bubbles: true }),
+        new PointerEvent(type, { pointerType: 'mouse', clientX: x, clientY: 300, buttons: 1, bubbles: true }),
       );
     act(() => {
       at('pointerdown', 300);
@@ -98,5 +98,35 @@ describe('TabView', () => {
       at('pointerup', 300 + dx);
     });
     expect(c.index.value).toBe(shown);
+  });
+
+  it('ends a mouse drag released outside it, and a later hover moves nothing', () => {
+    const c = new TabController(3);
+    const { container } = render(
+      <TabView controller={c}>
+        {[0, 1, 2].map((i) => (
+          <Counter key={i} name={`t${i}`} />
+        ))}
+      </TabView>,
+    );
+    const track = container.querySelector<HTMLElement>('[data-tab]')!.parentElement!;
+    Object.defineProperty(track, 'clientWidth', { value: 390 });
+    const send = (target: EventTarget, type: string, x: number, buttons: number) =>
+      target.dispatchEvent(
+        new PointerEvent(type, { pointerType: 'mouse', clientX: x, clientY: 300, buttons, bubbles: true }),
+      );
+    act(() => {
+      send(track, 'pointerdown', 300, 1);
+      send(track, 'pointermove', 200, 1);
+      send(track, 'pointermove', 100, 1);
+      // Released beyond the view's edge: the element never sees it.
+      send(document.body, 'pointerup', 100, 0);
+    });
+    expect(c.index.value).toBe(1);
+    act(() => {
+      send(track, 'pointermove', 250, 0);
+      send(track, 'pointermove', 350, 0);
+    });
+    expect([c.index.value, track.style.transform]).toEqual([1, 'translateX(calc(-100% + 0px))']);
   });
 });

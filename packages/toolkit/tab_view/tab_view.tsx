@@ -1,5 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { listenForDrags } from '../gesture/drag_listener';
 import { isKeptAlive } from './keep_alive';
 import type { TabController } from './tab_controller';
 
@@ -27,75 +28,25 @@ export function TabView({ controller, children, transitionMs = 300 }: TabViewPro
   useEffect(() => {
     const el = track.current;
     if (!el) return;
-    let start: { x: number; y: number } | undefined;
-    let horizontal: boolean | undefined;
-    let dx = 0;
-    const begin = (x: number, y: number) => {
-      start = controller.swipeEnabled.value ? { x, y } : undefined;
-      horizontal = undefined;
-      dx = 0;
-    };
-    /** Follows the finger; answers true once the move is a horizontal swipe. */
-    const follow = (x: number, y: number): boolean => {
-      if (!start) return false;
-      const mx = x - start.x;
-      const my = y - start.y;
-      horizontal ??= Math.abs(mx) > 8 || Math.abs(my) > 8 ? Math.abs(mx) > Math.abs(my) : undefined;
-      if (horizontal) {
-        dx = mx;
-        setDragX(mx);
-      }
-      return horizontal === true;
-    };
-    const finish = () => {
-      if (start && horizontal) {
-        const width = el.clientWidth || 1;
-        const i = controller.index.value;
-        if (dx < -width / 4) controller.animateTo(i + 1);
-        else if (dx > width / 4) controller.animateTo(i - 1);
-        else controller.animateTo(i);
-      }
-      start = undefined;
-      setDragX(0);
-    };
-    // Touch swipes go by touch events: a horizontal move is claimed (preventDefault), so a
-    // vertically scrolling child cannot hand the gesture to the browser, as it would with
-    // pointer events (which the browser then cancels).
-    const touchStart = (e: TouchEvent) => {
-      if (e.touches.length === 1) begin(e.touches[0].clientX, e.touches[0].clientY);
-      else start = undefined;
-    };
-    const touchMove = (e: TouchEvent) => {
-      if (e.touches.length !== 1) return;
-      if (follow(e.touches[0].clientX, e.touches[0].clientY) && e.cancelable) e.preventDefault();
-    };
-    const down = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse') begin(e.clientX, e.clientY);
-    };
-    const move = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse') follow(e.clientX, e.clientY);
-    };
-    const up = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse') finish();
-    };
-    el.addEventListener('touchstart', touchStart, { passive: true });
-    el.addEventListener('touchmove', touchMove, { passive: false });
-    el.addEventListener('touchend', finish);
-    el.addEventListener('touchcancel', finish);
-    el.addEventListener('pointerdown', down);
-    el.addEventListener('pointermove', move);
-    el.addEventListener('pointerup', up);
-    el.addEventListener('pointercancel', up);
-    return () => {
-      el.removeEventListener('touchstart', touchStart);
-      el.removeEventListener('touchmove', touchMove);
-      el.removeEventListener('touchend', finish);
-      el.removeEventListener('touchcancel', finish);
-      el.removeEventListener('pointerdown', down);
-      el.removeEventListener('pointermove', move);
-      el.removeEventListener('pointerup', up);
-      el.removeEventListener('pointercancel', up);
-    };
+    return listenForDrags(el, {
+      onPress: () => controller.swipeEnabled.value,
+      accepts: (axis) => axis === 'x',
+      onStep: (step) => {
+        if (step.type === 'start' || step.type === 'move') {
+          setDragX(step.dx);
+          // Claimed, so that a vertically scrolling child cannot hand the swipe to the browser.
+          return true;
+        }
+        if (step.type === 'end' || (step.type === 'cancel' && step.axis)) {
+          const width = el.clientWidth || 1;
+          const i = controller.index.value;
+          if (step.dx < -width / 4) controller.animateTo(i + 1);
+          else if (step.dx > width / 4) controller.animateTo(i - 1);
+          else controller.animateTo(i);
+          setDragX(0);
+        }
+      },
+    });
   }, [controller]);
 
   const slides = animating && dragX === 0;
