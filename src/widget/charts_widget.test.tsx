@@ -173,6 +173,28 @@ describe('ChartsWidget', () => {
   });
 });
 
+describe('the device pixel ratio', () => {
+  it('repaints at the new ratio when the resolution query changes, and listens for the next one', async () => {
+    const queries: { media: string; fire: () => void }[] = [];
+    vi.stubGlobal('devicePixelRatio', 2);
+    vi.stubGlobal('matchMedia', (media: string) => {
+      const listeners = new Set<() => void>();
+      queries.push({ media, fire: () => listeners.forEach((l) => l()) });
+      return {
+        addEventListener: (_: string, l: () => void) => listeners.add(l),
+        removeEventListener: (_: string, l: () => void) => listeners.delete(l),
+      };
+    });
+    await mount(<ChartsWidget {...props} />);
+    const canvas = area().querySelector('canvas')!;
+    expect([canvas.width, canvas.height]).toEqual([740, 480]);
+    vi.stubGlobal('devicePixelRatio', 3);
+    queries[0].fire();
+    expect([canvas.width, canvas.height]).toEqual([1110, 720]);
+    expect(queries.map((q) => q.media)).toEqual(['(resolution: 2dppx)', '(resolution: 3dppx)']);
+  });
+});
+
 describe('keyboard and screen readers', () => {
   it('has an accessible name and a summary of the series', async () => {
     await mount(<ChartsWidget {...props} />);

@@ -15,14 +15,13 @@ import { doubleText } from './chart_numbers';
 import { _HoverPainter, _LineChartPainter, GUIDE_STRIP, prepareCanvas } from './chart_painter';
 import { _legendAt, _max, _min, argbCss, colorAt } from './chart_series';
 import { CHART_FONT_FAMILY } from './chart_text';
+import { deviceRatio, watchPixelRatio } from './pixel_ratio';
+import { writeStyle, writeText } from './style_writes';
 import './charts_widget.css';
 
 export type ChartsWidgetProps = ChartInputs;
 
 let widgetIds = 0;
-
-const deviceRatio = () =>
-  typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
 
 /** Text summary for screen readers: each series with its first, last, lowest and highest value. */
 export function chartSummary(model: ChartModel): string {
@@ -63,6 +62,7 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
   /** A press or a drag is under way; a mouse then no longer hovers. */
   private pressed = false;
   private stopDrags: (() => void) | null = null;
+  private stopRatio: (() => void) | null = null;
   private observer: ResizeObserver | null = null;
   private model: ChartModel | null = null;
 
@@ -98,6 +98,8 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
         this.hoverChanged();
       },
     });
+    // Another ratio (zoom, another screen) repaints at once, so the lines stay sharp.
+    this.stopRatio = watchPixelRatio(() => this.paintChart());
     // Sized and painted at once: painting from the first resize report, inside the frame's
     // rendering, costs the browser several times more.
     this.setState({ width: el.clientWidth });
@@ -118,6 +120,7 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
   override componentWillUnmount(): void {
     this.observer?.disconnect();
     this.stopDrags?.();
+    this.stopRatio?.();
   }
 
   private paintChart(): void {
@@ -148,11 +151,8 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
       const ctx = prepareCanvas(canvas, GUIDE_STRIP, m.layout.height, dpr);
       if (ctx) painter.paint(ctx, dpr);
     }
-    // Style writes only when they change: each one would invalidate the frame's style.
-    const visibility = painter.x === null ? 'hidden' : 'visible';
-    if (canvas.style.visibility !== visibility) canvas.style.visibility = visibility;
-    const transform = `translateX(${painter.stripLeft(dpr)}px)`;
-    if (painter.x !== null && canvas.style.transform !== transform) canvas.style.transform = transform;
+    writeStyle(canvas, 'visibility', painter.x === null ? 'hidden' : 'visible');
+    if (painter.x !== null) writeStyle(canvas, 'transform', `translateX(${painter.stripLeft(dpr)}px)`);
     this.hoverPainter = painter;
   }
 
@@ -307,8 +307,6 @@ class ChartTooltip extends Component<{ link: (view: ChartTooltip | null) => void
   override state: ChartTooltipState = { shape: null };
   private box: TooltipBox | null = null;
   private texts: Element[] = [];
-  private place = '';
-  private size = '';
   private readonly root = createRef<HTMLDivElement>();
 
   show(box: TooltipBox | null): void {
@@ -327,10 +325,7 @@ class ChartTooltip extends Component<{ link: (view: ChartTooltip | null) => void
   }
 
   override componentDidUpdate(): void {
-    // A new element after the box appeared again: its style is written anew.
     this.texts = Array.from(this.root.current?.querySelectorAll('[data-text]') ?? []);
-    this.place = '';
-    this.size = '';
     this.write();
   }
 
@@ -339,19 +334,14 @@ class ChartTooltip extends Component<{ link: (view: ChartTooltip | null) => void
     const box = this.box;
     if (!el || !box) return;
     // Moved as its own layer: a hover change repaints the box, not the chart under it.
-    const place = `translate(${box.left}px, ${box.top}px)`;
-    if (this.place !== place) el.style.transform = this.place = place;
-    const size = `${box.width}/${box.height}`;
-    if (this.size !== size) {
-      this.size = size;
-      el.style.width = `${box.width}px`;
-      el.style.height = `${box.height}px`;
-    }
+    writeStyle(el, 'transform', `translate(${box.left}px, ${box.top}px)`);
+    writeStyle(el, 'width', `${box.width}px`);
+    writeStyle(el, 'height', `${box.height}px`);
     const { texts } = this;
-    if (texts[0] && texts[0].textContent !== box.title) texts[0].textContent = box.title;
+    if (texts[0]) writeText(texts[0], box.title);
     box.lines.forEach((line, i) => {
       const node = texts[i + 1];
-      if (node && node.textContent !== line.text) node.textContent = line.text;
+      if (node) writeText(node, line.text);
     });
   }
 

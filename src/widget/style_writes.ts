@@ -1,0 +1,18 @@
+// Writes to the chart's elements on every hover move, made only when the value changes: each
+// write would invalidate the frame's style, and an equal one costs as much as a new one.
+
+const written = new WeakMap<HTMLElement, Map<string, string>>();
+
+/** Sets one inline style property (in its CSS name, "transform") unless it already holds `value`. */
+export function writeStyle(el: HTMLElement, property: string, value: string): void {
+  let styles = written.get(el);
+  if (!styles) written.set(el, (styles = new Map()));
+  if (styles.get(property) === value) return;
+  styles.set(property, value);
+  el.style.setProperty(property, value);
+}
+
+/** Sets a node's text unless it already shows it. */
+export function writeText(node: Node, text: string): void {
+  if (node.textContent !== text) node.textContent = text;
+}
