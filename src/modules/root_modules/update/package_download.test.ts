@@ -73,9 +73,16 @@ describe('downloadPackage against the gateway', () => {
   it('that breaks off rejects and leaves no file', async () => {
     await packageMode('broken');
     const seen: number[] = [];
-    await expect(
-      downloadPackage(packageUrl(), (p) => seen.push(p), new AbortController().signal, { client, files }),
-    ).rejects.toBeDefined();
+    const failure = await downloadPackage(packageUrl(), (p) => seen.push(p), new AbortController().signal, {
+      client,
+      files,
+    }).catch((e: unknown) => e);
+    // The connection's failure while receiving, not a file's or a cancel.
+    expect(failure).toMatchObject({
+      name: 'VuskNormalTransportError',
+      kind: 'unknown',
+      extra: { socketError: true },
+    });
     expect(seen.length).toBeGreaterThan(0);
     expect(await files.exists('memory:/cache/merivo-2.0.0.apk')).toBe(false);
   });
@@ -87,23 +94,30 @@ describe('downloadPackage against the gateway', () => {
       last = p;
       if (p > 0.2) abandon.abort();
     };
-    await expect(
-      downloadPackage(packageUrl(), onProgress, abandon.signal, { client, files }),
-    ).rejects.toBeDefined();
+    const failure = await downloadPackage(packageUrl(), onProgress, abandon.signal, { client, files }).catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toMatchObject({ name: 'VuskNormalTransportError', kind: 'cancel' });
     expect(last).toBeGreaterThan(0.2);
     expect(last).toBeLessThan(1);
     expect(await files.exists('memory:/cache/merivo-2.0.0.apk')).toBe(false);
   });
 
   it.each(['/', '/.', '/..'])('to an address ending in "%s" fails before asking the server', async (end) => {
+    const asked: string[] = [];
+    const recording: Pick<VuskNormalClient, 'download'> = {
+      download: (url, sink, options) => {
+        asked.push(url);
+        return client.download(url, sink, options);
+      },
+    };
     await expect(
       downloadPackage(`${gateway.url}/media/packages${end}`, () => {}, new AbortController().signal, {
-        client,
+        client: recording,
         files,
       }),
-    ).rejects.toBeDefined();
-    const received = await (await fetch(`${gateway.url}/__test/requests`)).json();
-    expect(received).toEqual([]);
+    ).rejects.toThrow(/^Not a file path: /);
+    expect(asked).toEqual([]);
     expect(await files.exists(`memory:/cache${end}`)).toBe(false);
   });
 });
