@@ -1,6 +1,8 @@
+import { useMemoryDevice } from '@merivo/device';
+import { effect } from '@preact/signals';
 import { describe, expect, it, vi } from 'vitest';
 import { InstanceRegistry } from '../registry/instance_registry';
-import { AppNavigator, type RouteDefinition } from './app_navigator';
+import { AppNavigator, type RouteDefinition, type RouteEntry, type StackChange } from './app_navigator';
 
 const page = (name: string, extra: Partial<RouteDefinition> = {}): RouteDefinition => ({
   name,
@@ -197,6 +199,90 @@ describe('AppNavigator modal routes and the back action', () => {
   });
 });
 
+describe('AppNavigator change record', () => {
+  const named = (entries: readonly RouteEntry[]) => entries.map((e) => e.name || e.kind);
+  const shown = (c: StackChange) => ({
+    kind: c.kind,
+    entered: named(c.entered),
+    left: named(c.left),
+    depth: c.depth,
+  });
+
+  it.each([
+    [
+      'a push',
+      (nav: AppNavigator) => void nav.toNamed('/c'),
+      { kind: 'push', entered: ['/c'], left: [], depth: 2 },
+    ],
+    [
+      'a sheet',
+      (nav: AppNavigator) => void nav.showModal('sheet', () => 's'),
+      { kind: 'push', entered: ['sheet'], left: [], depth: 2 },
+    ],
+    [
+      'a replace',
+      (nav: AppNavigator) => void nav.offNamed('/c'),
+      { kind: 'replace', entered: ['/c'], left: ['/b'], depth: 1 },
+    ],
+    ['a pop', (nav: AppNavigator) => nav.pop(), { kind: 'pop', entered: [], left: ['/b'], depth: 0 }],
+    [
+      'a new stack',
+      (nav: AppNavigator) => void nav.offAllNamed('/c'),
+      { kind: 'reset', entered: ['/c'], left: ['/b', '/a'], depth: 0 },
+    ],
+  ])('tells %s with the routes it put on and took off', (_, change, record) => {
+    const { nav } = makeNavigator();
+    void nav.toNamed('/b');
+    const heard: StackChange[] = [];
+    nav.onChange((c) => heard.push(c));
+    change(nav);
+    expect(heard.map(shown)).toEqual([record]);
+  });
+
+  it('logs a listener that throws and still tells the others', () => {
+    const memory = useMemoryDevice();
+    const { nav } = makeNavigator();
+    const heard: string[] = [];
+    nav.onChange((c) => heard.push(`first ${c.kind}`));
+    nav.onChange(() => {
+      throw new Error('listener broke');
+    });
+    nav.onChange((c) => heard.push(`last ${c.kind}`));
+    void nav.toNamed('/b');
+    expect(heard).toEqual(['first push', 'last push']);
+    expect(memory.log.lines).toEqual([expect.stringContaining('listener broke')]);
+    expect(nav.top?.name).toBe('/b');
+  });
+
+  it('makes the writes of one change in one batch', () => {
+    const { nav } = makeNavigator();
+    void nav.toNamed('/b');
+    void nav.toNamed('/c');
+    const old = nav.stack.value;
+    const seen: string[] = [];
+    const stop = effect(() => {
+      seen.push(`${nav.stack.value.length} ${old.filter((e) => e.closing.value).length}`);
+    });
+    void nav.offAllNamed('/a');
+    stop();
+    expect(seen).toEqual(['3 0', '1 3']);
+  });
+
+  it('reads a redirect target with its query as the route and its parameters', () => {
+    const { nav } = makeNavigator([
+      page('/a'),
+      page('/b'),
+      page('/guarded', { middlewares: [{ redirect: () => '/b?from=guard' }] }),
+    ]);
+    void nav.toNamed('/guarded?x=1');
+    expect([nav.top?.name, nav.top?.params, nav.top?.location]).toEqual([
+      '/b',
+      { from: 'guard' },
+      '/b?from=guard',
+    ]);
+  });
+});
+
 describe('AppNavigator and the instance registry', () => {
   class PageController {
     closed = false;
@@ -242,7 +328,7 @@ describe('AppNavigator new stack', () => {
     const pushed = nav.toNamed('/b');
     const sheet = nav.showModal('sheet', () => 's');
     const changes: string[] = [];
-    nav.onChange((c) => changes.push(c));
+    nav.onChange((c) => changes.push(c.kind));
     void nav.offAllNamed('/c');
     expect(nav.stack.value.map((e) => e.name)).toEqual(['/c']);
     expect(nav.canPop()).toBe(false);

@@ -1,7 +1,13 @@
-import { type Signal, signal } from '@preact/signals';
+import { device } from '@merivo/device';
+import { batch, type Signal, signal } from '@preact/signals';
 import type { ComponentChild } from 'preact';
 import { type InstanceRegistry, instanceRegistry } from '../registry/instance_registry';
-import { buildRouteLocation, type RouteParams, splitRouteLocation } from './route_location';
+import {
+  buildRouteLocation,
+  type RouteLocation,
+  type RouteParams,
+  splitRouteLocation,
+} from './route_location';
 
 /** A route's guard: a route name to go to instead, or nothing to let the navigation pass. */
 export interface RouteMiddleware {
@@ -36,6 +42,8 @@ export class RouteEntry {
   leftBy: 'pop' | 'replace' | undefined;
   /** Pushed and replacing pages slide in; the first page and the page of a new stack appear at once. */
   slidesIn = true;
+  /** Told once the route is off the screen too; undefined once that has happened. */
+  private goneListeners: (() => void)[] | undefined = [];
 
   constructor(
     readonly id: number,
@@ -50,10 +58,34 @@ export class RouteEntry {
     readonly modal: Required<ModalOptions>,
     readonly settle: (result: unknown) => void,
   ) {}
+
+  /** Runs `listener` when the route, having left the stack, has left the screen (at once if it has). */
+  whenGone(listener: () => void): void {
+    if (this.goneListeners) this.goneListeners.push(listener);
+    else listener();
+  }
+
+  /** The route's closing transition is over: nothing of it is shown any more. */
+  markGone(): void {
+    const listeners = this.goneListeners ?? [];
+    this.goneListeners = undefined;
+    for (const l of listeners) l();
+  }
 }
 
-/** What changed on the stack; the browser history follows these. `reset`: a new stack of one page. */
-type StackChange = 'push' | 'replace' | 'pop' | 'reset';
+/**
+ * One change of the stack, as its listeners are told it: `reset` is a new stack of one page.
+ * The browser history, the route observer and the registry's route ownership follow these.
+ */
+export interface StackChange {
+  kind: 'push' | 'replace' | 'pop' | 'reset';
+  /** Routes the change put on the stack, bottom first. */
+  entered: readonly RouteEntry[];
+  /** Routes the change took off the stack, top first. */
+  left: readonly RouteEntry[];
+  /** Index of the top route after the change. */
+  depth: number;
+}
 
 /** A handler that answers true when it took care of the back action itself. */
 export type BackInterceptor = () => boolean;
@@ -63,6 +95,7 @@ interface NavigatorOptions {
   transitionMs?: number;
   /** The page shown for a route name that is not in the table. */
   notFound?: (name: string) => ComponentChild;
+  /** The registry whose instances belong to this navigator's routes (the app's by default). */
   registry?: InstanceRegistry;
 }
 
@@ -78,7 +111,6 @@ export class AppNavigator {
   readonly transitionMs: number;
   private readonly routes = new Map<string, RouteDefinition>();
   private readonly notFound: (name: string) => ComponentChild;
-  private readonly registry: InstanceRegistry;
   private readonly interceptors = new Map<number, BackInterceptor[]>();
   private readonly changeListeners = new Set<(change: StackChange) => void>();
   private nextId = 1;
@@ -87,8 +119,7 @@ export class AppNavigator {
     for (const r of routes) this.routes.set(r.name, r);
     this.transitionMs = options.transitionMs ?? 300;
     this.notFound = options.notFound ?? ((name) => `Not found: ${name}`);
-    this.registry = options.registry ?? instanceRegistry;
-    this.registry.ownerOf = () => this.top?.id;
+    (options.registry ?? instanceRegistry).followRoutes(this);
   }
 
   has(name: string): boolean {
@@ -127,7 +158,7 @@ export class AppNavigator {
         return;
       }
       this.stack.value = [...this.stack.value, entry];
-      this.emit('push');
+      this.emit('push', [entry], []);
     });
   }
 
@@ -141,9 +172,11 @@ export class AppNavigator {
         resolve(undefined);
         return;
       }
-      this.stack.value = [...this.stack.value.slice(0, -1), entry];
-      this.retire(old, undefined, 'replace');
-      this.emit('replace');
+      batch(() => {
+        this.stack.value = [...this.stack.value.slice(0, -1), entry];
+        this.retire(old, undefined, 'replace');
+      });
+      this.emit('replace', [entry], [old]);
     });
   }
 
@@ -162,9 +195,12 @@ export class AppNavigator {
         return;
       }
       entry.slidesIn = false;
-      this.stack.value = [entry];
-      for (const e of [...old].reverse()) this.retire(e, undefined, 'replace', true);
-      this.emit('reset');
+      const left = [...old].reverse();
+      batch(() => {
+        this.stack.value = [entry];
+        for (const e of left) this.retire(e, undefined, 'replace', true);
+      });
+      this.emit('reset', [entry], left);
     });
   }
 
@@ -192,7 +228,7 @@ export class AppNavigator {
         resolve,
       );
       this.stack.value = [...this.stack.value, entry];
-      this.emit('push');
+      this.emit('push', [entry], []);
     });
   }
 
@@ -200,9 +236,11 @@ export class AppNavigator {
   pop(result?: unknown): boolean {
     const top = this.top;
     if (!top || !this.canPop()) return false;
-    this.stack.value = this.stack.value.slice(0, -1);
-    this.retire(top, result, 'pop');
-    this.emit('pop');
+    batch(() => {
+      this.stack.value = this.stack.value.slice(0, -1);
+      this.retire(top, result, 'pop');
+    });
+    this.emit('pop', [], [top]);
     return true;
   }
 
@@ -248,35 +286,43 @@ export class AppNavigator {
     return top !== undefined && top.kind === 'page' && top.name === name;
   }
 
-  private emit(change: StackChange) {
-    for (const l of [...this.changeListeners]) l(change);
+  /** Tells every listener; one that throws is logged and does not keep the others from hearing it. */
+  private emit(kind: StackChange['kind'], entered: RouteEntry[], left: RouteEntry[]) {
+    const change: StackChange = { kind, entered, left, depth: this.stack.value.length - 1 };
+    for (const l of [...this.changeListeners]) {
+      try {
+        l(change);
+      } catch (error) {
+        device().log.write(`navigator: a listener of the ${kind} failed: ${String(error)}`);
+      }
+    }
   }
 
   /** Resolves a location through the middlewares; each redirect is examined again. */
-  private resolve(location: string): { location: string; route: RouteDefinition | undefined } {
+  private resolve(location: RouteLocation): { location: RouteLocation; route: RouteDefinition | undefined } {
     let current = location;
     for (let hop = 0; hop < MAX_REDIRECTS; hop++) {
-      const { name } = splitRouteLocation(current);
+      const { name } = current;
       const route = this.routes.get(name);
       const target = route?.middlewares?.map((m) => m.redirect(name)).find((r) => r && r !== name);
       if (!target) return { location: current, route };
-      current = target;
+      current = splitRouteLocation(target);
     }
     return { location: current, route: undefined };
   }
 
   private pageEntry(location: string, request: NavigationRequest, settle: (r: unknown) => void): RouteEntry {
     const asked = splitRouteLocation(location);
-    const query = { ...asked.params, ...request.parameters };
-    const resolved = this.resolve(buildRouteLocation(asked.name, query));
-    const { name, params } = splitRouteLocation(resolved.location);
+    const resolved = this.resolve({ name: asked.name, params: { ...asked.params, ...request.parameters } });
+    const { name, params } = resolved.location;
     const route = resolved.route;
     const build = route ? route.page : () => this.notFound(name);
     return new RouteEntry(
       this.nextId++,
       'page',
       name,
-      buildRouteLocation(name, params),
+      // The one place a location becomes the text the address shows.
+      buildRouteLocation(resolved.location),
       request.arguments,
       params,
       build,
@@ -290,15 +336,14 @@ export class AppNavigator {
     entry.leftBy = how;
     entry.closing.value = true;
     entry.settle(result);
-    const finish = () => {
-      this.leaving.value = this.leaving.value.filter((e) => e !== entry);
-      this.registry.disposeOwnedBy(entry.id);
-    };
     if (this.transitionMs <= 0 || atOnce) {
-      this.registry.disposeOwnedBy(entry.id);
+      entry.markGone();
       return;
     }
     this.leaving.value = [...this.leaving.value, entry];
-    setTimeout(finish, this.transitionMs);
+    setTimeout(() => {
+      this.leaving.value = this.leaving.value.filter((e) => e !== entry);
+      entry.markGone();
+    }, this.transitionMs);
   }
 }

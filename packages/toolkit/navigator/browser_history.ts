@@ -44,11 +44,9 @@ export type HistoryHost = Pick<Window, 'history' | 'addEventListener' | 'removeE
 export function attachBrowserHistory(nav: AppNavigator, win: HistoryHost = window): () => void {
   const depth = () => nav.stack.value.length - 1;
   const address = () => nav.topPage?.location ?? '/';
-  const state = (): HistoryState => ({ merivoDepth: depth() });
+  const state = (at = depth()): HistoryState => ({ merivoDepth: at });
   let pendingBacks = 0;
   let handlingPop = false;
-  // The depth the history's current entry stands for, once pending steps back are done.
-  let shownDepth = depth();
 
   win.history.replaceState(state(), '', address());
 
@@ -64,17 +62,18 @@ export function attachBrowserHistory(nav: AppNavigator, win: HistoryHost = windo
     if (pendingBacks === n) queueMicrotask(flushBacks);
   };
 
-  const offChange = nav.onChange((change) => {
-    if (change === 'push') win.history.pushState(state(), '', address());
-    else if (change === 'replace') win.history.replaceState(state(), '', address());
-    else if (change === 'reset') {
-      if (shownDepth > 0) stepBack(shownDepth);
-      else win.history.replaceState(state(), '', address());
+  const offChange = nav.onChange(({ kind, entered, left, depth: now }) => {
+    if (kind === 'push') win.history.pushState(state(now), '', address());
+    else if (kind === 'replace') win.history.replaceState(state(now), '', address());
+    else if (kind === 'reset') {
+      // Back to the entry of the first route, so that Back cannot reach the routes before.
+      const before = now - entered.length + left.length;
+      if (before > 0) stepBack(before);
+      else win.history.replaceState(state(now), '', address());
     } else if (!handlingPop) {
       // Popped by the app: step the history back too.
-      stepBack(1);
+      stepBack(left.length);
     }
-    shownDepth = depth();
   });
 
   const onPopState = (event: PopStateEvent) => {

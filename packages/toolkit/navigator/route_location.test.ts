@@ -4,13 +4,11 @@ import { buildRouteLocation, splitRouteLocation } from './route_location';
 
 describe('buildRouteLocation', () => {
   it.each([
-    ['/a', undefined, '/a'],
     ['/a', {}, '/a'],
     ['/storeInfoPage', { storeId: '7' }, '/storeInfoPage?storeId=7'],
     ['/a', { q: 'x&y=z', n: '1' }, '/a?q=x%26y%3Dz&n=1'],
-    ['/a?x=1', { y: '2' }, '/a?x=1&y=2'],
   ])('%s with %j is %s', (name, params, location) => {
-    expect(buildRouteLocation(name, params)).toBe(location);
+    expect(buildRouteLocation({ name, params })).toBe(location);
   });
 });
 
@@ -37,7 +35,7 @@ describe('splitRouteLocation', () => {
   it('round-trips any parameter texts, reserved characters and non-ASCII included', () => {
     fc.assert(
       fc.property(fc.dictionary(fc.string({ minLength: 1 }), fc.string()), (params) => {
-        const back = splitRouteLocation(buildRouteLocation('/p', params));
+        const back = splitRouteLocation(buildRouteLocation({ name: '/p', params }));
         expect(back.name).toBe('/p');
         expect(back.params).toEqual(params);
       }),

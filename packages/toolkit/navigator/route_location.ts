@@ -1,13 +1,19 @@
-// A route location is a route name with an optional query part: "/storeInfoPage?storeId=7".
+// A route location is a route name with its parameters. As text, as the address shows it,
+// the parameters are a query part: "/storeInfoPage?storeId=7".
 
 export type RouteParams = Readonly<Record<string, string>>;
 
-/** The route name extended by the parameters as a percent-encoded query part. */
-export function buildRouteLocation(name: string, params?: RouteParams): string {
-  const entries = Object.entries(params ?? {});
+export interface RouteLocation {
+  name: string;
+  params: RouteParams;
+}
+
+/** The location as text: the route name, then the parameters as a percent-encoded query part. */
+export function buildRouteLocation({ name, params }: RouteLocation): string {
+  const entries = Object.entries(params);
   if (entries.length === 0) return name;
   const query = entries.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
-  return `${name}${name.includes('?') ? '&' : '?'}${query}`;
+  return `${name}?${query}`;
 }
 
 function decode(text: string): string {
@@ -21,7 +27,7 @@ function decode(text: string): string {
 }
 
 /** Splits a location into its route name and its decoded query parameters (later keys win). */
-export function splitRouteLocation(location: string): { name: string; params: RouteParams } {
+export function splitRouteLocation(location: string): RouteLocation {
   const hash = location.indexOf('#');
   const withoutHash = hash >= 0 ? location.slice(0, hash) : location;
   const q = withoutHash.indexOf('?');

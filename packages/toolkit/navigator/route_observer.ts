@@ -33,18 +33,18 @@ export class RouteObserver {
 
   /** Starts observing `nav`; returns the stop. */
   attach(nav: AppNavigator): () => void {
-    let top = nav.topPage;
-    return nav.onChange((change) => {
-      const before = top;
-      top = nav.topPage;
-      if (before === top) return;
-      if (change === 'pop') {
-        if (before) this.tell(before, 'didPop');
-        if (top) this.tell(top, 'didPopNext');
-      } else if (change === 'reset') {
-        if (before) this.tell(before, 'didPop');
-      } else if (change === 'push' && before) {
-        this.tell(before, 'didPushNext');
+    return nav.onChange(({ kind, entered, left, depth }) => {
+      const isPage = (e: RouteEntry) => e.kind === 'page';
+      if (kind === 'pop' && left.some(isPage)) {
+        this.tell(left.find(isPage)!, 'didPop');
+        const uncovered = nav.topPage;
+        if (uncovered) this.tell(uncovered, 'didPopNext');
+      } else if (kind === 'reset') {
+        const leftTop = left.find(isPage);
+        if (leftTop) this.tell(leftTop, 'didPop');
+      } else if (kind === 'push' && entered.some(isPage)) {
+        const covered = nav.stack.value.slice(0, depth + 1 - entered.length).findLast(isPage);
+        if (covered) this.tell(covered, 'didPushNext');
       }
     });
   }

@@ -12,9 +12,15 @@ class Counter {
 }
 class Other {}
 
+/** A registry following a stack whose top route is `owner.id`. */
 function registryOwnedBy(owner: { id: number | undefined }) {
   const r = new InstanceRegistry();
-  r.ownerOf = () => owner.id;
+  r.followRoutes({
+    get top() {
+      return owner.id === undefined ? undefined : { id: owner.id, whenGone: () => {} };
+    },
+    onChange: () => () => {},
+  });
   return r;
 }
 

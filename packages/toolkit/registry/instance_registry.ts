@@ -16,11 +16,33 @@ interface Registration {
   owner: number | undefined;
 }
 
+/** A route as the registry sees it: its id, and word when it has left the screen. */
+interface OwningRoute {
+  readonly id: number;
+  whenGone(listener: () => void): void;
+}
+
+/** What the registry follows of a navigator: its top route and the routes each change removes. */
+export interface RouteStack {
+  readonly top: OwningRoute | undefined;
+  onChange(listener: (change: { readonly left: readonly OwningRoute[] }) => void): () => void;
+}
+
 export class InstanceRegistry {
   private readonly entries = new Map<InstanceClass<unknown>, Registration>();
+  /** Names the route that owns instances created now. */
+  private ownerOf: () => number | undefined = () => undefined;
 
-  /** Names the route that owns instances created now; the navigator sets it. */
-  ownerOf: () => number | undefined = () => undefined;
+  /**
+   * Ties instances to the routes of `routes`: an instance belongs to the route on top when it
+   * is created and is closed once that route has left the stack and the screen.
+   */
+  followRoutes(routes: RouteStack): () => void {
+    this.ownerOf = () => routes.top?.id;
+    return routes.onChange(({ left }) => {
+      for (const route of left) route.whenGone(() => this.disposeOwnedBy(route.id));
+    });
+  }
 
   /** Registers `instance` under `cls` (replacing and closing an earlier one) and starts it. */
   put<T>(cls: InstanceClass<T>, instance: T, options: { permanent?: boolean } = {}): T {

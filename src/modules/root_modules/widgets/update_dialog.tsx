@@ -56,8 +56,8 @@ export class UpdateDialog extends Component<UpdateDialogProps, UpdateDialogState
 
   override componentDidMount() {
     const scope = this.context;
-    this.stopWatching = scope?.nav.onChange(() => {
-      if (!scope.nav.stack.value.includes(scope.entry)) this.leave();
+    this.stopWatching = scope?.nav.onChange(({ left }) => {
+      if (left.includes(scope.entry)) this.leave();
     });
   }
 
