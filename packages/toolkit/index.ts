@@ -1,5 +1,5 @@
 // Public surface of the package: other code imports only from here.
-export { ErrorBoundary, type ErrorBoundaryProps } from './error_boundary/error_boundary';
+export { ErrorBoundary } from './error_boundary/error_boundary';
 export type { DragAxis } from './gesture/axis_drag';
 export { type ClientPoint, listenForDrags, type PointerKind } from './gesture/drag_listener';
 export { FocusReleaseLayer, releasesFocus } from './gesture/focus_release_layer';

@@ -1,6 +1,6 @@
 import { Component, type ComponentChild, type ComponentChildren } from 'preact';
 
-export interface ErrorBoundaryProps {
+interface ErrorBoundaryProps {
   /** What to show instead of the children once one of them has thrown; `recover` shows them again. */
   fallback: (error: unknown, recover: () => void) => ComponentChild;
   /** Told once per caught error. */

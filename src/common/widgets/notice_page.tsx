@@ -2,7 +2,7 @@ import { sh, sp, sr, sw } from '@merivo/toolkit';
 import { BtnLayoutType, Color, VuskBtnWidget, VuskTextStyle } from '@merivo/vusk_normal_tool';
 import './notice_page.css';
 
-export interface NoticePageProps {
+interface NoticePageProps {
   title: string;
   message: string;
   actionText: string;

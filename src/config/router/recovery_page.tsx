@@ -10,7 +10,7 @@ function describeError(error: unknown): string {
 }
 
 /** Shown instead of the pages when one of them threw while it was drawn. */
-export function RecoveryPage({ onBack }: { onBack: () => void }) {
+function RecoveryPage({ onBack }: { onBack: () => void }) {
   return (
     <NoticePage
       title="页面出错了"
