@@ -211,7 +211,7 @@ test('an operator checks the figures, switches period and store, reads the store
   for (const left of valueLefts) expect(Math.abs(left - valueLefts[0])).toBeLessThan(0.5);
 
   // Back to the tabs, then two back presses within a second leave the app.
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('mine-store-name')).toBeVisible();
   await page.evaluate(() => history.back());
   await expect(page.getByText('再按一次退出应用')).toBeVisible();

@@ -4,7 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { resetSignInGateway } from './support/signin';
 
 const webFrame = (page: Page) => page.frameLocator('iframe[title="隐私政策"]');
-const backButton = (page: Page) => page.getByRole('button', { name: 'back' });
+const backButton = (page: Page) => page.getByRole('button', { name: '返回' });
 const progressBar = (page: Page) => page.getByRole('progressbar', { name: '页面加载进度' });
 
 test.beforeEach(async ({ request }) => {

@@ -35,11 +35,11 @@ export abstract class NotOpenTabPage extends PlainState {
     return (
       <div class="not-open-tab">
         <img class="not-open-tab__background" src={imageAsset('light/status_bar_bg.png')} alt="" />
-        <div class={`not-open-tab__column${this.fullScreenHeight ? ' not-open-tab__column--screen' : ''}`}>
+        <main class={`not-open-tab__column${this.fullScreenHeight ? ' not-open-tab__column--screen' : ''}`}>
           <div class="not-open-tab__status-gap" />
           <h1 class="not-open-tab__title">{this.title}</h1>
           {this.createEmptyWidget()}
-        </div>
+        </main>
       </div>
     );
   }

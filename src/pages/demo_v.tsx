@@ -57,18 +57,20 @@ export class DemoV extends BaseGetXV<DemoC> {
             {dark ? <SunIcon /> : <MoonIcon />}
           </button>
         </header>
-        {createSafeArea(this, true)}
-        <button
-          type="button"
-          class="demo-v__fab"
-          title="Increment"
-          aria-label="Increment"
-          onClick={() => c.tapIncrementCounter()}
-        >
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M12 5v14M5 12h14" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" />
-          </svg>
-        </button>
+        <main class="demo-v__main">
+          {createSafeArea(this, true)}
+          <button
+            type="button"
+            class="demo-v__fab"
+            title="Increment"
+            aria-label="Increment"
+            onClick={() => c.tapIncrementCounter()}
+          >
+            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M12 5v14M5 12h14" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" />
+            </svg>
+          </button>
+        </main>
       </div>
     );
   }

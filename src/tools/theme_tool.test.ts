@@ -102,6 +102,16 @@ describe('theme data', () => {
     expect(themeDataDark().primary).toBeUndefined();
   });
 
+  it('gives the dark counterparts of fixed colours only in the dark theme', () => {
+    const light = themeCustomProperties(themeDataLight());
+    const dark = themeCustomProperties(themeDataDark());
+    expect([light['--mv-dark-title'], light['--mv-dark-primary']]).toEqual([undefined, undefined]);
+    expect([dark['--mv-dark-title'], dark['--mv-dark-primary']]).toEqual([
+      'rgba(255, 255, 255, 1)',
+      'rgba(244, 67, 54, 1)',
+    ]);
+  });
+
   it('lets the system choose only in system mode', () => {
     const sheet = themeStyleSheet(themeDataLight(), themeDataDark());
     expect(sheet).toMatch(/@media \(prefers-color-scheme: dark\)\{:root\[data-theme='system'\]\{/);

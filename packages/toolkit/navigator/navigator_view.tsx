@@ -113,14 +113,13 @@ class RouteLayer extends Component<LayerProps> {
           onClick={this.tapBarrier}
           data-barrier
         />
+        {/* The content says what it is (role="dialog" and its name); everything beneath is inert. */}
         {entry.kind === 'sheet' ? (
-          <div class="mv-modal__sheet" ref={this.sheet} role="dialog" aria-modal="true">
+          <div class="mv-modal__sheet" ref={this.sheet}>
             {body}
           </div>
         ) : (
-          <div class="mv-modal__dialog" role="dialog" aria-modal="true">
-            {body}
-          </div>
+          <div class="mv-modal__dialog">{body}</div>
         )}
       </div>
     );

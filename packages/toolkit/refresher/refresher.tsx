@@ -150,7 +150,9 @@ export function Refresher({
   const showHeader = offset > 0 || header.status !== 'idle';
   return (
     <div class="mv-refresher">
-      <div ref={scroller} class="mv-refresher__scroller" data-refresher-scroller>
+      {/* Focusable, so that a keyboard can scroll the list as a finger does. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by its focus */}
+      <div ref={scroller} class="mv-refresher__scroller" data-refresher-scroller tabIndex={0}>
         <div
           class="mv-refresher__track"
           style={{

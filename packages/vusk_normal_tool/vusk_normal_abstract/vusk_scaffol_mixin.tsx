@@ -16,7 +16,7 @@ export function createScaffolWidget(page: VuskAbsAttribute): ComponentChild {
       style={{ background: background ?? 'var(--mv-page-bg, #fff)' }}
     >
       {appBar}
-      <div class="vusk-scaffold__body">{createSafeArea(page, appBar !== undefined)}</div>
+      <main class="vusk-scaffold__body">{createSafeArea(page, appBar !== undefined)}</main>
     </div>
   );
 }

@@ -29,7 +29,7 @@ function NormalAppBar({ onBack, title, titleWidget }: NormalAppBarProps) {
     <header class="vusk-appbar" data-appbar>
       <div class="vusk-appbar__side">
         {canClose ? (
-          <button type="button" class="vusk-appbar__back" aria-label="back" onClick={onBack}>
+          <button type="button" class="vusk-appbar__back" aria-label="返回" onClick={onBack}>
             <BackChevron />
           </button>
         ) : null}

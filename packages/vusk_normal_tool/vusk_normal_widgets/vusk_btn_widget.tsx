@@ -29,6 +29,10 @@ interface VuskBtnProps {
   textColor?: Color;
   image?: ComponentChild;
   space?: number;
+  /** The button's name for assistive technology, when its text alone does not say it. */
+  ariaLabel?: string;
+  /** Marks the button as the current one of a set (the selected tab of a tab bar). */
+  ariaCurrent?: 'page';
   onTap: () => void;
 }
 
@@ -99,13 +103,26 @@ export class VuskBtnWidget extends Component<VuskBtnProps> {
   }
 
   render() {
-    const { width, height, margin, decoration, bgColor, radius = 0, onTap, layoutType } = this.props;
+    const {
+      width,
+      height,
+      margin,
+      decoration,
+      bgColor,
+      radius = 0,
+      onTap,
+      layoutType,
+      ariaLabel,
+      ariaCurrent,
+    } = this.props;
     const box = decoration ?? { background: bgColor?.css, borderRadius: `${radius}px` };
     return (
       <button
         type="button"
         class="vusk-btn"
         data-layout={layoutType}
+        aria-label={ariaLabel}
+        aria-current={ariaCurrent}
         style={{
           ...box,
           width: width === undefined ? undefined : `${width}px`,

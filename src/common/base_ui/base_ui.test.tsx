@@ -142,10 +142,10 @@ describe('page frame', () => {
     setCurrentNavigator(nav);
     try {
       const { container } = render(<NavigatorView nav={nav} />);
-      expect(container.querySelectorAll('button[aria-label="back"]')).toHaveLength(0);
+      expect(container.querySelectorAll('button[aria-label="返回"]')).toHaveLength(0);
       act(() => void nav.toNamed('/second'));
       const backs = container.querySelectorAll<HTMLButtonElement>(
-        '[data-route="/second"] button[aria-label="back"]',
+        '[data-route="/second"] button[aria-label="返回"]',
       );
       expect(backs).toHaveLength(1);
       act(() => backs[0].click());

@@ -79,9 +79,28 @@ export function themeDataDark(): ThemeData {
   return dark;
 }
 
-/** The custom properties of a theme; the dark theme's controls fall back to the platform red. */
+/**
+ * The custom properties of a theme; the dark theme's controls fall back to the platform red.
+ * A page's own fixed colours stay as they are, except where the dark theme's background would
+ * swallow them: there they read `--mv-dark-title` or `--mv-dark-primary`, which only the dark
+ * theme defines (`color: var(--mv-dark-title, #333333)`); light artwork reads
+ * `display: var(--mv-light-artwork, block)`.
+ */
 export function themeCustomProperties(t: ThemeData): Record<string, string> {
+  const dark = t.brightness === 'dark';
   return {
+    ...(dark
+      ? {
+          '--mv-dark-title': t.title1.css,
+          '--mv-dark-primary': t.cupertinoPrimary.css,
+          // Artwork drawn for the light page gives way to the dark page's own background.
+          '--mv-light-artwork': 'none',
+          // Cards that stay light on the dark page: their grey labels take the secondary grey,
+          // which keeps 3:1 against white.
+          '--mv-dark-card-grey': '#666666',
+        }
+      : {}),
+    '--mv-focus-ring': dark ? '#8ab4f8' : '#0052d9',
     'color-scheme': t.brightness,
     '--mv-primary': (t.primary ?? t.cupertinoPrimary).css,
     '--mv-appbar-bg': t.appBar.background.css,

@@ -1,5 +1,5 @@
 import { sp, sw } from '@merivo/toolkit';
-import { BtnLayoutType, Color, VuskBtnWidget } from '@merivo/vusk_normal_tool';
+import { BtnLayoutType, Color, VuskBtnWidget, VuskTextStyle } from '@merivo/vusk_normal_tool';
 import { BaseStateV } from '@/common/base_ui/base_state_v';
 import { currentToPage } from '@/tools/getx_tool';
 import { ChartsWidget } from '@/widget/charts_widget';
@@ -31,8 +31,11 @@ class ChartVState extends BaseStateV {
           height={sw(40)}
           width={sw(80)}
           text="跳转"
-          fontSize={sp(14)}
-          textColor={Color.black}
+          // Black, except on the dark theme's page, which would swallow it.
+          textStyle={{
+            ...VuskTextStyle.fontMedium(sp(14)),
+            color: `var(--mv-dark-title, ${Color.black.css})`,
+          }}
           onTap={() => void currentToPage('/demo_list')}
         />
         <div style={{ height: '30px' }} />

@@ -79,12 +79,14 @@ class _EgPageState extends Component {
             <CommonKeepAliverWrapper child={this.pages[1]} />
           </TabView>
         </div>
-        <div class="eg-page__switch" data-testid="eg-switch" style={{ bottom }}>
-          {this.createBottomTipWidget()}
-        </div>
-        <div class="eg-page__close-slot" style={{ bottom }}>
-          {this.createCloseBtn()}
-        </div>
+        <nav aria-label="列表切换">
+          <div class="eg-page__switch" data-testid="eg-switch" style={{ bottom }}>
+            {this.createBottomTipWidget()}
+          </div>
+          <div class="eg-page__close-slot" style={{ bottom }}>
+            {this.createCloseBtn()}
+          </div>
+        </nav>
       </div>
     );
   }

@@ -57,3 +57,23 @@ describe('DetailImageLongWidgetState scroll updates', () => {
     expect(onIndexChanged.mock.calls).toEqual([[0], [0], [0]]);
   });
 });
+
+describe('DetailImageLongWidgetState notices', () => {
+  it.each([
+    ['scroll', [[1]]],
+    ['touchstart', []],
+    ['wheel', []],
+    ['scrollend', []],
+  ])('a %s notice at offset 250 of photos 200, 300 and 100 reports %j', (type, calls) => {
+    const { state, onIndexChanged } = column([200, 300, 100]);
+    const userScroll = vi.spyOn(state, 'configUserScroll');
+    state.scrollController.current = {
+      scrollTop: 250,
+      scrollHeight: 1000,
+      clientHeight: 400,
+    } as HTMLDivElement;
+    state.configNotification(new Event(type));
+    expect(onIndexChanged.mock.calls).toEqual(calls);
+    expect(userScroll).toHaveBeenCalledTimes(type === 'touchstart' || type === 'wheel' ? 1 : 0);
+  });
+});

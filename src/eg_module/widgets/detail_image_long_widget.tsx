@@ -17,6 +17,9 @@ interface ImageRange {
 /** Within this distance of the column's end the last photo counts as the one shown. */
 const END_REACH = 100;
 
+/** The notices of the user starting to drive the column (touch, wheel). */
+const USER_SCROLL_EVENTS = new Set(['touchstart', 'wheel']);
+
 interface ScrollPosition {
   pixels: number;
   maxScrollExtent: number;
@@ -55,11 +58,19 @@ export class DetailImageLongWidgetState extends Component<DetailImageLongWidgetP
     );
   }
 
+  /** Every notice of the column: a scroll update moves the counter; the others change nothing. */
   configNotification = (event: Event): void => {
+    if (USER_SCROLL_EVENTS.has(event.type)) {
+      this.configUserScroll();
+      return;
+    }
     const el = this.scrollController.current;
     if (event.type !== 'scroll' || !el) return;
     this.configScrollUpdate({ pixels: el.scrollTop, maxScrollExtent: el.scrollHeight - el.clientHeight });
   };
+
+  /** The user taking hold of the column: the counter follows the offset alone, so nothing changes. */
+  configUserScroll(): void {}
 
   configScrollUpdate(position: ScrollPosition): void {
     let index = this.configScrollerHeightWithIndex(position.pixels);
@@ -78,7 +89,16 @@ export class DetailImageLongWidgetState extends Component<DetailImageLongWidgetP
 
   render() {
     return (
-      <div class="detail-image-long" ref={this.scrollController} onScroll={this.configNotification}>
+      <div
+        class="detail-image-long"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: focusable, so that a keyboard can scroll the photos as a finger does
+        tabIndex={0}
+        ref={this.scrollController}
+        onScroll={this.configNotification}
+        onTouchStart={this.configNotification}
+        onWheel={this.configNotification}
+        onScrollEnd={this.configNotification}
+      >
         {this.imageWidgets}
       </div>
     );

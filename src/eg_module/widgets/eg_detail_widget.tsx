@@ -62,10 +62,10 @@ class EgDetailWidgetState extends Component<EgDetailWidgetProps, EgDetailWidgetS
 
   render() {
     return (
-      <div class="eg-detail">
+      <section class="eg-detail" aria-label="图片详情">
         <DetailImageLongWidget images={this.props.images} onIndexChanged={this.onIndexChanged} />
         {this.createNavBarWidget()}
-      </div>
+      </section>
     );
   }
 }

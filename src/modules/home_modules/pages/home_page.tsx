@@ -218,8 +218,18 @@ export class HomePage extends PlainState {
   }
 
   createFunctionItemWidget(icon: string, onTap: () => void, title: string): ComponentChild {
+    if (!title) {
+      // The empty cell only keeps the others at a quarter of the row: a tap on it answers as
+      // they do, but it is no control for a keyboard or a screen reader to land on.
+      return (
+        <div class="home-function" onClick={onTap} aria-hidden="true">
+          <span class="home-function__icon" />
+          <span class="home-function__title" />
+        </div>
+      );
+    }
     return (
-      <button type="button" class="home-function" onClick={onTap} aria-label={title || '敬请期待'}>
+      <button type="button" class="home-function" onClick={onTap}>
         {icon ? (
           <img class="home-function__icon" src={imageAsset(icon)} alt="" />
         ) : (
@@ -249,12 +259,12 @@ export class HomePage extends PlainState {
     return (
       <div class="home-page">
         <img class="home-page__background" src={imageAsset('light/status_bar_bg.png')} alt="" />
-        <div class="home-page__content">
+        <main class="home-page__content">
           <div class="home-page__status-gap" />
           {this.createAppBarTitleWidget()}
           {this.createSummaryWidget()}
           {this.createFunctionWidget()}
-        </div>
+        </main>
       </div>
     );
   }

@@ -12,10 +12,14 @@ interface SelectBottomSheetProps {
   onSelect: (index: number) => void;
 }
 
+let sheetCount = 0;
+
 /** A modal sheet of texts: it marks the chosen one and reports the tapped index. */
 export class SelectBottomSheet extends BaseStateWidget<SelectBottomSheetProps> {
   selectStr = '';
   list: string[] = [];
+  /** Names the sheet's dialog by its title. */
+  private readonly titleId = `select-sheet-title-${++sheetCount}`;
 
   override componentWillMount(): void {
     this.initState();
@@ -28,7 +32,11 @@ export class SelectBottomSheet extends BaseStateWidget<SelectBottomSheetProps> {
   }
 
   createTitleWidget(): ComponentChild {
-    return <h2 class="select-sheet__title">{this.props.title}</h2>;
+    return (
+      <h2 class="select-sheet__title" id={this.titleId}>
+        {this.props.title}
+      </h2>
+    );
   }
 
   createItemWidget(index: number, text: string): ComponentChild {
@@ -56,7 +64,7 @@ export class SelectBottomSheet extends BaseStateWidget<SelectBottomSheetProps> {
 
   override createBody(): ComponentChild {
     return (
-      <div class="select-sheet">
+      <div class="select-sheet" role="dialog" aria-modal="true" aria-labelledby={this.titleId}>
         {this.createTitleWidget()}
         <button type="button" class="select-sheet__close" aria-label="关闭" onClick={() => currentGoback()} />
         {this.createListWidget()}

@@ -83,7 +83,7 @@ export class MinePage extends PlainState<MinePageProps> {
     return (
       <div class="mine-page">
         <img class="mine-page__background" src={imageAsset('light/status_bar_bg.png')} alt="" />
-        <div class="mine-page__content">
+        <main class="mine-page__content">
           <div class="mine-page__status-gap" />
           {this.createAppBarTitleWidget()}
           {this.createFunctionWidget()}
@@ -99,7 +99,7 @@ export class MinePage extends PlainState<MinePageProps> {
               onTap={() => void UserC.current.logOut()}
             />
           </div>
-        </div>
+        </main>
       </div>
     );
   }

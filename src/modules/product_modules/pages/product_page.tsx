@@ -1,10 +1,21 @@
-import { TabController, TabView } from '@merivo/toolkit';
+import { TabController, TabView, useRoute } from '@merivo/toolkit';
+import { VuskAppBarGenerator } from '@merivo/vusk_normal_tool';
 import { Component, type ComponentChild } from 'preact';
 import { ProductListWidget } from '@/modules/product_modules/widgets/product_list_widget';
 import { currentGoback } from '@/tools/getx_tool';
 import './product_page.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/** Closes the page; shown only when a route lies beneath it (not when the address opened it). */
+function BackButton() {
+  if (!VuskAppBarGenerator.isFirstPage(useRoute())) return <span class="product-page__back" />;
+  return (
+    <button type="button" class="product-page__back" aria-label="返回" onClick={() => currentGoback()}>
+      <img src={asset('assets/images/light/back.png')} width={15} height={15} alt="" />
+    </button>
+  );
+}
 
 /** The product management page: status tabs over lists of product cards. */
 class ProductPageState extends Component {
@@ -56,26 +67,20 @@ class ProductPageState extends Component {
         <img class="product-page__bg" src={asset('assets/images/light/status_bar_bg.png')} alt="" />
         <div class="product-page__frame">
           <header class="product-page__bar">
-            <button
-              type="button"
-              class="product-page__back"
-              aria-label="返回"
-              onClick={() => currentGoback()}
-            >
-              <img src={asset('assets/images/light/back.png')} width={15} height={15} alt="" />
-            </button>
+            <BackButton />
             {this.createAppBarTitleWidget()}
-            <button type="button" class="product-page__search" aria-label="搜索">
+            {/* Searching is not open yet: the icon is shown, but it is no control to land on. */}
+            <span class="product-page__search" aria-hidden="true">
               <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
                 <circle cx="7" cy="7" r="5.25" stroke="#333333" stroke-width="1.6" fill="none" />
                 <path d="M11 11l3.5 3.5" stroke="#333333" stroke-width="1.6" stroke-linecap="round" />
               </svg>
-            </button>
+            </span>
           </header>
-          <div class="product-page__body">
+          <main class="product-page__body">
             {this.createTabBar()}
             <div class="product-page__view">{this.createTabView()}</div>
-          </div>
+          </main>
         </div>
       </div>
     );

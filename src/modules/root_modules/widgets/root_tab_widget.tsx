@@ -62,6 +62,7 @@ export class RootTabWidget extends BaseStateV<RootTabWidgetProps> {
         space={4}
         text={item.title}
         textStyle={VuskTextStyle.fontMedium(12, { color: parseHexColor(selected ? '#B7141B' : '#666666') })}
+        ariaCurrent={selected ? 'page' : undefined}
         onTap={() => void this.tapItem(index)}
       />
     );

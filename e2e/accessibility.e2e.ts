@@ -1,0 +1,106 @@
+import { expect, type Page, test } from '@playwright/test';
+import { type ContrastFinding, runAxe } from './support/axe';
+import { pinMockDraw, storeThemeType } from './support/frame';
+import { signIn, storedSession } from './support/signin';
+import { animationsSettled } from './support/wait';
+
+// axe-core on every screen, in both themes, at the phone size of the config. The only
+// violations let through are the colour contrasts of the screens' own fixed colours on the
+// light look, listed here by screen, text, colours and ratio: a new one fails the test. On
+// the dark page no text falls below 3:1.
+
+const CONTRAST: Record<'light' | 'dark', string[]> = {
+  light: [
+    '/egPageV | State | #ffffff on #999999 | 2.84',
+    '/rootPage 工作台 | 售后 | #999999 on #ffffff | 2.84',
+    '/rootPage 工作台 | 商品管理 | #999999 on #ffffff | 2.84',
+    '/rootPage 工作台 | 客单价 | #999999 on #ffffff | 2.84',
+    '/rootPage 工作台 | 支付订单 | #999999 on #ffffff | 2.84',
+    '/rootPage 工作台 | 支付金额 | #999999 on #ffffff | 2.84',
+    '/rootPage 工作台 | 订单 | #999999 on #ffffff | 2.84',
+    '/rootPage 工作台 | 访客数 | #999999 on #ffffff | 2.84',
+    '/rootPage 消息 | 功能暂未开放，敬请期待 | #999999 on #ffffff | 2.84',
+    '/rootPage 经营 | 功能暂未开放，敬请期待 | #999999 on #ffffff | 2.84',
+  ],
+  // The product cards keep their light look on the dark page, with the dark theme's primary.
+  dark: [
+    '/demo_list | 商品未完善 | #f44336 on #ffffff | 3.68',
+    '/demo_list | 待上架 | #f44336 on #ffffff | 3.68',
+  ],
+};
+
+type Found = { violations: string[]; contrast: ContrastFinding[] };
+
+async function scan(page: Page, where: string, found: Found): Promise<void> {
+  // Loaded: no loading indicator up, every picture in, nothing moving.
+  await expect(page.locator('.mv-overlay__box')).toHaveCount(0);
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  await animationsSettled(page);
+  const result = await runAxe(page);
+  found.violations.push(...result.violations.map((v) => `${where} | ${v.id} | ${v.targets.join(', ')}`));
+  found.contrast.push(...result.contrast.map((c) => ({ ...c, text: `${where} | ${c.text}` })));
+}
+
+const line = (c: ContrastFinding) => `${c.text} | ${c.fg} on ${c.bg} | ${c.ratio.toFixed(2)}`;
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+  // A fixed day, so that the dashboard's figures and comparison colours are the same each run.
+  await request.post('/__test/settings', { data: { clock: '2025-06-04T15:20:00+08:00' } });
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`every screen in the ${theme} theme passes axe`, async ({ page }) => {
+    test.setTimeout(150_000);
+    await storeThemeType(page, theme === 'light' ? '0' : '1');
+    await pinMockDraw(page, '5');
+    const found: Found = { violations: [], contrast: [] };
+
+    await page.goto('/');
+    await scan(page, '/loginV', found);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await scan(page, '/loginV 提示', found);
+    await page.getByRole('button', { name: '不同意', exact: true }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await animationsSettled(page);
+
+    await signIn(page, 'demo', 'merivo123');
+    await expect(page.getByTestId('home-store-name')).not.toBeEmpty();
+    await scan(page, '/rootPage 工作台', found);
+    await page.getByTestId('period-pill').click();
+    await scan(page, '/rootPage 选择时间', found);
+    await page.getByRole('button', { name: '关闭' }).click();
+    for (const tab of ['消息', '经营', '我的']) {
+      await page.getByRole('navigation').getByRole('button', { name: tab, exact: true }).click();
+      await scan(page, `/rootPage ${tab}`, found);
+    }
+
+    const store = JSON.parse((await storedSession(page))['Select StoreInfo']) as { storeId: string };
+    for (const route of [
+      `/storeInfoPage?storeId=${store.storeId}`,
+      '/common/web',
+      '/demo',
+      '/demo_list',
+      '/egPageV',
+      '/egGetxListV',
+      '/egGetxDetailV',
+      '/chartV',
+      '/egStateListV',
+    ]) {
+      await page.goto(route);
+      if (route === '/demo_list') await expect(page.getByText('商品未完善').first()).toBeVisible();
+      if (route.startsWith('/eg') && route.endsWith('ListV'))
+        await expect(page.getByTestId('feed-row').first()).toBeVisible();
+      await scan(page, route.split('?')[0], found);
+    }
+    // The photo detail as a feed row opens it, with its post.
+    await page.getByTestId('feed-row').first().click();
+    await expect(page.getByTestId('detail-counter')).toContainText('1 /');
+    await scan(page, '/egDetailV', found);
+
+    expect(found.violations).toEqual([]);
+    const contrast = [...new Set(found.contrast.map(line))].sort();
+    expect(contrast).toEqual([...CONTRAST[theme]].sort());
+    if (theme === 'dark') expect(found.contrast.filter((c) => c.ratio < 3).map(line)).toEqual([]);
+  });
+}
