@@ -244,6 +244,34 @@ test('a business error on the summary shows "-" and the page keeps working', asy
   await choosePeriod(page, '本月');
 });
 
+test('a value the reply writes as an integral decimal shows with its zero, 12.0', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'demo', 'merivo123');
+  await expect(measure(page, '访客数').getByTestId('summary-value')).not.toHaveText('-');
+  const data = {
+    visitNum: '{"value":12,"label":"+1.0%"}',
+    payOrderNum: '{"value":12.0,"label":"+2.0%"}',
+    payOrderAmount: '{"value":12345.0,"label":"-3.2%"}',
+    averageOrderValue: '{"value":9999.5,"label":"+3.2%"}',
+  };
+  const members = Object.entries(data).map(([k, v]) => `"${k}":${v}`);
+  const body = `{"code":200,"msg":"操作成功","data":{${members.join(',')}}}`;
+  await injectFault(request, { path: SUMMARY_PATH, kind: 'status', status: 200, body });
+  await page.getByTestId('period-pill').click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '选择时间' })
+    .getByRole('button', { name: '本周' })
+    .click();
+  await expect(measure(page, '访客数').getByTestId('summary-value')).toHaveText('12');
+  await expect(measure(page, '支付订单').getByTestId('summary-value')).toHaveText('12.0');
+  await expect(measure(page, '支付金额').getByTestId('summary-value')).toHaveText('1.23');
+  await expect(measure(page, '支付金额').getByTestId('summary-unit')).toHaveText('万');
+  await expect(measure(page, '客单价').getByTestId('summary-value')).toHaveText('9999.5');
+});
+
 test.describe('an expired session lands on the login screen with the store cleared', () => {
   test('from the dashboard', async ({ page, request }) => {
     await signIn(page, 'demo', 'merivo123');

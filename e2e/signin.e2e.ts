@@ -237,3 +237,32 @@ test('the login button hides and shows by what the fields hold', async ({ page }
   await page.getByPlaceholder('请输入账号').pressSequentially('x');
   await expect(loginButton(page)).toBeVisible();
 });
+
+test.describe('Enter in the password field acts as 登录', () => {
+  for (const [what, agreed, shows] of [
+    ['without consent it asks for it', false, '提示'],
+    ['with consent it opens the captcha', true, '安全验证'],
+  ] as const) {
+    test(what, async ({ page }) => {
+      await openLogin(page);
+      if (agreed) await consentBox(page).check();
+      await page.getByPlaceholder('请输入账号').fill('demo');
+      await page.getByPlaceholder('请输入密码').fill('merivo123');
+      await page.getByPlaceholder('请输入密码').press('Enter');
+      await expect(page.getByRole('dialog', { name: shows })).toBeVisible();
+    });
+  }
+
+  test('while the button is hidden it does nothing', async ({ page }) => {
+    await openLogin(page);
+    await page.getByPlaceholder('请输入账号').pressSequentially('d');
+    await expect(loginButton(page)).toBeHidden();
+    await page.getByPlaceholder('请输入密码').press('Enter');
+    await page.getByPlaceholder('请输入密码').pressSequentially('m');
+    await expect(loginButton(page)).toBeVisible();
+    await page.getByPlaceholder('请输入密码').press('Enter');
+    // One consent dialog: the one of the second Enter.
+    await expect(page.getByRole('dialog', { name: '提示' })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+  });
+});

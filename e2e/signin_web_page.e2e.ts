@@ -27,6 +27,10 @@ test('the policy opens from the login screen; back walks its pages, then closes 
   await expect
     .poll(async () => Number(await progressBar(page).getAttribute('aria-valuenow')))
     .toBeGreaterThan(10);
+  // A row of its own, 2 high, above the page rather than over it.
+  const bar = (await progressBar(page).boundingBox())!;
+  const view = (await page.locator('iframe[title="隐私政策"]').boundingBox())!;
+  expect([bar.height, view.y]).toEqual([2, bar.y + bar.height]);
   await expect(webFrame(page).getByRole('heading', { level: 1 })).toBeVisible();
   await expect(progressBar(page)).toBeHidden();
 

@@ -15,6 +15,7 @@ import {
   VERSIONS_PATH,
   watchPercent,
 } from './support/update';
+import { animationsSettled } from './support/wait';
 
 const PACKAGE_PATH = '/media/packages/merivo-2.3.1.apk';
 
@@ -98,12 +99,12 @@ test.describe('closing', () => {
     await page.goto('/');
     const downloads: string[] = [];
     page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    const abandoned = page.waitForEvent('requestfailed', (r) => r.url().includes('/media/packages/'));
     await updateButton(page).click();
     await expect(updateButton(page)).toHaveText('下载中...');
     await updateDialog(page).getByRole('button', { name: '关闭' }).click();
     await expect(updateDialog(page)).toHaveCount(0);
-    // Longer than the whole package takes: nothing arrives later.
-    await page.waitForTimeout(2500);
+    await abandoned;
     expect(downloads).toEqual([]);
   });
 });
@@ -117,9 +118,39 @@ test.describe('the download', () => {
     await page.goto('/');
     const packageRequests = countPackageRequests(page);
     const firstHandOver = page.waitForEvent('download');
+    // The dialog and its button keep their place and size from the first state to the last.
+    await animationsSettled(page);
+    const boxes = async () => [
+      await updateDialog(page).boundingBox(),
+      await updateButton(page).boundingBox(),
+    ];
+    const offered = await boxes();
     await updateButton(page).click();
     await expect(updateButton(page)).toHaveText('下载中...');
     await expect(progressBar(page)).toBeVisible();
+    expect(await boxes()).toEqual(offered);
+    // Frame by frame, the bar is as long as the percentage says.
+    const gaps = await page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const out: number[] = [];
+          const tick = () => {
+            const track = document.querySelector('.mv-update__track:not(.mv-update__track--indeterminate)');
+            const bar = track?.querySelector('.mv-update__bar');
+            const text = document.querySelector('.mv-update__percent')?.textContent ?? '';
+            if (track && bar) {
+              const shown = (bar.getBoundingClientRect().width / track.getBoundingClientRect().width) * 100;
+              out.push(Math.abs(shown - Number.parseInt(text, 10)));
+            }
+            if (out.length < 15 && document.querySelector('.mv-update__progress--idle') === null) {
+              requestAnimationFrame(tick);
+            } else resolve(out);
+          };
+          tick();
+        }),
+    );
+    expect(gaps.length).toBeGreaterThan(0);
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(0.5);
     const seen = await watchPercent(
       page,
       async () => (await updateButton(page).textContent()) === '立即安装',
@@ -127,6 +158,7 @@ test.describe('the download', () => {
     expect(seen.some((p) => p > 0 && p < 100)).toBe(true);
     expect(seen).toEqual([...seen].sort((a, b) => a - b));
     await expect(progressBar(page)).toHaveCount(0);
+    expect(await boxes()).toEqual(offered);
     expect((await firstHandOver).suggestedFilename()).toBe('merivo-2.3.1.apk');
 
     // "立即安装" hands the same file over again without fetching it twice.

@@ -15,6 +15,7 @@ export async function injectFault(
     status?: number;
     code?: number;
     msg?: string;
+    body?: string;
     times?: number;
   },
 ): Promise<void> {

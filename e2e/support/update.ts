@@ -45,7 +45,8 @@ export function progressBar(page: Page): Locator {
 }
 
 export function percentText(page: Page): Locator {
-  return updateDialog(page).getByText(/^\d+%$/);
+  // Only while downloading: the idle dialog keeps the percentage's room, hidden.
+  return updateDialog(page).getByText(/^\d+%$/).filter({ visible: true });
 }
 
 /** Counts the app's requests for installation packages. */

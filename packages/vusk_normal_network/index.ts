@@ -1,5 +1,5 @@
 // Public surface of the package: other code imports only from here.
-export { isJsonObject, type JsonObject } from './json_value';
+export { isJsonObject, type JsonObject, numberTextOf, parseJsonText } from './json_value';
 export {
   VuskNormalClient,
   type VuskNormalDownloadOptions,

@@ -1,4 +1,5 @@
 import ky, { type KyInstance } from 'ky';
+import { parseJsonText } from './json_value';
 import type { VuskNormalHttpConfig } from './vusk_normal_http_config';
 import { handleException, handleResponse } from './vusk_normal_parse';
 import type { VuskNormalResponse } from './vusk_normal_response';
@@ -125,7 +126,7 @@ function concat(chunks: Uint8Array[]): Uint8Array {
 function decodeBody(contentType: string | null, bytes: Uint8Array): unknown {
   const text = new TextDecoder('utf-8').decode(bytes);
   if (!isJsonContentType(contentType)) return text;
-  return text === '' ? undefined : (JSON.parse(text) as unknown);
+  return text === '' ? undefined : parseJsonText(text);
 }
 
 function expectedLength(response: Response): number {

@@ -1,4 +1,4 @@
-import { isJsonObject, optionalText, parseIntegerText } from './json_value';
+import { isJsonObject, optionalText, parseIntegerText, parseJsonText } from './json_value';
 import { VuskNormalExceeption } from './vusk_normal_exception';
 import type { VuskNormalHttpResponeConfig } from './vusk_normal_http_config';
 import { VuskNormalResponse } from './vusk_normal_response';
@@ -33,7 +33,7 @@ export class VuskNormalDefaultTransFormer extends VuskNormalTransFormer {
   parse(response: VuskNormalRawResponse): VuskNormalResponse {
     let body = response.body;
     if (body === undefined || body === null || body === '') return VuskNormalResponse.success(response);
-    if (typeof body === 'string') body = JSON.parse(body) as unknown;
+    if (typeof body === 'string') body = parseJsonText(body);
     if (!isJsonObject(body)) return VuskNormalResponse.success(body);
 
     const rawCode = body[this.codeKey];

@@ -132,6 +132,14 @@ class LoginStateVState extends BaseStateV {
     this.isCanLogin.value = text !== '' && this.accountController.text !== '';
   };
 
+  // Enter in the password field is a press of "登录", under the same rules: only while the
+  // button is shown, and through consent and the captcha.
+  private readonly onPasswordKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' || event.isComposing) return;
+    event.preventDefault();
+    if (this.isCanLogin.value) this._onLogin();
+  };
+
   private readonly _onLogin = () => {
     if (this.isAgree.value) {
       (document.activeElement as HTMLElement | null)?.blur();
@@ -223,6 +231,8 @@ class LoginStateVState extends BaseStateV {
               autocorrect="off"
               spellcheck={false}
               onInput={this.onPasswordInput}
+              onKeyDown={this.onPasswordKeyDown}
+              enterKeyHint="go"
             />
             <LoginButtonSlot show={this.isCanLogin} onLogin={this._onLogin} />
           </div>

@@ -1,14 +1,17 @@
-import type { JsonObject } from '@merivo/vusk_normal_network';
+import { type JsonObject, numberTextOf } from '@merivo/vusk_normal_network';
 import { readNumber, readObject, readText } from '@/models/json_fields';
 
 /** One figure of the summary: a number and its comparison text. */
 abstract class SummaryItem {
   value?: number;
   label?: string;
+  /** `value` as the reply wrote it (12.0 stays 12.0); absent for a record not read from a reply. */
+  valueText?: string;
 
-  constructor(fields: { value?: number; label?: string } = {}) {
+  constructor(fields: { value?: number; label?: string; valueText?: string } = {}) {
     this.value = fields.value;
     this.label = fields.label;
+    this.valueText = fields.valueText;
   }
 
   toJson(): JsonObject {
@@ -16,9 +19,15 @@ abstract class SummaryItem {
   }
 }
 
-function itemReader<T extends SummaryItem>(Item: new (fields: { value?: number; label?: string }) => T) {
+function itemReader<T extends SummaryItem>(
+  Item: new (fields: { value?: number; label?: string; valueText?: string }) => T,
+) {
   return (json: JsonObject): T =>
-    new Item({ value: readNumber(json, 'value'), label: readText(json, 'label') });
+    new Item({
+      value: readNumber(json, 'value'),
+      label: readText(json, 'label'),
+      valueText: numberTextOf(json, 'value'),
+    });
 }
 
 class VisitNum extends SummaryItem {

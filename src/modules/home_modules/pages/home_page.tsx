@@ -178,7 +178,7 @@ export class HomePage extends PlainState {
   createSummaryWidget(): ComponentChild {
     const m = this.shown.summaryModel;
     const item = (title: string, record: SummaryItem | undefined) =>
-      this.createSummaryItemWidget(record?.label ?? '-', title, summaryValueText(record?.value));
+      this.createSummaryItemWidget(record?.label ?? '-', title, summaryValueText(record));
     return (
       <section class="home-card home-summary" aria-label="经营数据">
         <div class="home-summary__band">

@@ -3,18 +3,15 @@ import { comparisonColorText, summaryValueText } from './summary_texts';
 
 describe('summaryValueText', () => {
   it.each([
-    [12, '12'],
-    [12.5, '12.5'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [-3, '-3'],
+    [{ value: 12 }, '12'],
+    [{ value: 12.5 }, '12.5'],
+    [{ value: 0.1 + 0.2 }, '0.30000000000000004'],
+    [{ value: -3 }, '-3'],
+    [{ value: 12, valueText: '12.0' }, '12.0'],
+    [{}, '-'],
     [undefined, '-'],
-  ])('%j shows as %j', (value, shown) => {
-    expect(summaryValueText(value)).toBe(shown);
-  });
-
-  // JSON does not tell 12.0 from 12 once read, so an integral real shows as its digits.
-  it('shows an integral real sent as 12.0 as 12', () => {
-    expect(summaryValueText(JSON.parse('{"value": 12.0}').value)).toBe('12');
+  ])('%j shows as %j', (item, shown) => {
+    expect(summaryValueText(item)).toBe(shown);
   });
 });
 

@@ -8,7 +8,11 @@ export function comparisonColorText(label: string): string {
   return label.includes('-') ? DECREASE_COLOR : INCREASE_COLOR;
 }
 
-/** The measure's value in its shortest exact decimal form, "-" when absent. */
-export function summaryValueText(value: number | undefined): string {
-  return value === undefined ? '-' : String(value);
+/**
+ * The measure's value as decimal text: as the reply wrote its kind (an integral decimal with one
+ * zero after the point, 12.0), otherwise in its shortest exact form; "-" when absent.
+ */
+export function summaryValueText(item: { value?: number; valueText?: string } | undefined): string {
+  if (item?.value === undefined) return '-';
+  return item.valueText ?? String(item.value);
 }

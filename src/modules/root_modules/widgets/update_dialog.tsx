@@ -130,11 +130,15 @@ export class UpdateDialog extends Component<UpdateDialogProps, UpdateDialogState
     return this.state.isDownloaded ? BUTTON_TEXTS.downloaded : BUTTON_TEXTS.offered;
   }
 
+  /** The bar and its percentage; their room is kept in every state, so the dialog never moves. */
   private createProgress() {
-    const { progress } = this.state;
+    const { progress, isDownloading } = this.state;
     const determinate = progress > 0 && progress < 1;
     return (
-      <div class="mv-update__progress">
+      <div
+        class={`mv-update__progress${isDownloading ? '' : ' mv-update__progress--idle'}`}
+        aria-hidden={!isDownloading}
+      >
         <div
           class={`mv-update__track${determinate ? '' : ' mv-update__track--indeterminate'}`}
           role="progressbar"
@@ -185,7 +189,7 @@ export class UpdateDialog extends Component<UpdateDialogProps, UpdateDialogState
           fontSize={sp(15)}
           onTap={() => void this.onUpdateTap()}
         />
-        {this.state.isDownloading && this.createProgress()}
+        {this.createProgress()}
         <div
           class="mv-update__notes-title"
           style={{ ...VuskTextStyle.fontMedium(sp(14), { color: MAIN_TEXT }) }}
