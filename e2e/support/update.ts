@@ -46,7 +46,9 @@ export function progressBar(page: Page): Locator {
 
 export function percentText(page: Page): Locator {
   // Only while downloading: the idle dialog keeps the percentage's room, hidden.
-  return updateDialog(page).getByText(/^\d+%$/).filter({ visible: true });
+  return updateDialog(page)
+    .getByText(/^\d+%$/)
+    .filter({ visible: true });
 }
 
 /** Counts the app's requests for installation packages. */

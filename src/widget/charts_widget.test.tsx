@@ -179,7 +179,12 @@ describe('the device pixel ratio', () => {
     vi.stubGlobal('devicePixelRatio', 2);
     vi.stubGlobal('matchMedia', (media: string) => {
       const listeners = new Set<() => void>();
-      queries.push({ media, fire: () => listeners.forEach((l) => l()) });
+      queries.push({
+        media,
+        fire: () => {
+          for (const l of listeners) l();
+        },
+      });
       return {
         addEventListener: (_: string, l: () => void) => listeners.add(l),
         removeEventListener: (_: string, l: () => void) => listeners.delete(l),

@@ -6,7 +6,10 @@ const written = new WeakMap<HTMLElement, Map<string, string>>();
 /** Sets one inline style property (in its CSS name, "transform") unless it already holds `value`. */
 export function writeStyle(el: HTMLElement, property: string, value: string): void {
   let styles = written.get(el);
-  if (!styles) written.set(el, (styles = new Map()));
+  if (!styles) {
+    styles = new Map();
+    written.set(el, styles);
+  }
   if (styles.get(property) === value) return;
   styles.set(property, value);
   el.style.setProperty(property, value);
