@@ -1,9 +1,18 @@
+import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
-// Browser tests drive Debian's Chromium at a phone viewport against the local gateway,
-// which serves the built app and runs with its fault switches on.
-const port = Number(process.env.E2E_PORT ?? 8790);
+// Browser tests drive Debian's Chromium at a phone viewport against a gateway of their own,
+// started for the run on E2E_PORT or else on a free port (the workers inherit it), which serves
+// the built app and runs with its fault switches on. A server already on that port is an error,
+// never reused: it could be another checkout's gateway.
+process.env.E2E_PORT ??= execFileSync(process.execPath, [
+  '-e',
+  "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})",
+])
+  .toString()
+  .trim();
+const port = Number(process.env.E2E_PORT);
 export const e2eBaseUrl = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
@@ -41,7 +50,7 @@ export default defineConfig({
   webServer: {
     command: `npx vite build --mode gateway --logLevel warn --outDir .tmp/e2e-dist-${port} && npx tsx gateway/main.ts --serve-app .tmp/e2e-dist-${port} --faults --port ${port}`,
     url: `${e2eBaseUrl}/`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 120_000,
     stdout: 'ignore',
     stderr: 'pipe',

@@ -34,10 +34,12 @@ test('a tap shows the guide line and the tooltip, and they stay when the finger 
   const area = page.getByTestId('chart-area');
   const box = await area.boundingBox();
   if (!box) throw new Error('no chart area');
+  // A fake clock, so that a timer hiding the tooltip would show within the test.
+  await page.clock.install();
   await page.touchscreen.tap(box.x + xAt(4) + 2, box.y + yOf(4156));
   const tooltip = page.getByTestId('chart-tooltip');
   await expect(tooltip).toHaveText('13:00温度: 4156.0湿度: 2156.0');
-  await page.waitForTimeout(300);
+  await page.clock.runFor(10_000);
   await expect(tooltip).toBeVisible();
   // The guide takes the colour of the nearest series, blue here, at a quarter opacity.
   expect(sameColour(await guideAt(area, xAt(4)), BLUE)).toBe(true);

@@ -13,6 +13,7 @@ import {
 } from './support/dashboard';
 import { LOGIN_PATH, resetSignInGateway, SELECT_STORE_PATH, signIn, storedSession } from './support/signin';
 import { touchMove } from './support/touch';
+import { animationsSettled } from './support/wait';
 
 type Measure = { value?: number; label?: string };
 type Summary = Record<'visitNum' | 'payOrderNum' | 'payOrderAmount' | 'averageOrderValue', Measure>;
@@ -344,13 +345,40 @@ test('a swipe over the page area does not change the tab', async ({ page }) => {
   await signIn(page, 'demo', 'merivo123');
   const tabs = page.getByRole('navigation');
   await touchMove(page, { x: 340, y: 560 }, { x: 30, y: 560 }, 12);
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await expect(page.getByTestId('home-store-name')).toBeInViewport();
   await tabs.getByRole('button', { name: '消息' }).click();
   const title = page.getByRole('heading', { name: '消息', exact: true });
   await expect(title).toBeInViewport();
   await touchMove(page, { x: 30, y: 560 }, { x: 340, y: 560 }, 12);
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await expect(title).toBeInViewport();
   await expect(page.getByTestId('home-store-name')).not.toBeInViewport();
+});
+
+test.describe('the dashboard on a small screen', () => {
+  for (const [width, height, scrolls] of [
+    [360, 640, true],
+    [390, 844, false],
+  ] as const) {
+    test(`at ${width} × ${height} it ${scrolls ? 'scrolls to' : 'shows without scrolling'} the function titles`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await signIn(page, 'demo', 'merivo123');
+      await expect(page.getByTestId('home-store-name')).not.toBeEmpty();
+      const pageBox = page.locator('.home-page');
+      const overflow = await pageBox.evaluate((el) => el.scrollHeight - el.clientHeight);
+      expect(overflow > 0).toBe(scrolls);
+      const bar = (await page.getByRole('navigation').boundingBox())!;
+      for (const title of ['商品管理', '订单', '售后']) {
+        const cell = page.getByRole('button', { name: title, exact: true });
+        await cell.scrollIntoViewIfNeeded();
+        const box = (await cell.boundingBox())!;
+        // Above the tab bar, up to the rounding of a fractional scroll position.
+        expect(box.y + box.height).toBeLessThanOrEqual(bar.y + 1);
+        expect(box.y).toBeGreaterThanOrEqual(0);
+      }
+    });
+  }
 });

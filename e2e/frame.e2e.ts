@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { expectStack, pinMockDraw, storeThemeType, storeToken } from './support/frame';
 import { signIn } from './support/signin';
 import { touchDrag, touchMove } from './support/touch';
+import { animationsSettled } from './support/wait';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
@@ -218,7 +219,7 @@ test.describe('modal routes', () => {
     await page.getByTestId('period-pill').click();
     const sheet = page.locator('.mv-modal__sheet');
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(350);
+    await animationsSettled(page);
     const box = (await sheet.boundingBox())!;
     await touchDrag(page, box.x + box.width / 2, box.y + 10, box.y + 10 + 300);
     await expectStack(page, ['/rootPage']);

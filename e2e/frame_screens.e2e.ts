@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectStack, storeThemeType } from './support/frame';
 import { signIn } from './support/signin';
+import { animationsSettled, imagesLoaded } from './support/wait';
 
 // The first screens in both appearances, saved under .tmp/ for a person to look at.
 
@@ -18,12 +19,14 @@ for (const [theme, type, pageBg] of [
     await expectStack(page, ['/loginV']);
     await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
     expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(pageBg);
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
+    await imagesLoaded(page);
     await page.screenshot({ path: `.tmp/shots/login_${theme}.png` });
     await signIn(page, 'demo', 'merivo123');
     await expectStack(page, ['/rootPage']);
     await expect(page.getByTestId('home-store-name')).not.toBeEmpty();
-    await page.waitForTimeout(600);
+    await animationsSettled(page);
+    await imagesLoaded(page);
     await page.screenshot({ path: `.tmp/shots/root_${theme}.png` });
   });
 }

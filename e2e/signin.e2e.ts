@@ -13,6 +13,7 @@ import {
   submitLogin,
 } from './support/signin';
 import { touchMove } from './support/touch';
+import { eventLoopTurned, sentPaths } from './support/wait';
 
 type Store = { storeId: string; storeName: string; storeType?: number };
 
@@ -179,6 +180,7 @@ test.describe('the captcha', () => {
         if (new URL(r.url()).pathname === '/captcha/challenge') challenges++;
       });
       await openLogin(page);
+      const sent = sentPaths(page);
       await submitLogin(page, 'demo', 'merivo123');
       await expect(captchaFrame(page).getByTestId('captcha-handle')).toBeVisible();
       const frame = page.frames().find((f) => /\/assets\/html\/captcha\.html/.test(f.url()))!;
@@ -196,20 +198,22 @@ test.describe('the captcha', () => {
           .poll(async () => (await gatewayRequests(request)).find((r) => r.path === LOGIN_PATH)?.params)
           .toEqual({ username: 'demo', password: 'merivo123', ticket: 'T-given', randstr: 'R-given' });
       } else {
-        await page.waitForTimeout(300);
-        expect((await gatewayRequests(request)).map((r) => r.path)).not.toContain(LOGIN_PATH);
+        // The handler would have sent the login within its own task.
+        await eventLoopTurned(page);
+        expect(sent()).not.toContain(LOGIN_PATH);
       }
       // The frame that slid out with the popup did not load the captcha again.
       expect(challenges).toBe(1);
     });
   }
 
-  test('a result posted from any other frame than the captcha page is ignored', async ({ page, request }) => {
+  test('a result posted from any other frame than the captcha page is ignored', async ({ page }) => {
     await openLogin(page);
+    const sent = sentPaths(page);
     await submitLogin(page, 'demo', 'merivo123');
     await expect(captchaFrame(page).getByTestId('captcha-handle')).toBeVisible();
     const forged = JSON.stringify({ ret: 0, ticket: 'forged', randstr: 'forged' });
-    await page.evaluate((text) => {
+    await page.evaluate(async (text) => {
       const call = { vuskWebViewCall: { id: 1, name: 'NativeJSBridge', args: [text] } };
       window.postMessage(call, location.origin);
       const other = document.createElement('iframe');
@@ -218,10 +222,20 @@ test.describe('the captcha', () => {
       const script = other.contentDocument!.createElement('script');
       script.textContent = `parent.postMessage(${JSON.stringify(call)}, location.origin)`;
       other.contentDocument!.body.appendChild(script);
+      // Messages arrive in the order they were posted: once this last one is in, so are the forged.
+      await new Promise<void>((resolve) => {
+        const done = (e: MessageEvent) => {
+          if (e.data !== 'forged-done') return;
+          window.removeEventListener('message', done);
+          resolve();
+        };
+        window.addEventListener('message', done);
+        other.contentWindow!.parent.postMessage('forged-done', location.origin);
+      });
     }, forged);
-    await page.waitForTimeout(300);
+    await eventLoopTurned(page);
     await expect(captchaPopup(page)).toBeVisible();
-    expect((await gatewayRequests(request)).map((r) => r.path)).not.toContain(LOGIN_PATH);
+    expect(sent()).not.toContain(LOGIN_PATH);
   });
 });
 
