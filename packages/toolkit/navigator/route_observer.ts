@@ -33,15 +33,14 @@ export class RouteObserver {
 
   /** Starts observing `nav`; returns the stop. */
   attach(nav: AppNavigator): () => void {
+    const isPage = (e: RouteEntry) => e.kind === 'page';
     return nav.onChange(({ kind, entered, left, depth }) => {
-      const isPage = (e: RouteEntry) => e.kind === 'page';
-      if (kind === 'pop' && left.some(isPage)) {
-        this.tell(left.find(isPage)!, 'didPop');
+      // The page that left the top; a new stack tells only that one.
+      const leftPage = left.find(isPage);
+      if ((kind === 'pop' || kind === 'reset') && leftPage) {
+        this.tell(leftPage, 'didPop');
         const uncovered = nav.topPage;
-        if (uncovered) this.tell(uncovered, 'didPopNext');
-      } else if (kind === 'reset') {
-        const leftTop = left.find(isPage);
-        if (leftTop) this.tell(leftTop, 'didPop');
+        if (kind === 'pop' && uncovered) this.tell(uncovered, 'didPopNext');
       } else if (kind === 'push' && entered.some(isPage)) {
         const covered = nav.stack.value.slice(0, depth + 1 - entered.length).findLast(isPage);
         if (covered) this.tell(covered, 'didPushNext');

@@ -4,6 +4,7 @@ import type { ComponentChild } from 'preact';
 import { PlainState } from '@/common/base_ui/plain_state';
 import { imageAsset } from '@/common/utils/image_asset';
 import { showToastMsg } from '@/common/utils/utils';
+import { AccountHeader } from '@/common/widgets/account_header';
 import { EgApis } from '@/eg_module/network/eg_apis';
 import { LoginVm } from '@/eg_module/vm/login_vm';
 import type { BaseInfoModel } from '@/models/base_info_model';
@@ -129,25 +130,13 @@ export class HomePage extends PlainState {
   }
 
   createAppBarTitleWidget(): ComponentChild {
-    const storeName = readSelectedStore()?.storeName ?? '';
     return (
-      <header class="home-header">
-        <img class="home-header__avatar" src={imageAsset('home/avatar.png')} alt="" />
-        <div class="home-header__lines">
-          <button
-            type="button"
-            class="home-header__store"
-            aria-label={`切换店铺：${storeName}`}
-            onClick={() => void this.toolBottomStoreList()}
-          >
-            <span class="home-header__store-name" data-testid="home-store-name">
-              {storeName}
-            </span>
-            <span class="home-header__arrow" aria-hidden="true" />
-          </button>
-          <p class="home-header__account">账号名：{this.shown.baseInfoModel?.accountName ?? ''}</p>
-        </div>
-      </header>
+      <AccountHeader
+        storeName={readSelectedStore()?.storeName ?? ''}
+        accountName={this.shown.baseInfoModel?.accountName ?? ''}
+        onStoreTap={() => void this.toolBottomStoreList()}
+        storeTestId="home-store-name"
+      />
     );
   }
 

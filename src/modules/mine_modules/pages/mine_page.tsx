@@ -4,6 +4,7 @@ import type { ComponentChild } from 'preact';
 import { PlainState } from '@/common/base_ui/plain_state';
 import { imageAsset } from '@/common/utils/image_asset';
 import { showToastMsg } from '@/common/utils/utils';
+import { AccountHeader } from '@/common/widgets/account_header';
 import { UserC } from '@/controllers/user_c';
 import { EgApis } from '@/eg_module/network/eg_apis';
 import { BaseInfoModel } from '@/models/base_info_model';
@@ -45,15 +46,11 @@ export class MinePage extends PlainState<MinePageProps> {
 
   createAppBarTitleWidget(): ComponentChild {
     return (
-      <header class="mine-header">
-        <img class="mine-header__avatar" src={imageAsset('home/avatar.png')} alt="" />
-        <div class="mine-header__lines">
-          <p class="mine-header__store" data-testid="mine-store-name">
-            {this.selectStore?.storeName ?? ''}
-          </p>
-          <p class="mine-header__account">账号名：{this.baseInfoModel?.accountName ?? ''}</p>
-        </div>
-      </header>
+      <AccountHeader
+        storeName={this.selectStore?.storeName ?? ''}
+        accountName={this.baseInfoModel?.accountName ?? ''}
+        storeTestId="mine-store-name"
+      />
     );
   }
 
