@@ -34,10 +34,23 @@ export class UserC extends StateController {
     this.update();
   }
 
+  /** Signing out as the user asks for it: the whole store is cleared, the theme choice included. */
   async logOut(): Promise<void> {
+    await this.signOut(() => SharedPreferencesTool.clear());
+  }
+
+  /**
+   * Ends a session the app can no longer use (the server refused it, or what is stored of it
+   * cannot be used): its keys are cleared and the login page shows; the theme choice stays.
+   */
+  async endSession(): Promise<void> {
+    await this.signOut(() => TolloSpTool.clearSession());
+  }
+
+  private async signOut(clear: () => Promise<unknown>): Promise<void> {
     this.userModel = undefined;
     UserC.isLogin.value = false;
-    await SharedPreferencesTool.clear();
+    await clear();
     // The login page alone: Back must not show a page of the ended session.
     currentOffAllName('/loginV');
   }

@@ -1,8 +1,8 @@
 import { StoreInfo } from '@/models/user_model';
-import { TolloSpTool } from '@/tools/tollo_sp_tool';
+import { readStoredRecord } from './stored_session';
+import { TolloSpTool } from './tollo_sp_tool';
 
-/** The stored selected store ("Select StoreInfo") as a new record; absent when none is stored. */
+/** The stored selected store ("Select StoreInfo") as a new record; absent when none is stored or it cannot be read. */
 export function readSelectedStore(): StoreInfo | undefined {
-  const json = TolloSpTool.getStoreInfo();
-  return json ? StoreInfo.fromJson(json) : undefined;
+  return readStoredRecord(TolloSpTool.SELECT_STORE_INFO, StoreInfo.fromJson);
 }

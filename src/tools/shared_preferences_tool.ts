@@ -65,6 +65,11 @@ export class SharedPreferencesTool {
     return store?.set(key, JSON.stringify(json));
   }
 
+  /** Removes `key`; yields no result when the store is not open. */
+  static async remove(key: string): Promise<boolean | undefined> {
+    return store?.remove(key);
+  }
+
   /** Removes every key of the app, the theme choice included. */
   static async clear(): Promise<boolean | undefined> {
     return store?.clear();

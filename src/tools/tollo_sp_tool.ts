@@ -6,8 +6,14 @@ const PUBLIC_KEY = 'PublicKey';
 const USER_INFO = 'User Info';
 const SELECT_STORE_INFO = 'Select StoreInfo';
 
+/** Every key of a session; the theme choice is not one of them. */
+export const SESSION_KEYS = [TOKEN, PUBLIC_KEY, USER_INFO, SELECT_STORE_INFO] as const;
+
 /** The session's keys. */
 export class TolloSpTool {
+  static readonly USER_INFO = USER_INFO;
+  static readonly SELECT_STORE_INFO = SELECT_STORE_INFO;
+
   static getToken(): string {
     return SharedPreferencesTool.getString(TOKEN);
   }
@@ -38,5 +44,11 @@ export class TolloSpTool {
 
   static async saveStoreInfo(object: JsonObject | JsonWritable): Promise<boolean> {
     return (await SharedPreferencesTool.putObject(SELECT_STORE_INFO, object)) ?? false;
+  }
+
+  /** Removes the session's keys; the theme choice stays. */
+  static async clearSession(): Promise<boolean> {
+    const done = await Promise.all(SESSION_KEYS.map((key) => SharedPreferencesTool.remove(key)));
+    return done.every((d) => d === true);
   }
 }

@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { useMemoryDevice } from '@merivo/device';
-import { AppNavigator, InstanceRegistry } from '@merivo/toolkit';
+import { AppNavigator, InstanceRegistry, instanceRegistry } from '@merivo/toolkit';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { UserC } from '@/controllers/user_c';
 import { SharedPreferencesTool } from '@/tools/shared_preferences_tool';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
 import { RouterS } from './routes';
@@ -8,7 +10,10 @@ import { RouterS } from './routes';
 beforeAll(async () => {
   useMemoryDevice();
   await SharedPreferencesTool.getInstance();
+  instanceRegistry.put(UserC, new UserC(), { permanent: true });
 });
+
+const KEY = readFileSync('gateway/keys/dev_signin_public.pem', 'utf8');
 
 function startAt(location: string) {
   const nav = new AppNavigator(RouterS.getAllRoutS(), { transitionMs: 0, registry: new InstanceRegistry() });
@@ -42,11 +47,17 @@ describe('RouterS', () => {
 
 describe('AuthMiddleWare', () => {
   it.each([
-    ['', '/loginV'],
-    ['token-1', '/rootPage'],
-  ])('with the stored token %j the root route opens %s', async (token, first) => {
+    ['no token', '/loginV', '', KEY, ''],
+    ['a token and its key', '/rootPage', 'token-1', KEY, ''],
+    ['a token without a key', '/loginV', 'token-2', '', ''],
+    ['a token beside an unreadable user record', '/loginV', 'token-3', KEY, '{"storeInfo":1}'],
+  ])('with %s stored the root route opens %s', async (_what, first, token, key, user) => {
     await TolloSpTool.saveToken(token);
+    await TolloSpTool.savePublicKey(key);
+    await SharedPreferencesTool.putString('User Info', user);
     expect(startAt('/rootPage').top?.name).toBe(first);
+    // A session the guard turned away is ended, not left to be tried again.
+    if (token && first === '/loginV') expect(TolloSpTool.getToken()).toBe('');
   });
 
   it('guards a later navigation to the root page and leaves other routes alone', async () => {

@@ -11,6 +11,7 @@ import type { BaseInfoModel } from '@/models/base_info_model';
 import { type StoreInfo, UserModel } from '@/models/user_model';
 import { bottomSheet } from '@/tools/getx_tool';
 import { readSelectedStore } from '@/tools/selected_store';
+import { readStoredUser } from '@/tools/stored_session';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
 import { ChartsWidget } from '@/widget/charts_widget';
 import { SummaryEnum } from '../enum/summary_enum';
@@ -50,8 +51,7 @@ export class HomePage extends PlainState {
     period: SummaryEnum.today,
   };
   initState(): void {
-    const stored = TolloSpTool.getUserInfo();
-    this.userModel = stored ? UserModel.fromJson(stored) : new UserModel();
+    this.userModel = readStoredUser() ?? new UserModel();
     this.storeList = this.userModel.storeInfo ?? [];
     void this.getNetWorkData();
   }

@@ -1,0 +1,62 @@
+// Whatever the store holds, the app starts: a session that cannot be used is ended on the
+// login screen, and the theme choice stays.
+import { readFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import { resetSignInGateway, storedSession } from './support/signin';
+
+const PUBLIC_KEY = readFileSync('gateway/keys/dev_signin_public.pem', 'utf8');
+const USER = JSON.stringify({
+  token: 'tok',
+  publicKey: null,
+  storeInfo: [{ storeId: '1', storeName: '甲店' }],
+});
+const STORE = JSON.stringify({ storeId: '1', storeName: '甲店', storeType: 1 });
+const SESSION = { Token: 'tok', PublicKey: PUBLIC_KEY, 'User Info': USER, 'Select StoreInfo': STORE };
+
+/** Opens the app with these values stored (and the dark theme chosen). */
+async function startWith(page: Page, values: Record<string, string>): Promise<void> {
+  await page.goto('/policy/privacy.html');
+  await page.evaluate(
+    (stored) => {
+      localStorage.clear();
+      for (const [key, value] of Object.entries(stored))
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+    },
+    { ...values, themeType: '1' },
+  );
+  await page.goto('/');
+}
+
+async function expectEndedOnLogin(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: '欢迎登录Merivo' })).toBeVisible();
+  await expect(page).toHaveURL(/\/loginV/);
+  await expect.poll(() => storedSession(page)).toEqual({ themeType: '1' });
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSignInGateway(request);
+});
+
+const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+
+for (const [what, values] of [
+  ['"User Info" that is not JSON', { 'User Info': '{"token":' }],
+  ['"User Info" of another JSON type', { 'User Info': '["tok"]' }],
+  ['"User Info" whose stores are no list', { 'User Info': '{"storeInfo":"甲店"}' }],
+  ['"User Info" nested too deep', { 'User Info': `{"storeInfo":${nested(50_000)}}` }],
+  ['a huge "User Info"', { 'User Info': JSON.stringify({ token: 'x'.repeat(1_000_000) }) }],
+  ['"Select StoreInfo" with a name that is no text', { 'Select StoreInfo': '{"storeName":{"zh":"甲店"}}' }],
+  ['"Select StoreInfo" of another JSON type', { 'Select StoreInfo': '7' }],
+  ['a token that cannot go into a header', { Token: '令牌 tok' }],
+  ['a session key that is no public key', { PublicKey: 'bm90IGEga2V5' }],
+] as const) {
+  test(`${what} ends the session on the login screen`, async ({ page }) => {
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
+    await startWith(page, { ...SESSION, ...values });
+    await expectEndedOnLogin(page);
+    const key = Object.keys(values)[0];
+    expect(logged.filter((l) => l.includes(`"${key}"`))).toHaveLength(1);
+  });
+}
