@@ -1,8 +1,8 @@
 // Ended sessions: the login page is then the only route, and nothing of the old session can
 // be reached again; signing in starts a new stack.
 import { expect, type Page, test } from '@playwright/test';
-import { injectFault, STORE_INFO_PATH } from './support/dashboard';
-import { resetSignInGateway, signIn } from './support/signin';
+import { BASE_INFO_PATH, injectFault, STORE_INFO_PATH, SUMMARY_PATH, TREND_PATH } from './support/dashboard';
+import { resetSignInGateway, signIn, storedSession } from './support/signin';
 
 test.beforeEach(async ({ request }) => {
   await resetSignInGateway(request);
@@ -53,4 +53,61 @@ test('a 401 on the store information ends on a login page that Back cannot leave
   await page.evaluate(() => history.back());
   await expect(page.getByText('再按一次退出应用')).toBeVisible();
   await expect.poll(() => routesOnScreen(page)).toEqual(['/rootPage']);
+});
+
+test('a late 401 to a request of the session before does not end the session started since', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'demo', 'merivo123');
+  await expect(page.getByTestId('home-store-name')).not.toHaveText('');
+  // A period load still under way when the user signs out and in again, refused at last.
+  await injectFault(request, { path: SUMMARY_PATH, kind: 'code', code: 401, msg: '登录已过期', ms: 9000 });
+  const oldToken = (await storedSession(page)).Token;
+  const late = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === SUMMARY_PATH && r.request().headers().token === oldToken,
+    { timeout: 20_000 },
+  );
+  await page.getByTestId('period-pill').click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '选择时间' })
+    .getByRole('button', { name: '本周' })
+    .click();
+  await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await signIn(page, 'demo', 'merivo123');
+  const newToken = (await storedSession(page)).Token;
+  expect(newToken).not.toBe(oldToken);
+  const reply = await late;
+  expect(((await reply.json()) as { code: number }).code).toBe(401);
+  // The reply has been handled once a later load of the new session has gone and come.
+  const next = page.waitForResponse((r) => new URL(r.url()).pathname === SUMMARY_PATH);
+  await page.getByTestId('period-pill').click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '选择时间' })
+    .getByRole('button', { name: '本月' })
+    .click();
+  await next;
+  await expect(page.getByTestId('period-pill')).toHaveText('本月');
+  await expect(page).toHaveURL(/\/rootPage/);
+  expect((await storedSession(page)).Token).toBe(newToken);
+});
+
+test('several 401s of one session end in one login screen', async ({ page, request }) => {
+  await signIn(page, 'demo', 'merivo123');
+  await expect(page.getByTestId('home-store-name')).not.toHaveText('');
+  for (const path of [SUMMARY_PATH, TREND_PATH, BASE_INFO_PATH, STORE_INFO_PATH]) {
+    await injectFault(request, { path, kind: 'code', code: 401, msg: '登录已过期' });
+  }
+  await page.getByTestId('period-pill').click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '选择时间' })
+    .getByRole('button', { name: '本月' })
+    .click();
+  await expect(page).toHaveURL(/\/loginV/);
+  await expect.poll(() => routesOnScreen(page)).toEqual(['/loginV']);
+  await expect(page.getByRole('heading', { name: '欢迎登录Merivo' })).toHaveCount(1);
 });

@@ -2,7 +2,8 @@
 // login screen, and the theme choice stays.
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { resetSignInGateway, storedSession } from './support/signin';
+import { injectFault, SUMMARY_PATH } from './support/dashboard';
+import { resetSignInGateway, signIn, storedSession } from './support/signin';
 
 const PUBLIC_KEY = readFileSync('gateway/keys/dev_signin_public.pem', 'utf8');
 const USER = JSON.stringify({
@@ -60,3 +61,16 @@ for (const [what, values] of [
     expect(logged.filter((l) => l.includes(`"${key}"`))).toHaveLength(1);
   });
 }
+
+test('an HTTP 431 reply ends the session', async ({ page, request }) => {
+  await signIn(page, 'demo', 'merivo123');
+  await injectFault(request, { path: SUMMARY_PATH, kind: 'status', status: 431 });
+  await page.getByTestId('period-pill').click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '选择时间' })
+    .getByRole('button', { name: '本周' })
+    .click();
+  await expect(page).toHaveURL(/\/loginV/);
+  expect((await storedSession(page)).Token).toBeUndefined();
+});

@@ -16,9 +16,10 @@ export function faultLayer(faults: FaultQueue): MiddlewareHandler<GatewayEnv> {
     if (c.req.path.startsWith('/__test/')) return next();
     const fault = faults.take(c.req.path);
     if (!fault) return next();
+    // Any fault may be held first: a slow failure as well as a slow reply.
+    if (fault.ms > 0) await pause(fault.ms);
     switch (fault.kind) {
       case 'delay':
-        await pause(fault.ms);
         return next();
       case 'html':
         return c.html(ERROR_PAGE, 502);

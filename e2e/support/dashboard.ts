@@ -12,6 +12,7 @@ export async function injectFault(
   fault: {
     path: string;
     kind: 'delay' | 'cut' | 'html' | 'badjson' | 'status' | 'code';
+    ms?: number;
     status?: number;
     code?: number;
     msg?: string;

@@ -66,6 +66,7 @@ describe('the failure table', () => {
     ['403 without body', badResponse(403), BadRequestException, '服务器拒绝执行', 403],
     ['404 without body', badResponse(404), BadRequestException, '无法连接服务器', 404],
     ['405 without body', badResponse(405), BadRequestException, '请求方法被禁止', 405],
+    ['431 without body', badResponse(431), BadRequestException, '请求头过大', 431],
     ['500 without body', badResponse(500), BadServiceException, '服务器内部错误', 500],
     ['502 without body', badResponse(502), BadServiceException, '无效的请求', 502],
     ['503 without body', badResponse(503), BadServiceException, '服务器挂了', 503],

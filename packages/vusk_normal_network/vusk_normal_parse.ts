@@ -42,6 +42,8 @@ const STATUS_ROWS: Record<number, [ExceptionClass, string]> = {
   403: [BadRequestException, '服务器拒绝执行'],
   404: [BadRequestException, '无法连接服务器'],
   405: [BadRequestException, '请求方法被禁止'],
+  // Its code lets the request pipeline end a session whose token the server cannot take.
+  431: [BadRequestException, '请求头过大'],
   500: [BadServiceException, '服务器内部错误'],
   502: [BadServiceException, '无效的请求'],
   503: [BadServiceException, '服务器挂了'],

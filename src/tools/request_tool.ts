@@ -8,6 +8,8 @@ import {
 } from '@merivo/vusk_normal_network';
 import { showNormalLoadMsg } from '@/common/utils/utils';
 import { UserC } from '@/controllers/user_c';
+import { endsSession } from './session_expiry';
+import { TolloSpTool } from './tollo_sp_tool';
 
 let client: VuskNormalClient | undefined;
 
@@ -24,8 +26,9 @@ export class NetWorkInstance {
 }
 
 /**
- * Every merchant call: loading indicator, post, and a sign-out when the session is no longer
- * valid (HTTP or envelope code 401). The caller still gets the failed response.
+ * Every merchant call: loading indicator, post, and the end of the session when the server no
+ * longer takes its token (HTTP or envelope code 401, HTTP 431). The caller still gets the
+ * failed response.
  */
 export async function request(
   options: VuskNormalRequestOptions,
@@ -44,6 +47,10 @@ export async function request(
     // Also when the request raised: an indicator nobody hides would stay for good.
     LoadingOverlay.dismiss();
   }
-  if (!response.ok && response.exception?.code === 401) void UserC.current.logOut();
+  // Compared when the reply arrives: a new session may have started while it was under way.
+  const sentToken = options.headers?.token ?? '';
+  if (!response.ok && endsSession(response.exception?.code, sentToken, TolloSpTool.getToken())) {
+    void UserC.current.endSession();
+  }
   return response;
 }
