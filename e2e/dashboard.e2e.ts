@@ -228,9 +228,14 @@ test('an operator checks the figures, switches period and store, reads the store
   expect(await storedSession(page)).toEqual({});
 });
 
-test('a business error on the summary shows "-" and the page keeps working', async ({ page, request }) => {
+test('a business error on the summary keeps today on screen, says so, and the page keeps working', async ({
+  page,
+  request,
+}) => {
+  const firstSummary = nextReplyData(page, SUMMARY_PATH);
   await signIn(page, 'demo', 'merivo123');
-  await expect(measure(page, '访客数').getByTestId('summary-value')).not.toHaveText('-');
+  const today = (await firstSummary) as Summary;
+  await expectSummary(page, today);
   await injectFault(request, { path: SUMMARY_PATH, kind: 'code', code: 500, msg: '系统繁忙' });
   await page.getByTestId('period-pill').click();
   const trend = nextReplyData(page, TREND_PATH);
@@ -240,8 +245,11 @@ test('a business error on the summary shows "-" and the page keeps working', asy
     .getByRole('button', { name: '本周' })
     .click();
   await trend;
-  await expectEmptySummary(page);
-  await expect(page.getByTestId('home-chart').getByText('本周支付金额', { exact: true })).toBeVisible();
+  await expect(page.getByText('系统繁忙')).toBeVisible();
+  // The week could not be loaded whole: nothing of it is shown under any label.
+  await expect(page.getByTestId('period-pill')).toHaveText('今日');
+  await expectSummary(page, today);
+  await expect(page.getByTestId('home-chart').getByText('今日支付金额', { exact: true })).toBeVisible();
   await choosePeriod(page, '本月');
 });
 

@@ -66,4 +66,25 @@ describe('UtilsNetworkManagerTool', () => {
     memory.connectivity.emit(['wifi']);
     expect(Monitor._pendingRequests.length).toBe(1);
   });
+
+  it('tells return listeners once per return after a loss, from either source, until removed', async () => {
+    let returns = 0;
+    const stop = Monitor.onNetworkReturn(() => {
+      returns += 1;
+    });
+    memory.connectivity.emit(['wifi']);
+    memory.connectivity.emit(['mobile']);
+    expect(returns).toBe(0);
+    memory.connectivity.emit(['none']);
+    memory.connectivity.emit(['wifi']);
+    expect(returns).toBe(1);
+    await invokeMethodChannel('network_channel', 'networkAvailable');
+    await invokeMethodChannel('network_channel', 'networkUnavailable');
+    await invokeMethodChannel('network_channel', 'networkAvailable');
+    expect(returns).toBe(2);
+    stop();
+    memory.connectivity.emit(['none']);
+    memory.connectivity.emit(['wifi']);
+    expect(returns).toBe(2);
+  });
 });

@@ -5,6 +5,13 @@ export class UtilsNetworkManagerTool {
   // Optimistic until the first check: requests are never held back on this flag anyway.
   static _isNetworkAvailable = true;
   static readonly _pendingRequests: (() => void)[] = [];
+  private static readonly returnListeners = new Set<() => void>();
+
+  /** Tells `listener` each time the network comes back after a loss; returns the remover. */
+  static onNetworkReturn(listener: () => void): () => void {
+    UtilsNetworkManagerTool.returnListeners.add(listener);
+    return () => UtilsNetworkManagerTool.returnListeners.delete(listener);
+  }
 
   static async initialize(): Promise<void> {
     new MethodChannel('network_channel').setMethodCallHandler((call) =>
@@ -25,14 +32,18 @@ export class UtilsNetworkManagerTool {
   static _handleConnectivityChange(kind: ConnectionKind): void {
     const old = UtilsNetworkManagerTool._isNetworkAvailable;
     UtilsNetworkManagerTool._isNetworkAvailable = kind !== 'none';
-    if (!old && UtilsNetworkManagerTool._isNetworkAvailable)
+    if (!old && UtilsNetworkManagerTool._isNetworkAvailable) {
       UtilsNetworkManagerTool._executePendingRequests();
+      UtilsNetworkManagerTool.tellReturn();
+    }
   }
 
   static async _handleMethodCall(call: MethodCall): Promise<void> {
     if (call.method === 'networkAvailable') {
+      const old = UtilsNetworkManagerTool._isNetworkAvailable;
       UtilsNetworkManagerTool._isNetworkAvailable = true;
       UtilsNetworkManagerTool._executePendingRequests();
+      if (!old) UtilsNetworkManagerTool.tellReturn();
     } else if (call.method === 'networkUnavailable') {
       UtilsNetworkManagerTool._isNetworkAvailable = false;
     }
@@ -51,5 +62,9 @@ export class UtilsNetworkManagerTool {
         });
       }
     }
+  }
+
+  private static tellReturn(): void {
+    for (const listener of [...UtilsNetworkManagerTool.returnListeners]) listener();
   }
 }

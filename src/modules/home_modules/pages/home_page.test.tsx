@@ -1,6 +1,6 @@
 import { useMemoryDevice } from '@merivo/device';
-import { setCurrentNavigator } from '@merivo/toolkit';
-import { VuskNormalResponse } from '@merivo/vusk_normal_network';
+import { LoadingOverlay, setCurrentNavigator } from '@merivo/toolkit';
+import { NetworkException, VuskNormalExceeption, VuskNormalResponse } from '@merivo/vusk_normal_network';
 import { cleanup, fireEvent, screen } from '@testing-library/preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -96,8 +96,9 @@ describe('HomePage loading', () => {
     expect(summary).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps the shown figures when a reply has the wrong form', async () => {
+  it('keeps the shown figures when a reply has the wrong form, and says so once', async () => {
     await mountHome();
+    const toast = vi.spyOn(LoadingOverlay, 'showToast');
     summary.mockImplementation(() => ok(summaryOf(300)));
     trend.mockImplementation(() => ok({ code: 500, msg: '系统繁忙', data: null }));
     await choose(pill(), '本月');
@@ -106,9 +107,29 @@ describe('HomePage loading', () => {
       '100',
       ['昨日支付金额', '今日支付金额'],
     ]);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['数据加载失败']);
   });
 
-  it('lets the load that finishes last decide, with the legends of the period chosen last', async () => {
+  it('after a failed load the pill, the sheet mark, the figures and the legends stay on the last complete period', async () => {
+    await mountHome();
+    await choose(pill(), '本周');
+    const toast = vi.spyOn(LoadingOverlay, 'showToast');
+    const refused = () =>
+      Promise.resolve(
+        VuskNormalResponse.failure(new VuskNormalExceeption('系统繁忙', 500), null, '系统繁忙'),
+      );
+    summary.mockImplementation(refused);
+    trend.mockImplementation(refused);
+    await choose(pill(), '本月');
+    expect([pill().textContent, visits(), legends()]).toEqual(['本周', '100', ['本周支付金额']]);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['系统繁忙']);
+    fireEvent.click(pill());
+    await settle();
+    const marked = screen.getAllByRole('button').filter((b) => b.getAttribute('aria-current') === 'true');
+    expect(marked.map((b) => b.textContent)).toEqual(['本周']);
+  });
+
+  it('lets the last choice win: a slower earlier load is dropped whole', async () => {
     await mountHome();
     const pending: ((r: VuskNormalResponse) => void)[] = [];
     trend.mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
@@ -118,7 +139,19 @@ describe('HomePage loading', () => {
     await act(async () => pending[1](VuskNormalResponse.success(trendOf(8))));
     await act(async () => pending[0](VuskNormalResponse.success(trendOf(7))));
     await settle();
-    expect([visits(), legends()]).toEqual(['21', ['本月支付金额']]);
+    expect([pill().textContent, visits(), legends()]).toEqual(['本月', '22', ['本月支付金额']]);
+  });
+
+  it('says a failed first load failed instead of "暂无数据", and tries again on request', async () => {
+    const timeout = () => Promise.resolve(VuskNormalResponse.failure(new NetworkException('数据接收超时')));
+    summary.mockImplementation(timeout);
+    await mountHome();
+    expect(screen.getByText('数据加载失败')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    summary.mockImplementation(() => ok(summaryOf(400)));
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await settle();
+    expect([visits(), screen.queryByText('数据加载失败')]).toEqual(['400', null]);
   });
 });
 

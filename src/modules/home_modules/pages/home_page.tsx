@@ -17,8 +17,10 @@ import { ChartsWidget } from '@/widget/charts_widget';
 import { SummaryEnum } from '../enum/summary_enum';
 import type { SummaryModel } from '../models/summary_model';
 import type { TrendModel } from '../models/trend_model';
-import { readDashboardReplies } from '../utils/dashboard_replies';
+import { dashboardFailureText, readDashboardReplies, UNREADABLE_LOAD_TEXT } from '../utils/dashboard_replies';
 import { formatNumberWithUnit } from '../utils/format_number';
+import { LatestLoad } from '../utils/latest_load';
+import { watchStaleReturns } from '../utils/reload_on_return';
 import { comparisonColorText, summaryValueText } from '../utils/summary_texts';
 import { fillTrendChart } from '../utils/trend_series';
 import { SelectBottomSheet } from '../widgets/select_bottom_sheet';
@@ -44,24 +46,36 @@ export class HomePage extends PlainState {
   readonly legends: string[] = [];
   readonly colors = [parseHexColor('#FEAF50'), parseHexColor('##0052D9')];
   /**
-   * What the screen shows, taken at each redraw: a load that stops half-way must not show
-   * its new period or figures beside the old chart when something else redraws the page.
+   * What the screen shows: the last complete load. A load that fails or is overtaken changes
+   * none of it, so the pill, the sheet's mark, the figures and the chart agree on one period.
    */
   private shown: { period: SummaryEnum; summaryModel?: SummaryModel; baseInfoModel?: BaseInfoModel } = {
     period: SummaryEnum.today,
   };
+  private readonly loads = new LatestLoad();
+  /** The last load failed; before any complete load the chart's place says so. */
+  private loadFailed = false;
+  private everLoaded = false;
+  private stopWatching?: () => void;
+
   initState(): void {
     this.userModel = readStoredUser() ?? new UserModel();
     this.storeList = this.userModel.storeInfo ?? [];
     void this.getNetWorkData();
   }
 
-  private redraw(): void {
-    this.shown = {
-      period: this.summaryEnum,
-      summaryModel: this.summaryModel,
-      baseInfoModel: this.baseInfoModel,
-    };
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.stopWatching = watchStaleReturns(() => void this.getNetWorkData());
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.stopWatching?.();
+  }
+
+  private redraw(period: SummaryEnum): void {
+    this.shown = { period, summaryModel: this.summaryModel, baseInfoModel: this.baseInfoModel };
     this.redrawIfMounted();
   }
 
@@ -69,25 +83,39 @@ export class HomePage extends PlainState {
     const store = this.userModel.storeInfo?.[0];
     // A session without a store has nothing to load; the pill still follows the choice.
     if (!store) {
-      this.redraw();
+      this.redraw(this.summaryEnum);
       return;
     }
+    const ticket = this.loads.begin();
+    const period = this.summaryEnum;
     const publicKey = TolloSpTool.getPublicKey();
-    const period = this.summaryEnum.value;
     const [summary, trend, account, storeBase] = await Promise.all([
-      this.apis.loadStoreSummary(publicKey, period),
-      this.apis.loadStoreTrend(publicKey, period),
+      this.apis.loadStoreSummary(publicKey, period.value),
+      this.apis.loadStoreTrend(publicKey, period.value),
       this.apis.loadBaseInfo(),
       this.apis.loadStoreBaseInfo(publicKey, store.storeId),
     ]);
-    const read = readDashboardReplies(summary.data, trend.data, account.data);
-    if (read.summaryModel) this.summaryModel = read.summaryModel;
-    if (read.trendList) this.trendList = read.trendList;
-    if (read.baseInfoModel) this.baseInfoModel = read.baseInfoModel;
-    if (!read.complete) return;
+    // A later choice has started its own load: these replies must not overwrite it.
+    if (!this.loads.isCurrent(ticket)) return;
     device().log.write(`value[3].data: ${JSON.stringify(storeBase.data ?? null)}`);
-    fillTrendChart(this.summaryEnum, this.trendList ?? [], this);
-    this.redraw();
+    const read = readDashboardReplies(summary.data, trend.data, account.data);
+    const failure =
+      dashboardFailureText([summary, trend, account]) ?? (read.complete ? undefined : UNREADABLE_LOAD_TEXT);
+    if (failure !== undefined) {
+      // One toast for the load; the choice falls back to what is shown.
+      this.summaryEnum = this.shown.period;
+      this.loadFailed = true;
+      showToastMsg(failure);
+      this.redrawIfMounted();
+      return;
+    }
+    this.summaryModel = read.summaryModel;
+    this.trendList = read.trendList;
+    this.baseInfoModel = read.baseInfoModel;
+    this.loadFailed = false;
+    this.everLoaded = true;
+    fillTrendChart(period, this.trendList ?? [], this);
+    this.redraw(period);
   }
 
   showBottomSheet(): void {
@@ -95,7 +123,7 @@ export class HomePage extends PlainState {
     void bottomSheet(
       <SelectBottomSheet
         title="选择时间"
-        selectStr={this.summaryEnum.title}
+        selectStr={this.shown.period.title}
         items={items}
         onSelect={(i) => {
           this.summaryEnum = SummaryEnum.getValue(items[i]);
@@ -190,19 +218,35 @@ export class HomePage extends PlainState {
         </div>
         <h3 class="home-summary__trend">数据趋势</h3>
         <div class="home-summary__chart" data-testid="home-chart">
-          <ChartsWidget
-            xLabels={this.xLabels}
-            dataRows={this.dataRows}
-            legends={this.legends}
-            colors={this.colors.map((c) => c.value)}
-            height={240}
-            yTickCount={5}
-            strokeWidth={2}
-            showDots
-            showTooltip
-          />
+          {this.loadFailed && !this.everLoaded ? (
+            this.createLoadFailedWidget()
+          ) : (
+            <ChartsWidget
+              xLabels={this.xLabels}
+              dataRows={this.dataRows}
+              legends={this.legends}
+              colors={this.colors.map((c) => c.value)}
+              height={240}
+              yTickCount={5}
+              strokeWidth={2}
+              showDots
+              showTooltip
+            />
+          )}
         </div>
       </section>
+    );
+  }
+
+  /** In the chart's place while nothing could be loaded yet: not "暂无数据", which means an empty period. */
+  createLoadFailedWidget(): ComponentChild {
+    return (
+      <div class="home-summary__failed" role="status">
+        <span>数据加载失败</span>
+        <button type="button" class="mv-plain-button" onClick={() => void this.getNetWorkData()}>
+          重新加载
+        </button>
+      </div>
     );
   }
 

@@ -1,5 +1,11 @@
+import {
+  BadRequestException,
+  NetworkException,
+  VuskNormalExceeption,
+  VuskNormalResponse,
+} from '@merivo/vusk_normal_network';
 import { describe, expect, it } from 'vitest';
-import { readDashboardReplies } from './dashboard_replies';
+import { dashboardFailureText, readDashboardReplies } from './dashboard_replies';
 
 const summary = {
   visitNum: { value: 120, label: '+3.2%' },
@@ -43,5 +49,25 @@ describe('readDashboardReplies', () => {
 
   it('reads an empty trend as an empty list', () => {
     expect(readDashboardReplies(summary, [], account).trendList).toEqual([]);
+  });
+});
+
+describe('dashboardFailureText', () => {
+  const good = VuskNormalResponse.success({});
+  const business = VuskNormalResponse.failure(
+    new VuskNormalExceeption('系统繁忙', 500),
+    envelope,
+    '系统繁忙',
+  );
+  const timeout = VuskNormalResponse.failure(new NetworkException('数据接收超时'));
+  const bare = VuskNormalResponse.failure(new BadRequestException(undefined, 400));
+
+  it.each([
+    ['every reply succeeded', [good, good, good], undefined],
+    ["a business error: the server's msg", [good, business, timeout], '系统繁忙'],
+    ["a transport failure: the record's text", [timeout, business, good], '数据接收超时'],
+    ['a failure that names nothing', [good, good, bare], '数据加载失败'],
+  ])('%s', (_what, replies, text) => {
+    expect(dashboardFailureText(replies)).toBe(text);
   });
 });

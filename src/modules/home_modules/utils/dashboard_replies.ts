@@ -1,7 +1,7 @@
 // Reads the four dashboard replies in order. A reply that does not have the expected form
 // (a transport failure has no data; a business error's trend is the envelope, not a list)
 // stops the reading there: what was read before it stands, nothing after it is taken.
-import { isJsonObject } from '@merivo/vusk_normal_network';
+import { isJsonObject, type VuskNormalResponse } from '@merivo/vusk_normal_network';
 import { BaseInfoModel } from '@/models/base_info_model';
 import { jsonObjectOf } from '@/models/json_fields';
 import { SummaryModel } from '../models/summary_model';
@@ -31,4 +31,17 @@ export function readDashboardReplies(summary: unknown, trend: unknown, account: 
     if (!(error instanceof TypeError)) throw error;
   }
   return read;
+}
+
+/** Said when the replies came but could not be read. */
+export const UNREADABLE_LOAD_TEXT = '数据加载失败';
+
+/**
+ * What a failed load says, once for the whole load: the first failed reply's "msg", else the
+ * text of its failure record; none when every reply succeeded.
+ */
+export function dashboardFailureText(replies: readonly VuskNormalResponse[]): string | undefined {
+  const failed = replies.find((r) => !r.ok);
+  if (!failed) return undefined;
+  return failed.msg || failed.exception?.message || UNREADABLE_LOAD_TEXT;
 }
