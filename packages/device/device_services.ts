@@ -14,7 +14,7 @@ import { consoleLog, MemoryLog, type PlatformLog } from './platform_log';
 import { capacitorStatusBar, MemoryStatusBar, type StatusBarControl } from './status_bar';
 
 /** Everything the app uses of the device, found in one place. */
-export interface DeviceServices {
+interface DeviceServices {
   /** True inside the packaged Android or iOS app, false in a browser. */
   isPackagedApp: boolean;
   keyValueStore: KeyValueStore;

@@ -2,7 +2,7 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Preferences } from '@capacitor/preferences';
 
 /** Where the texts are kept for good; the store reads it once and then serves reads from memory. */
-export interface KeyValueBackend {
+interface KeyValueBackend {
   readAll(): Promise<Map<string, string>>;
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;

@@ -3,7 +3,7 @@ export interface MethodCall {
   arguments?: unknown;
 }
 
-export type MethodCallHandler = (call: MethodCall) => Promise<unknown>;
+type MethodCallHandler = (call: MethodCall) => Promise<unknown>;
 
 const handlers = new Map<string, MethodCallHandler>();
 

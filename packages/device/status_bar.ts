@@ -1,7 +1,7 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { DevicePlatform } from './platform';
 
-export interface StatusBarStyle {
+interface StatusBarStyle {
   /** Background colour in Android's #AARRGGBB form, e.g. "#00000000" for transparent (Android only). */
   backgroundColor: string;
   /** Dark icons and text, for a light background. */

@@ -2,7 +2,7 @@
 export { ErrorBoundary } from './error_boundary/error_boundary';
 export type { DragAxis } from './gesture/axis_drag';
 export { type ClientPoint, listenForDrags, type PointerKind } from './gesture/drag_listener';
-export { FocusReleaseLayer, releasesFocus } from './gesture/focus_release_layer';
+export { FocusReleaseLayer } from './gesture/focus_release_layer';
 export { canScrollVertically } from './gesture/scroll_state';
 export { AppNavigator, type RouteDefinition, type RouteMiddleware } from './navigator/app_navigator';
 export { attachBrowserHistory, guardFirstEntry, initialLocation } from './navigator/browser_history';
@@ -29,9 +29,9 @@ export { type InstanceClass, InstanceRegistry, instanceRegistry } from './regist
 export { StateController } from './registry/state_controller';
 export { computeScreenMetrics, screenMetrics, sh, sp, sr, sw } from './screen/screen_adaptation';
 export { ScreenAdaptation } from './screen/screen_adaptation_view';
-export { isKeptAlive, KeepAlive } from './tab_view/keep_alive';
+export { KeepAlive } from './tab_view/keep_alive';
 export { TabController } from './tab_view/tab_controller';
-export { TabView, type TabViewProps } from './tab_view/tab_view';
+export { TabView } from './tab_view/tab_view';
 export { readWebAddress } from './web_view/web_address';
 export { WebView } from './web_view/web_view';
 export { WEB_VIEW_BRIDGE_GLOBAL, WebViewController } from './web_view/web_view_controller';

@@ -12,7 +12,7 @@ export interface Point {
 const GUIDE_DRAGGING: Argb = 0xfff44336;
 const GUIDE_NO_SERIES: Argb = 0xff9e9e9e;
 
-export interface TooltipLine {
+interface TooltipLine {
   color: Argb;
   text: string;
 }

@@ -22,12 +22,12 @@ export interface ChartInputs {
   showTooltip?: boolean;
 }
 
-export const PLOT_LEFT = 48;
-export const PLOT_RIGHT_GAP = 12;
-export const PLOT_TOP = 12;
-export const PLOT_BOTTOM_GAP = 28;
+const PLOT_LEFT = 48;
+const PLOT_RIGHT_GAP = 12;
+const PLOT_TOP = 12;
+const PLOT_BOTTOM_GAP = 28;
 export const DOT_RADIUS = 2.5;
-export const AXIS_LABEL_MAX_WIDTH = 60;
+const AXIS_LABEL_MAX_WIDTH = 60;
 
 export interface Plot {
   left: number;
@@ -38,18 +38,18 @@ export interface Plot {
   height: number;
 }
 
-export interface AxisLabel {
+interface AxisLabel {
   text: string;
   x: number;
   y: number;
 }
 
-export interface GridLine {
+interface GridLine {
   y: number;
   label: AxisLabel;
 }
 
-export interface SeriesPath {
+interface SeriesPath {
   color: Argb;
   /** y of every point; the x positions are shared by all series. */
   ys: Float64Array;

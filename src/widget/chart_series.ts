@@ -4,7 +4,7 @@
 /** A colour as 32-bit ARGB, e.g. 0xFF2196F3. */
 export type Argb = number;
 
-export const _defaultColors: readonly Argb[] = [
+const _defaultColors: readonly Argb[] = [
   0xff2196f3, 0xffff9800, 0xff4caf50, 0xfff44336, 0xff9c27b0, 0xff00bcd4,
 ];
 

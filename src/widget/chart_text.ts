@@ -1,6 +1,6 @@
 // Text measuring is handed in, so the layout arithmetic runs without a DOM.
 
-export interface ChartFont {
+interface ChartFont {
   size: number;
   weight: number;
 }

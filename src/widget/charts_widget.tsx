@@ -24,7 +24,7 @@ export type ChartsWidgetProps = ChartInputs;
 let widgetIds = 0;
 
 /** Text summary for screen readers: each series with its first, last, lowest and highest value. */
-export function chartSummary(model: ChartModel): string {
+function chartSummary(model: ChartModel): string {
   if (!model.hasData) return '暂无数据';
   return model.rows
     .map((row, s) => {

@@ -11,7 +11,7 @@ export interface ClientPoint {
   y: number;
 }
 
-export interface DragHandlers {
+interface DragHandlers {
   /** A press at `at`; false leaves the whole gesture to the page. */
   onPress?(at: ClientPoint, kind: PointerKind, target: EventTarget | null): boolean;
   /** Whether a drag locked onto `axis` is taken here, asked once per gesture. */

@@ -5,7 +5,7 @@ import type { ComponentChildren } from 'preact';
 const CLAIMS_TAP =
   'input, textarea, select, button, a[href], label, [role="button"], [contenteditable], [tabindex]';
 
-export function releasesFocus(target: EventTarget | null): boolean {
+function releasesFocus(target: EventTarget | null): boolean {
   return !(target instanceof Element && target.closest(CLAIMS_TAP));
 }
 

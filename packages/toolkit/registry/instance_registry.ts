@@ -23,7 +23,7 @@ interface OwningRoute {
 }
 
 /** What the registry follows of a navigator: its top route and the routes each change removes. */
-export interface RouteStack {
+interface RouteStack {
   readonly top: OwningRoute | undefined;
   onChange(listener: (change: { readonly left: readonly OwningRoute[] }) => void): () => void;
 }

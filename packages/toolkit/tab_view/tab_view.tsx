@@ -4,7 +4,7 @@ import { listenForDrags } from '../gesture/drag_listener';
 import { isKeptAlive } from './keep_alive';
 import type { TabController } from './tab_controller';
 
-export interface TabViewProps {
+interface TabViewProps {
   controller: TabController;
   children: ComponentChild[];
   transitionMs?: number;
