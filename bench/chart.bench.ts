@@ -8,8 +8,16 @@ import type { BenchResult } from './bench_types';
 
 const SIZES = [24, 1_000, 10_000];
 const LIBS = ['ours', 'uplot', 'chartjs'] as const;
-const PAINT_RUNS = 15;
-const HOVER_RUNS = 60;
+type Lib = (typeof LIBS)[number];
+/** Each round mounts every chart once, in an order of its own, and hovers it. */
+const ROUNDS = 12;
+const HOVERS_PER_ROUND = 6;
+const SLOW_ROUNDS = 6;
+
+/** The six orders of the three charts, taken in turn: none runs first, or last, more than another. */
+const ORDERS: Lib[][] = LIBS.flatMap((a) =>
+  LIBS.filter((b) => b !== a).map((b) => [a, b, LIBS.find((c) => c !== a && c !== b) as Lib]),
+);
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -17,19 +25,40 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
 
-async function measure(page: Page, lib: string, n: number, hoverRuns: number) {
-  const paints: number[] = [];
-  for (let i = 0; i < PAINT_RUNS; i++) {
-    paints.push(await page.evaluate(([l, size]) => window.benchFirstPaint(l, size), [lib, n] as const));
+/** First paints and hovers of one chart, each hover a real mouse move through the browser. */
+async function measure(page: Page, lib: Lib, n: number, hovers: number) {
+  const paint = await page.evaluate(([l, size]) => window.benchFirstPaint(l, size), [lib, n] as const);
+  const times: number[] = [];
+  for (let i = 0; i < hovers; i++) {
+    const at = await page.evaluate(() => window.benchArmHover());
+    await page.mouse.move(at.x, at.y);
+    times.push(await page.evaluate(() => window.benchHoverUpdate()));
   }
-  const hovers: number[] = [];
-  for (let i = 0; i < hoverRuns; i++) hovers.push(await page.evaluate(() => window.benchHoverUpdate()));
-  return { paint: median(paints), hover: median(hovers) };
+  return { paint, hover: median(times) };
+}
+
+interface Samples {
+  paints: number[];
+  hovers: number[];
+}
+
+/** Rounds of all three charts at one size; per chart, each round's first paint and hover median. */
+async function rounds(page: Page, n: number, count: number): Promise<Map<Lib, Samples>> {
+  const out = new Map<Lib, Samples>(LIBS.map((lib) => [lib, { paints: [], hovers: [] }]));
+  for (let r = 0; r < count; r++) {
+    for (const lib of ORDERS[r % ORDERS.length]) {
+      const { paint, hover } = await measure(page, lib, n, HOVERS_PER_ROUND);
+      out.get(lib)?.paints.push(paint);
+      out.get(lib)?.hovers.push(hover);
+    }
+  }
+  return out;
 }
 
 declare global {
   interface Window {
     benchFirstPaint(lib: string, n: number): Promise<number>;
+    benchArmHover(): Promise<{ x: number; y: number }>;
     benchHoverUpdate(): Promise<number>;
   }
 }
@@ -79,51 +108,52 @@ export default async (): Promise<BenchResult> => {
     await page.goto(url);
     await page.waitForFunction(() => typeof window.benchFirstPaint === 'function');
 
-    const results = new Map<string, { paint: number; hover: number }>();
-    for (const n of SIZES)
-      for (const lib of LIBS) results.set(`${lib}/${n}`, await measure(page, lib, n, HOVER_RUNS));
-
+    const fast = new Map<number, Map<Lib, Samples>>();
+    for (const n of SIZES) fast.set(n, await rounds(page, n, ROUNDS));
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const slowHover = new Map<string, number>();
-    for (const n of SIZES) {
-      for (const lib of LIBS) {
-        await page.evaluate(([l, size]) => window.benchFirstPaint(l, size), [lib, n] as const);
-        const hovers: number[] = [];
-        for (let i = 0; i < HOVER_RUNS / 2; i++)
-          hovers.push(await page.evaluate(() => window.benchHoverUpdate()));
-        slowHover.set(`${lib}/${n}`, median(hovers));
-      }
-    }
+    const slow = new Map<number, Map<Lib, Samples>>();
+    for (const n of SIZES) slow.set(n, await rounds(page, n, SLOW_ROUNDS));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const ms = (x: number) => Number(x.toFixed(3));
     const ratio = (x: number, base: number) => Number((x / base).toFixed(2));
+    /** Median of all rounds, and the lowest and highest round. */
+    const spread = (xs: number[]) => `${ms(median(xs))} (${ms(Math.min(...xs))}–${ms(Math.max(...xs))})`;
+    /** Ratio of the medians, and the range of the rounds' own ratios. */
+    const ratios = (xs: number[], base: number[]) => {
+      const each = xs.map((x, i) => x / base[i]);
+      return `${ratio(median(xs), median(base))} (${ratio(Math.min(...each), 1)}–${ratio(Math.max(...each), 1)})`;
+    };
     const rows = SIZES.flatMap((n) => {
-      const base = results.get(`uplot/${n}`)!;
-      const baseSlow = slowHover.get(`uplot/${n}`)!;
+      const f = fast.get(n)!;
+      const s = slow.get(n)!;
+      const base = f.get('uplot')!;
+      const baseSlow = s.get('uplot')!;
       return LIBS.map((lib) => {
-        const r = results.get(`${lib}/${n}`)!;
-        const slow = slowHover.get(`${lib}/${n}`)!;
+        const r = f.get(lib)!;
+        const rs = s.get(lib)!;
         return {
           'points per series': n,
           chart: lib,
-          'first paint ms': ms(r.paint),
-          'paint ÷ uPlot': ratio(r.paint, base.paint),
-          'hover ms': ms(r.hover),
-          'hover ÷ uPlot': ratio(r.hover, base.hover),
-          'hover ms at 4× CPU': ms(slow),
-          'hover 4× ÷ uPlot': ratio(slow, baseSlow),
+          'first paint ms': spread(r.paints),
+          'paint ÷ uPlot': ratios(r.paints, base.paints),
+          'hover ms': spread(r.hovers),
+          'hover ÷ uPlot': ratios(r.hovers, base.hovers),
+          'hover ms at 4× CPU': spread(rs.hovers),
+          'hover 4× ÷ uPlot': ratios(rs.hovers, baseSlow.hovers),
         };
       });
     });
     return {
-      title: 'Trend chart: first paint and hover update (state change to painted frame), medians',
+      title:
+        'Trend chart: first paint (mount to painted frame) and hover update (real mouse move to painted frame), medians (lowest–highest round)',
       rows,
       notes:
         `2 series, 370 × 240 canvas at device pixel ratio 2, dots on every point (uPlot and Chart.js too); ` +
-        `${PAINT_RUNS} first paints and ${HOVER_RUNS} hover updates per case (${HOVER_RUNS / 2} at 4× CPU ` +
-        'slowdown); Chromium with frames unbound from vsync.',
+        `${ROUNDS} rounds (${SLOW_ROUNDS} at 4× CPU slowdown) that mount each chart once, the three in turn ` +
+        `in every order, with ${HOVERS_PER_ROUND} hovers each through the browser's mouse (CDP input); ` +
+        'a round counts with its median hover; ratios per round in brackets. Chromium with frames unbound from vsync.',
     };
   } finally {
     await browser.close();

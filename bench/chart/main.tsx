@@ -12,7 +12,8 @@ const HEIGHT = 240;
 const root = document.getElementById('root') as HTMLElement;
 
 interface Mounted {
-  hover(index: number): void;
+  /** Where in the page a pointer selects x index `index`, 100 below the chart's top. */
+  pointAt(index: number): { x: number; y: number };
   destroy(): void;
 }
 
@@ -75,16 +76,9 @@ function mountOurs(labels: string[], rows: number[][]): Mounted {
   );
   const area = host.querySelector('[data-testid="chart-area"]') as HTMLElement;
   return {
-    hover(index) {
+    pointAt(index) {
       const rect = area.getBoundingClientRect();
-      area.dispatchEvent(
-        new PointerEvent('pointermove', {
-          bubbles: true,
-          pointerType: 'mouse',
-          clientX: rect.left + xOf(index),
-          clientY: rect.top + 100,
-        }),
-      );
+      return { x: rect.left + xOf(index), y: rect.top + 100 };
     },
     destroy() {
       render(null, host);
@@ -112,15 +106,9 @@ function mountUplot(labels: string[], rows: number[][]): Mounted {
     host,
   );
   return {
-    hover(index) {
+    pointAt(index) {
       const rect = u.over.getBoundingClientRect();
-      u.over.dispatchEvent(
-        new MouseEvent('mousemove', {
-          bubbles: true,
-          clientX: rect.left + u.valToPos(index, 'x'),
-          clientY: rect.top + 100,
-        }),
-      );
+      return { x: rect.left + u.valToPos(index, 'x'), y: rect.top + 100 };
     },
     destroy() {
       u.destroy();
@@ -166,12 +154,9 @@ function mountChartjs(labels: string[], rows: number[][]): Mounted {
   });
   chart.resize(WIDTH, HEIGHT);
   return {
-    hover(index) {
+    pointAt(index) {
       const rect = canvas.getBoundingClientRect();
-      const x = chart.scales.x.getPixelForValue(index);
-      canvas.dispatchEvent(
-        new MouseEvent('mousemove', { bubbles: true, clientX: rect.left + x, clientY: rect.top + 100 }),
-      );
+      return { x: rect.left + chart.scales.x.getPixelForValue(index), y: rect.top + 100 };
     },
     destroy() {
       chart.destroy();
@@ -198,13 +183,45 @@ async function firstPaint(lib: Lib, n: number): Promise<number> {
 }
 
 let flip = 0;
-/** Time from a pointer move to a new x position to the painted frame, in ms. */
-async function hoverUpdate(): Promise<number> {
+let hovered: Promise<number> | null = null;
+
+/**
+ * Readies the next hover and returns where the pointer must move for it (another x position
+ * each time). The browser's own mouse then moves there; `hoverUpdate` gives the time from the
+ * start of the frame that delivered the move (hit testing and dispatch included) to that frame
+ * painted.
+ */
+async function armHover(): Promise<{ x: number; y: number }> {
   if (!mounted) throw new Error('mount a chart first');
+  await frame();
+  await task();
   flip = (flip + 1) % 2;
-  const index = Math.round((points - 1) * (flip === 0 ? 0.3 : 0.6));
-  const chart = mounted;
-  return timeToFrame(() => chart.hover(index));
+  const at = mounted.pointAt(Math.round((points - 1) * (flip === 0 ? 0.3 : 0.6)));
+  hovered = new Promise<number>((resolve) => {
+    addEventListener(
+      'pointermove',
+      () => {
+        const handled = performance.now();
+        // Moves are delivered at the start of a frame; a callback asked for now runs in that frame
+        // and is given its start time.
+        requestAnimationFrame((frameStart) => {
+          const start = Math.min(frameStart, handled);
+          task().then((painted) => resolve(painted - start));
+        });
+      },
+      { capture: true, once: true },
+    );
+  });
+  return at;
 }
 
-Object.assign(window, { benchFirstPaint: firstPaint, benchHoverUpdate: hoverUpdate });
+function hoverUpdate(): Promise<number> {
+  if (!hovered) throw new Error('arm a hover first');
+  return hovered;
+}
+
+Object.assign(window, {
+  benchFirstPaint: firstPaint,
+  benchArmHover: armHover,
+  benchHoverUpdate: hoverUpdate,
+});
