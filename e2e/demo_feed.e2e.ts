@@ -69,6 +69,14 @@ test.describe('photo feed demo page', () => {
     await expect(row).toBeInViewport();
   });
 
+  test('the detail opened from the address bar, with no page beneath, shows no close button', async ({
+    page,
+  }) => {
+    await page.goto('/egDetailV');
+    await expect(page.getByTestId('detail-counter')).toHaveText('1 / 0');
+    await expect(page.getByRole('button', { name: '关闭' })).toHaveCount(0);
+  });
+
   test('a failed first load shows the placeholder page, whose reload brings the feed', async ({ page }) => {
     const fault = await page.request.post('/__test/faults', {
       data: { path: '/demo/mobile/photo/feed', kind: 'status', status: 503 },

@@ -90,6 +90,13 @@ test.describe('product list', () => {
     await open.click();
     await expect(visibleCards(page)).toHaveCount(20);
   });
+
+  test('opened from the address bar, with no page beneath, it shows no back arrow', async ({ page }) => {
+    await openWithDraw(page, 0);
+    await expect(visibleCards(page)).toHaveCount(20);
+    await expect(page.getByText('商品管理', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+  });
 });
 
 test.describe('product list on a small phone', () => {

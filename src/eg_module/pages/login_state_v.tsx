@@ -238,7 +238,8 @@ class LoginStateVState extends BaseStateV {
           </div>
           <div class="login-divider" />
           <div style={{ height: 'calc(18px * var(--mv-hf, 1))' }} />
-          <button type="button" class="login-text-button" onClick={this._onFindPassword}>
+          {/* Shown, but with nowhere to go yet: disabled, so that no keyboard lands on it. */}
+          <button type="button" class="login-text-button" disabled onClick={this._onFindPassword}>
             找回密码
           </button>
           <div style={{ height: 'calc(8px * var(--mv-hf, 1))' }} />

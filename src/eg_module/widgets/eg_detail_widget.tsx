@@ -1,9 +1,21 @@
+import { useRoute } from '@merivo/toolkit';
+import { VuskAppBarGenerator } from '@merivo/vusk_normal_tool';
 import { Component } from 'preact';
 import type { ImageNormalModel } from '@/eg_module/models/image_normal_model';
 import { DetailImageLongWidget } from '@/eg_module/widgets/detail_image_long_widget';
 import { CloseIcon } from '@/eg_module/widgets/eg_icons';
 import { currentGoback } from '@/tools/getx_tool';
 import './eg_detail_widget.css';
+
+/** Closes the page; shown only when a route lies beneath it (not when the address opened it). */
+function CloseButton() {
+  if (!VuskAppBarGenerator.isFirstPage(useRoute())) return <span class="eg-detail__close" />;
+  return (
+    <button type="button" class="eg-detail__close" aria-label="关闭" onClick={() => currentGoback()}>
+      <CloseIcon />
+    </button>
+  );
+}
 
 interface EgDetailWidgetProps {
   images: readonly ImageNormalModel[];
@@ -35,11 +47,7 @@ class EgDetailWidgetState extends Component<EgDetailWidgetProps, EgDetailWidgetS
   }
 
   createNavIconWidget() {
-    return (
-      <button type="button" class="eg-detail__close" aria-label="关闭" onClick={() => currentGoback()}>
-        <CloseIcon />
-      </button>
-    );
+    return <CloseButton />;
   }
 
   createNavNumWidget() {
