@@ -98,6 +98,12 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('detail-counter')).toContainText('1 /');
     await scan(page, '/egDetailV', found);
 
+    // The update dialog, offered at start.
+    await page.request.post('/__test/settings', { data: { update: { offered: true, force: false } } });
+    await page.goto('/rootPage');
+    await expect(page.getByRole('dialog', { name: '发现新版本' })).toBeVisible();
+    await scan(page, '/rootPage 发现新版本', found);
+
     expect(found.violations).toEqual([]);
     const contrast = [...new Set(found.contrast.map(line))].sort();
     expect(contrast).toEqual([...CONTRAST[theme]].sort());

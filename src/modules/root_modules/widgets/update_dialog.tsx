@@ -23,7 +23,6 @@ interface UpdateDialogState {
 const BRAND_RED = parseHexColor('#b7141b');
 const MAIN_TEXT = parseHexColor('#333333');
 const GREY_666 = parseHexColor('#666666');
-const GREY_999 = parseHexColor('#999999');
 
 const BUTTON_TEXTS = { offered: '抢先体验', downloading: '下载中...', downloaded: '立即安装' } as const;
 
@@ -202,7 +201,8 @@ export class UpdateDialog extends Component<UpdateDialogProps, UpdateDialogState
         >
           {description ?? ''}
         </div>
-        <div class="mv-update__version" style={{ ...VuskTextStyle.fontRegular(sp(11), { color: GREY_999 }) }}>
+        {/* Grey, dark enough to read at 11 px on white. */}
+        <div class="mv-update__version" style={{ ...VuskTextStyle.fontRegular(sp(11), { color: GREY_666 }) }}>
           V{currentVersion}
         </div>
       </div>
