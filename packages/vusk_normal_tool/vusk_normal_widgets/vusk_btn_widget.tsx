@@ -29,8 +29,6 @@ interface VuskBtnProps {
   textColor?: Color;
   image?: ComponentChild;
   space?: number;
-  /** The button's name for assistive technology, when its text alone does not say it. */
-  ariaLabel?: string;
   /** Marks the button as the current one of a set (the selected tab of a tab bar). */
   ariaCurrent?: 'page';
   onTap: () => void;
@@ -112,7 +110,6 @@ export class VuskBtnWidget extends Component<VuskBtnProps> {
       radius = 0,
       onTap,
       layoutType,
-      ariaLabel,
       ariaCurrent,
     } = this.props;
     const box = decoration ?? { background: bgColor?.css, borderRadius: `${radius}px` };
@@ -121,7 +118,6 @@ export class VuskBtnWidget extends Component<VuskBtnProps> {
         type="button"
         class="vusk-btn"
         data-layout={layoutType}
-        aria-label={ariaLabel}
         aria-current={ariaCurrent}
         style={{
           ...box,

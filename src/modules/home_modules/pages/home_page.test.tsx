@@ -197,3 +197,18 @@ describe('HomePage without a store', () => {
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
   });
 });
+
+describe('HomePage functions', () => {
+  it('offers the three named functions as buttons; the empty fourth cell is none to land on', async () => {
+    await mountHome();
+    const row = document.querySelector('.home-functions__row')!;
+    expect([...row.querySelectorAll('button')].map((b) => b.textContent)).toEqual([
+      '商品管理',
+      '订单',
+      '售后',
+    ]);
+    expect(row.children).toHaveLength(4);
+    expect(row.children[3].getAttribute('aria-hidden')).toBe('true');
+    expect(row.children[3].matches('button, [tabindex]')).toBe(false);
+  });
+});

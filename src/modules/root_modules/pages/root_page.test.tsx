@@ -80,6 +80,9 @@ describe('RootPage', () => {
     await tapTab(title);
     expect(highlighted()).toEqual([title]);
     expect(shownTab()).toBe(index);
+    // Told to assistive technology too, not by colour alone.
+    const current = document.querySelectorAll('.root-tab button[aria-current="page"]');
+    expect([...current].map((b) => b.textContent)).toEqual([title]);
   });
 
   it('keeps the tabs alive: going to "我的" and back reloads nothing', async () => {
