@@ -2,7 +2,7 @@
 // be reached again; signing in starts a new stack.
 import { expect, type Page, test } from '@playwright/test';
 import { BASE_INFO_PATH, injectFault, STORE_INFO_PATH, SUMMARY_PATH, TREND_PATH } from './support/dashboard';
-import { resetSignInGateway, signIn, storedSession } from './support/signin';
+import { resetSignInGateway, SELECT_STORE_PATH, signIn, storedSession } from './support/signin';
 
 test.beforeEach(async ({ request }) => {
   await resetSignInGateway(request);
@@ -111,3 +111,21 @@ test('several 401s of one session end in one login screen', async ({ page, reque
   await expect.poll(() => routesOnScreen(page)).toEqual(['/loginV']);
   await expect(page.getByRole('heading', { name: '欢迎登录Merivo' })).toHaveCount(1);
 });
+
+for (const [what, fault, toast] of [
+  ['a business error', { kind: 'code', code: 1003, msg: '店铺已停用' }, '店铺已停用'],
+  ['a transport failure', { kind: 'cut' }, '店铺选择失败'],
+] as const) {
+  test(`${what} of the store selection at sign-in leaves no session behind`, async ({ page, request }) => {
+    await page.goto('/');
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.themeType', '1'));
+    await injectFault(request, { path: SELECT_STORE_PATH, ...fault });
+    await signIn(page, 'demo', 'merivo123', { expectDashboard: false });
+    await expect(page.getByText(toast)).toBeVisible();
+    await expect(page).toHaveURL(/\/loginV/);
+    await expect.poll(() => storedSession(page)).toEqual({ themeType: '1' });
+    // The next start opens the login screen, not a dashboard the server would refuse.
+    await page.reload();
+    await expect(page.getByRole('heading', { name: '欢迎登录Merivo' })).toBeVisible();
+  });
+}

@@ -119,14 +119,15 @@ describe('LoginVm.configLoginStoreSuccess', () => {
     ['the selection reply message', fail('店铺已停用', 3001), '店铺已停用'],
     ['"店铺选择失败" without a message', fail(undefined, -1), '店铺选择失败'],
   ])(
-    'a failed store selection shows %s; the session and the first store stay stored',
+    'a failed store selection shows %s and leaves no session; the theme choice stays',
     async (_c, reply, shown) => {
-      const { vmWith, saved, toast } = await setUp();
+      const { vmWith, saved, toast, UserC } = await setUp({ themeType: '1' });
       const apis = new FakeApis(ok(RECORD), reply);
       expect(await signIn(vmWith(apis))).toBe(false);
       expect(toast).toHaveBeenCalledWith(shown);
-      expect(saved('Token')).toBe('tok-1');
-      expect(JSON.parse(saved('Select StoreInfo')!)).toEqual(STORE_A);
+      for (const key of ['Token', 'PublicKey', 'User Info', 'Select StoreInfo'])
+        expect(saved(key)).toBeUndefined();
+      expect([saved('themeType'), UserC.current.userModel]).toEqual(['1', undefined]);
     },
   );
 
@@ -134,16 +135,27 @@ describe('LoginVm.configLoginStoreSuccess', () => {
     ['storeId', { storeName: '无编号店', storeType: 1 }],
     ['storeName', { storeId: 'S-500', storeType: 4 }],
   ])(
-    'a first store without %s shows "店铺选择失败", sends no selection; the session stays stored',
+    'a first store without %s shows "店铺选择失败", sends no selection and leaves no session',
     async (_m, first) => {
       const { vmWith, saved, toast } = await setUp({ 'Select StoreInfo': JSON.stringify(OLD_STORE) });
       const apis = new FakeApis(ok({ ...RECORD, storeInfo: [first, STORE_B] }));
       expect(await signIn(vmWith(apis))).toBe(false);
       expect(toast).toHaveBeenCalledWith('店铺选择失败');
       expect(apis.selectCalls).toEqual([]);
-      expect(saved('Token')).toBe('tok-1');
+      expect(saved('Token')).toBeUndefined();
     },
   );
+
+  it('a key from the server that cannot encrypt the selection ends as a failed selection', async () => {
+    const { vmWith, saved, toast } = await setUp();
+    const apis = new FakeApis(ok(RECORD));
+    apis.loadCommonSelectStore = async () => {
+      throw new Error('not a public key');
+    };
+    expect(await signIn(vmWith(apis))).toBe(false);
+    expect(toast).toHaveBeenCalledWith('店铺选择失败');
+    expect(saved('Token')).toBeUndefined();
+  });
 
   it('a record without its own key selects with the key then stored for the session', async () => {
     const { vmWith } = await setUp({ PublicKey: 'KEY-OLD' });

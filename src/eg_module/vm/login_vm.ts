@@ -1,3 +1,4 @@
+import { device } from '@merivo/device';
 import { isJsonObject } from '@merivo/vusk_normal_network';
 import { showToastMsg } from '@/common/utils/utils';
 import { UserC } from '@/controllers/user_c';
@@ -56,12 +57,23 @@ export class LoginVm {
       showToastMsg('无店铺可选');
       return false;
     }
+    // A session whose store the server has not selected is refused by every dashboard request:
+    // it must not outlive a failed selection (the theme choice stays).
     if (!isSelectable(first)) {
-      // The session is stored already: a store we cannot select is a failed selection, not silence.
       showToastMsg('店铺选择失败');
+      await UserC.current.endSession();
       return false;
     }
-    return this.configLoginDataCommonSelectStore(first, { publicKey: model.publicKey });
+    let selected = false;
+    try {
+      selected = await this.configLoginDataCommonSelectStore(first, { publicKey: model.publicKey });
+    } catch (error) {
+      // The key the server handed out cannot encrypt the selection.
+      device().log.write(`店铺选择失败: ${String(error)}`);
+      showToastMsg('店铺选择失败');
+    }
+    if (!selected) await UserC.current.endSession();
+    return selected;
   }
 
   /**
