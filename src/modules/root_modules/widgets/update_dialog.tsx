@@ -1,5 +1,5 @@
 import { device } from '@merivo/device';
-import { RouteContext, type RouteScope, sh, sp, sw } from '@merivo/toolkit';
+import { BackInterceptorScope, RouteContext, type RouteScope, sh, sp, sw } from '@merivo/toolkit';
 import { BtnLayoutType, Color, parseHexColor, VuskBtnWidget, VuskTextStyle } from '@merivo/vusk_normal_tool';
 import { Component } from 'preact';
 import { Settings } from '@/config/settings';
@@ -39,6 +39,8 @@ function CloseIcon() {
     </svg>
   );
 }
+
+const refuseBack = () => true;
 
 /** Offers the new version, downloads its package and hands it to the system installer. */
 export class UpdateDialog extends Component<UpdateDialogProps, UpdateDialogState> {
@@ -168,6 +170,8 @@ export class UpdateDialog extends Component<UpdateDialogProps, UpdateDialogState
         aria-label="发现新版本"
         style={{ width: `${sw(265)}px` }}
       >
+        {/* A forced update cannot be left: the back action (browser, Android) is taken and does nothing. */}
+        {isForceUpdate !== false && <BackInterceptorScope onBack={refuseBack} />}
         {isForceUpdate === false && (
           <button type="button" class="mv-update__close" aria-label="关闭" onClick={this.close}>
             <CloseIcon />
