@@ -88,4 +88,33 @@ test.describe('photo feed demo page', () => {
     await expect(page.getByTestId('feed-row').first()).toBeInViewport();
     await expect(page.getByText('暂无数据')).toHaveCount(0);
   });
+
+  test('a failed load-more says so and the list tries the same page again', async ({ page }) => {
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/demo/mobile/photo/feed') pages.push(url.searchParams.get('page') ?? '');
+    });
+    await page.goto('/egStateListV');
+    const rows = page.getByTestId('feed-row');
+    await expect(rows.first()).toBeVisible();
+    const firstPage = await rows.count();
+    const fault = await page.request.post('/__test/faults', {
+      data: { path: '/demo/mobile/photo/feed', kind: 'status', status: 503 },
+    });
+    expect(fault.ok()).toBe(true);
+    const toEnd = () =>
+      page.locator('[data-refresher-scroller]').evaluate((el) => {
+        el.scrollTop = el.scrollHeight - el.clientHeight - 60;
+        el.scrollTop = el.scrollHeight;
+      });
+    const footer = page.locator('[data-refresher="footer"] .mv-refresher__text');
+    await toEnd();
+    await expect(footer).toHaveText('失败了');
+    await expect(rows).toHaveCount(firstPage);
+    await toEnd();
+    await expect.poll(() => rows.count()).toBeGreaterThan(firstPage);
+    await expect(footer).not.toHaveText('没有更多');
+    expect(pages).toEqual(['1', '2', '2']);
+  });
 });

@@ -104,15 +104,21 @@ describe('BaseListState', () => {
     expect(footerText()).toBe('下拉刷新');
   });
 
-  it('keeps the items on a failed load-more and says "失败了"', () => {
+  it('keeps the items on a failed load-more, says "失败了", and asks for the same page when tried again', () => {
+    requests = [];
     answers = [
       { items: ['a'], state: PageState.dataFetchState },
-      { items: [], state: PageState.errorState },
+      { items: [], state: PageState.erroronlyTotal },
+      { items: ['b'], state: PageState.dataFetchState },
     ];
     render(<FeedPage />);
     act(() => listPage!.configLoading());
     expect(footerText()).toBe('失败了');
     expect(screen.getByText('a')).toBeTruthy();
+    expect(listPage!.refreshController!.beginLoad()).toBe(true);
+    act(() => listPage!.configLoading());
+    expect(requests.map((r) => r.page)).toEqual([1, 2, 2]);
+    expect(listPage!.items).toEqual(['a', 'b']);
   });
 });
 

@@ -1,5 +1,5 @@
 import { type PageState, RequestType } from '@merivo/vusk_normal_tool';
-import { configEndRefresh } from '@/common/utils/utils';
+import { configEndRefresh, isFailedPageState } from '@/common/utils/utils';
 import type { VuskAbstracRefreshMehod } from './vusk_abstrac_refresh';
 
 // The paging that both list bases share: the page counter of each request kind and the
@@ -19,6 +19,7 @@ export function startPagedLoad(list: PagedList, type: RequestType): void {
 /**
  * Reports the end of a load to the list's indicator and answers the state the page takes; a
  * refresh or first load hands it to `apply`, a load-more leaves the page's own state alone.
+ * A failed load-more gives its page number back, so that trying again asks for the same page.
  */
 export function endPagedLoad(
   list: PagedList,
@@ -27,6 +28,8 @@ export function endPagedLoad(
   apply: (state: PageState) => void,
 ): PageState {
   const result = configEndRefresh(list.refreshController, pageState, type);
+  // The page that failed to come is the one the next try asks for.
+  if (type === RequestType.loadMore && isFailedPageState(pageState)) list.pageIndex -= 1;
   if (type !== RequestType.loadMore) apply(result);
   return result;
 }

@@ -12,6 +12,15 @@ export function showToastMsg(text: string): void {
   LoadingOverlay.showToast(text, 'dark');
 }
 
+/** The states of a load that failed. */
+export function isFailedPageState(pageState: PageState): boolean {
+  return (
+    pageState === PageState.errorState ||
+    pageState === PageState.erroronlyTotal ||
+    pageState === PageState.errorshowRelesh
+  );
+}
+
 /**
  * Reports the end of a list load to the refresh controller and answers the page's state:
  * failures end as failure, the last page as no-more (a load-more then counts as data present).
@@ -21,10 +30,7 @@ export function configEndRefresh(
   pageState: PageState,
   type: RequestType,
 ): PageState {
-  const failed =
-    pageState === PageState.errorState ||
-    pageState === PageState.erroronlyTotal ||
-    pageState === PageState.errorshowRelesh;
+  const failed = isFailedPageState(pageState);
   const lastOnLoad = pageState === PageState.noMoreDataState && type === RequestType.loadMore;
   const result: RefreshResult = failed ? 'failure' : lastOnLoad ? 'noMore' : 'success';
   const state = lastOnLoad ? PageState.dataFetchState : pageState;

@@ -128,13 +128,13 @@ describe('EgVm.configListData', () => {
       PageState.dataFetchState,
     ],
     [
-      'a failed later page',
+      'a failed later page: not the end of the feed',
       [
         [1, ok([post(1)])],
         [2, failed],
       ],
       [1],
-      PageState.noMoreDataState,
+      PageState.erroronlyTotal,
     ],
     [
       'a failed refresh',
@@ -143,9 +143,9 @@ describe('EgVm.configListData', () => {
         [1, failed],
       ],
       [1],
-      PageState.noMoreDataState,
+      PageState.erroronlyTotal,
     ],
-    ['a failed first page', [[1, failed]], [], PageState.emptyDataState],
+    ['a failed first page', [[1, failed]], [], PageState.errorState],
     [
       'a first page that is no list',
       [

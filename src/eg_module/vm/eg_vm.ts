@@ -42,13 +42,14 @@ export class EgVm {
 
   async configListData(page: number): Promise<void> {
     const response = await this.apis.loadPhotoFeed(page);
-    let newPosts: TuChongItem[] = [];
-    if (response.ok) {
-      if (page === 1) this.dataList = [];
-      newPosts = readFeedPosts(response.data, screenMetrics.value.width);
-    } else {
+    if (!response.ok) {
       showToastMsg(response.msg || response.exception?.message || '加载失败');
+      // A failure, not the end of the feed: the posts stay and the list may try again.
+      this.pageState = this.dataList.length === 0 ? PageState.errorState : PageState.erroronlyTotal;
+      return;
     }
+    if (page === 1) this.dataList = [];
+    const newPosts = readFeedPosts(response.data, screenMetrics.value.width);
     // Counted before repeats are removed: a page of repeats still means more may follow.
     this.dataList = removeRepeatedPosts([...this.dataList, ...newPosts]);
     if (this.dataList.length === 0) this.pageState = PageState.emptyDataState;
