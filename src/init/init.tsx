@@ -12,10 +12,11 @@ import { effect } from '@preact/signals';
 import { type ComponentChild, render } from 'preact';
 import { AppRouterObserver } from '@/common/utils/app_router_observer';
 import { AllControllerBindingConfig } from '@/config/data/all_controller_binding_config';
-import { LaunchConfig } from '@/config/data/launch_config';
+import { LaunchConfig, StorageUnavailableError } from '@/config/data/launch_config';
 import { NotFoundPage } from '@/config/router/not_found_page';
 import { RecoverableNavigator } from '@/config/router/recovery_page';
 import { RouterS } from '@/config/router/routes';
+import { StorageFailurePage } from '@/config/router/storage_failure_page';
 import { themeDataDark, themeDataLight, themeStyleSheet } from '@/config/theme/theme_data';
 import { appThemeMode, ThemeTool } from '@/tools/theme_tool';
 
@@ -70,8 +71,30 @@ function initRunApp(): ComponentChild {
   );
 }
 
-/** The start-up steps, then the app; a failing step ends start-up (the guarded zone logs it). */
+let retrying = false;
+
+/** Start-up once more; a tap while it runs starts nothing more. */
+function retryStart(): void {
+  if (retrying) return;
+  retrying = true;
+  void init().finally(() => {
+    retrying = false;
+  });
+}
+
+/**
+ * The start-up steps, then the app. A store that cannot be opened shows the storage page, whose
+ * retry runs start-up again; any other failing step ends start-up (the guarded zone logs it).
+ */
 export async function init(): Promise<void> {
-  await LaunchConfig.init();
-  render(initRunApp(), document.getElementById('app')!);
+  const root = document.getElementById('app')!;
+  try {
+    await LaunchConfig.init();
+  } catch (error) {
+    if (!(error instanceof StorageUnavailableError)) throw error;
+    device().log.write(`本地存储无法打开: ${error.message}`);
+    render(<StorageFailurePage onRetry={retryStart} />, root);
+    return;
+  }
+  render(initRunApp(), root);
 }

@@ -11,6 +11,11 @@ import { NetWorkInstance } from '@/tools/request_tool';
 import { SharedPreferencesTool } from '@/tools/shared_preferences_tool';
 import { UtilsNetworkManagerTool } from '@/tools/utils_network_manager_tool';
 
+/** The key-value store could not be opened (the browser blocks storage, say): nothing can start. */
+export class StorageUnavailableError extends Error {
+  override readonly name = 'StorageUnavailableError';
+}
+
 /** The start-up steps before the first page, each awaited in this order. */
 export class LaunchConfig {
   static async init(): Promise<void> {
@@ -22,7 +27,11 @@ export class LaunchConfig {
   }
 
   static async initThirdParty(): Promise<void> {
-    await SharedPreferencesTool.getInstance();
+    try {
+      await SharedPreferencesTool.getInstance();
+    } catch (error) {
+      throw new StorageUnavailableError(String(error), { cause: error });
+    }
     LoadingOverlay.displayDuration = 1500;
   }
 

@@ -1,0 +1,32 @@
+// A browser that blocks storage: the app says so in its own words and starts once it may.
+import { expect, test } from '@playwright/test';
+
+test('storage that cannot be opened shows the storage page, and retry starts the app once it can', async ({
+  page,
+}) => {
+  const logged: string[] = [];
+  page.on('console', (m) => logged.push(m.text()));
+  await page.addInitScript(() => {
+    const real = Object.getOwnPropertyDescriptor(window, 'localStorage')!;
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        if ((window as unknown as { storageAllowed?: boolean }).storageAllowed) return real.get!.call(window);
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '无法打开本地存储' })).toBeVisible();
+  expect(logged.filter((l) => l.startsWith('本地存储无法打开'))).toHaveLength(1);
+  // Still blocked: retry keeps the page.
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect.poll(() => logged.filter((l) => l.startsWith('本地存储无法打开')).length).toBe(2);
+  await expect(page.getByRole('heading', { name: '无法打开本地存储' })).toBeVisible();
+  await page.evaluate(() => {
+    (window as unknown as { storageAllowed?: boolean }).storageAllowed = true;
+  });
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByRole('heading', { name: '欢迎登录Merivo' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '无法打开本地存储' })).toHaveCount(0);
+});
