@@ -1,96 +1,164 @@
-// Cold start of the dashboard: from opening the app with a stored session to the
-// gateway's figures on screen and the trend chart drawn, in Chromium at a 4× CPU
-// slowdown, against the local gateway serving a production build of the app.
-import { execFileSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
+// Cold start of the dashboard with a stored session: from opening the app to the gateway's
+// figures on screen and the trend chart drawn, in Chromium at a 4× CPU slowdown, side by side
+// with the floor page (a Preact form built and served the same way) in the same run; and the
+// longest task between the script's start and the drawn dashboard at 1× CPU.
+import type { Browser, BrowserContextOptions } from '@playwright/test';
 import { signIn } from '../e2e/support/signin';
 import { startGateway } from '../gateway/server';
-import { findChromium } from '../scripts/chromium.mjs';
 import type { BenchResult } from './bench_types';
+import {
+  buildAppAndFloor,
+  FLOOR_PATH,
+  FLOOR_READY,
+  figure,
+  launchChromium,
+  PHONE,
+  ratios,
+  SCREEN_PROBE,
+  spread,
+} from './support/page_bench';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const OUT_DIR = '.tmp/bench-dashboard-dist';
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+/**
+ * In the page, from its first script on: `window.__dashboardReady` resolves with
+ * performance.now() of the first frame that shows the four figures and the current series'
+ * blue (FF0052D9) on the chart canvas, with the first paint, the moment the summary request
+ * left and the long tasks until then. Kept as text: the bundler's helpers do not exist there.
+ */
+const DASHBOARD_PROBE = `(() => {
+  const tasks = [];
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) tasks.push(e); })
+    .observe({ type: 'longtask', buffered: true });
+  window.__dashboardReady = new Promise((resolve) => {
+    const drawn = (canvas) => {
+      const ctx = canvas.getContext('2d');
+      if (!ctx || canvas.width === 0) return false;
+      const px = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      for (let i = 0; i < px.length; i += 4) {
+        if (px[i] < 16 && Math.abs(px[i + 1] - 0x52) < 16 && Math.abs(px[i + 2] - 0xd9) < 16 && px[i + 3] > 200) return true;
+      }
+      return false;
+    };
+    const check = () => {
+      const values = [...document.querySelectorAll('[data-testid="summary-value"]')].map((v) => v.textContent);
+      const figures = values.length === 4 && values.every((v) => v && v !== '-');
+      const canvases = [...document.querySelectorAll('[data-testid="home-chart"] canvas')];
+      if (!figures || !canvases.some(drawn)) return requestAnimationFrame(check);
+      const ready = performance.now();
+      // Long tasks are reported a little after they end.
+      setTimeout(() => {
+        const paint = performance.getEntriesByName('first-contentful-paint')[0];
+        const summary = performance.getEntriesByType('resource').find((r) => r.name.endsWith('/operate/summary'));
+        resolve({
+          ready,
+          firstPaint: paint ? paint.startTime : NaN,
+          summaryStart: summary ? summary.startTime : NaN,
+          longestTask: Math.max(0, ...tasks.filter((t) => t.startTime < ready).map((t) => t.duration)),
+        });
+      }, 300);
+    };
+    check();
+  });
+})();`;
+
+interface Start {
+  ready: number;
+  firstPaint: number;
+  summaryStart: number;
+  longestTask: number;
 }
 
-/**
- * In the page, from its first script on: resolves with performance.now() of the first frame
- * that shows the four figures and the current series' blue (FF0052D9) on the chart canvas.
- * Kept as text: the bundler's helpers of this file do not exist in the page.
- */
-const READY_PROBE = `window.__dashboardReady = new Promise((resolve) => {
-  const drawn = (canvas) => {
-    const ctx = canvas.getContext('2d');
-    if (!ctx || canvas.width === 0) return false;
-    const px = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-    for (let i = 0; i < px.length; i += 4) {
-      if (px[i] < 16 && Math.abs(px[i + 1] - 0x52) < 16 && Math.abs(px[i + 2] - 0xd9) < 16 && px[i + 3] > 200) return true;
-    }
-    return false;
-  };
-  const check = () => {
-    const values = [...document.querySelectorAll('[data-testid="summary-value"]')].map((v) => v.textContent);
-    const figures = values.length === 4 && values.every((v) => v && v !== '-');
-    const canvases = [...document.querySelectorAll('[data-testid="home-chart"] canvas')];
-    if (figures && canvases.some(drawn)) resolve(performance.now());
-    else requestAnimationFrame(check);
-  };
-  check();
-});`;
+declare global {
+  interface Window {
+    __dashboardReady: Promise<Start>;
+  }
+}
+
+async function open<T>(
+  browser: Browser,
+  options: BrowserContextOptions,
+  cpu: number,
+  path: string,
+  probe: string,
+  read: (selector: string) => Promise<T>,
+): Promise<T> {
+  const context = await browser.newContext({ ...PHONE, ...options });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await page.addInitScript(probe);
+    await page.goto(path);
+    return await page.evaluate(read, FLOOR_READY);
+  } finally {
+    await context.close();
+  }
+}
 
 export default async (): Promise<BenchResult> => {
-  execFileSync('npx', ['vite', 'build', '--mode', 'gateway', '--logLevel', 'warn', '--outDir', OUT_DIR], {
-    stdio: 'inherit',
-  });
+  await buildAppAndFloor(OUT_DIR);
   const gateway = await startGateway({ port: 0, faults: true, serveApp: OUT_DIR });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-  });
-  const phone = {
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  };
+  const browser = await launchChromium();
   try {
-    const setup = await browser.newContext({ ...phone, baseURL: gateway.url });
+    const setup = await browser.newContext({ ...PHONE, baseURL: gateway.url });
     await signIn(await setup.newPage(), 'demo', 'merivo123');
-    const session = await setup.storageState();
+    const session = { baseURL: gateway.url, storageState: await setup.storageState() };
     await setup.close();
 
-    const times: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ ...phone, baseURL: gateway.url, storageState: session });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.addInitScript(READY_PROBE);
-      await page.goto('/');
-      times.push(
-        await page.evaluate(
-          () => (window as unknown as { __dashboardReady: Promise<number> }).__dashboardReady,
-        ),
+    const dashboard = (cpu: number) =>
+      open(browser, session, cpu, '/', DASHBOARD_PROBE, () => window.__dashboardReady);
+    const floorShown = () =>
+      open(browser, { baseURL: gateway.url }, CPU_SLOWDOWN, FLOOR_PATH, SCREEN_PROBE, (selector) =>
+        window.__screenReady(selector).then((s) => s.shown),
       );
-      await context.close();
+    const slow: Start[] = [];
+    const floor: number[] = [];
+    const fast: Start[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      floor.push(await floorShown());
+      slow.push(await dashboard(CPU_SLOWDOWN));
+      fast.push(await dashboard(1));
     }
+    const ms = (values: number[]) => figure(spread(values));
     return {
-      title: `Dashboard cold start with a stored session (Chromium, ${CPU_SLOWDOWN}× CPU slowdown, ${RUNS} runs)`,
+      title: `Dashboard cold start with a stored session (Chromium, ${RUNS} fresh loads each, median (min–max))`,
       rows: [
         {
-          case: 'open → figures and drawn chart',
-          'median ms': Math.round(median(times)),
-          'min ms': Math.round(Math.min(...times)),
-          'max ms': Math.round(Math.max(...times)),
+          what: `open → figures and drawn chart, ${CPU_SLOWDOWN}× CPU, ms`,
+          dashboard: ms(slow.map((s) => s.ready)),
+          floor: ms(floor),
+          'dashboard ÷ floor': figure(
+            ratios(
+              slow.map((s) => s.ready),
+              floor,
+            ),
+            2,
+          ),
+        },
+        {
+          what: `first paint / summary request leaves, ${CPU_SLOWDOWN}× CPU, ms`,
+          dashboard: `${ms(slow.map((s) => s.firstPaint))} / ${ms(slow.map((s) => s.summaryStart))}`,
+          floor: '',
+          'dashboard ÷ floor': '',
+        },
+        {
+          what: 'longest task before the drawn dashboard, 1× CPU, ms',
+          dashboard: ms(fast.map((s) => s.longestTask)),
+          floor: '',
+          'dashboard ÷ floor': '',
+        },
+        {
+          what: 'open → figures and drawn chart, 1× CPU, ms',
+          dashboard: ms(fast.map((s) => s.ready)),
+          floor: '',
+          'dashboard ÷ floor': '',
         },
       ],
       notes:
-        'Time from navigation start (performance.now() in the page) to the first frame showing all four figures and the blue series on the chart canvas; each run in a fresh browser context (empty cache).',
+        'Each load in a fresh browser context (empty cache), times from navigation start (performance.now() in the page); the floor is the first frame of a Preact form built by Vite and served by the same gateway. Long tasks as the browser reports them (over 50 ms).',
     };
   } finally {
     await browser.close();

@@ -1,16 +1,19 @@
-// The cost of the hybrid encryption in Chromium: one encryption, and one encrypted request
-// against the local gateway, each as a ratio to an unencrypted request in the same run.
+// The cost of the hybrid encryption in Chromium: one encryption, one encrypted request through
+// the app's client and one by fetch alone, each against the local gateway as a ratio to an
+// unencrypted request of the same round; and the first encryption in a fresh page at 4× CPU.
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { aliases } from '../aliases';
 import { startGateway } from '../gateway/server';
-import { findChromium } from '../scripts/chromium.mjs';
+import { gatewayClient } from '../gateway/test_helpers';
 import type { BenchResult } from './bench_types';
+import { figure, launchChromium, ratios, spread } from './support/page_bench';
 
 const OUT_DIR = '.tmp/bench-encryption-dist';
 const RUNS = 200;
-const ROUNDS = 3;
+const ROUNDS = 7;
+const FRESH_PAGES = 9;
+const CPU_SLOWDOWN = 4;
 
 export default async (): Promise<BenchResult> => {
   await build({
@@ -26,10 +29,7 @@ export default async (): Promise<BenchResult> => {
     },
   });
   const gateway = await startGateway({ port: 0, serveApp: OUT_DIR });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     await page.goto(`${gateway.url}/index.html`);
@@ -37,21 +37,43 @@ export default async (): Promise<BenchResult> => {
     const rounds: Record<string, number>[] = [];
     for (let i = 0; i < ROUNDS; i++)
       rounds.push(await page.evaluate((runs) => window.encryptionBench(runs), RUNS));
-    const best = (key: string) => Math.min(...rounds.map((r) => r[key]));
-    const plain = best('plainRequest');
-    const row = (name: string, ms: number) => ({
+    await page.close();
+    const of = (key: string) => rounds.map((r) => r[key]);
+    const plain = of('plainRequest');
+    const row = (name: string, key: string) => ({
       case: name,
-      'ms per op (best of 3)': Number(ms.toFixed(3)),
-      'ratio to plain request': Number((ms / plain).toFixed(2)),
+      ms: figure(spread(of(key)), 3),
+      'ratio to plain request': figure(ratios(of(key), plain), 2),
     });
+
+    const { publicKey } = await gatewayClient(gateway.url).session('demo');
+    const first: number[] = [];
+    const second: number[] = [];
+    for (let i = 0; i < FRESH_PAGES; i++) {
+      const fresh = await browser.newPage();
+      const cdp = await fresh.context().newCDPSession(fresh);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await fresh.goto(`${gateway.url}/index.html`);
+      await fresh.waitForFunction(() => typeof window.firstEncryption === 'function');
+      const t = await fresh.evaluate((key) => window.firstEncryption(key), publicKey);
+      first.push(t.first);
+      second.push(t.second);
+      await fresh.close();
+    }
     return {
-      title: 'Hybrid encryption (AES-256-CBC + RSA-2048 PKCS#1 v1.5) in Chromium',
+      title: `Hybrid encryption (AES-256-CBC + RSA-2048 PKCS#1 v1.5) in Chromium, median (min–max)`,
       rows: [
-        row('hybrid encryption of {"selectTimeType":1}', best('encryption')),
-        row('unencrypted request (baseInfo, no body)', plain),
-        row('encrypted request (summary, encrypt + post)', best('encryptedRequest')),
+        row('hybrid encryption of {"selectTimeType":1}', 'encryption'),
+        row('unencrypted request (baseInfo, no body)', 'plainRequest'),
+        row('encrypted request (summary, encrypt + client post)', 'encryptedRequest'),
+        row('encrypted request by fetch alone (the floor)', 'rawEncryptedRequest'),
+        {
+          case: `first encryption in a fresh page, ${CPU_SLOWDOWN}× CPU`,
+          ms: figure(spread(first), 2),
+          'ratio to plain request': `second one: ${figure(spread(second), 2)} ms`,
+        },
       ],
-      notes: `${RUNS} requests and ${RUNS * 4} encryptions per round, ${ROUNDS} rounds, sequential, against the local gateway on 127.0.0.1; the encrypted request also pays the gateway's RSA decryption.`,
+      notes: `${ROUNDS} rounds of ${RUNS} sequential requests each (${RUNS * 4} encryptions), the ratios taken within each round, against the local gateway on 127.0.0.1; an encrypted request also pays the gateway's RSA decryption. ${FRESH_PAGES} fresh pages for the first encryption.`,
     };
   } finally {
     await browser.close();

@@ -57,8 +57,20 @@ async function timePerRun(runs: number, work: () => unknown): Promise<number> {
 declare global {
   interface Window {
     encryptionBench: (runs: number) => Promise<Record<string, number>>;
+    firstEncryption: (publicKey: string) => { first: number; second: number };
   }
 }
+
+// In a fresh page: the first encryption under a key pays for reading the key; the next does not.
+window.firstEncryption = (publicKey) => {
+  const time = () => {
+    const start = performance.now();
+    CryptoToolAesMix.hybridEncryptPayload(PARAMS, publicKey);
+    return performance.now() - start;
+  };
+  const first = time();
+  return { first, second: time() };
+};
 
 window.encryptionBench = async (runs) => {
   const { token, publicKey } = await signIn();
@@ -72,13 +84,24 @@ window.encryptionBench = async (runs) => {
     if (!(await client.post('/supplier/mobile/operate/summary', encrypt(), { headers })).ok)
       throw new Error('enc');
   };
+  // The protocol's floor: the same encrypted request, by fetch alone.
+  const rawEncryptedRequest = async () => {
+    const r = await fetch('/supplier/mobile/operate/summary', {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(encrypt()),
+    });
+    if ((await r.json()).code !== 200) throw new Error('raw');
+  };
   // Warm up the JIT and the connection first.
   await timePerRun(20, encrypt);
   await timePerRun(10, plainRequest);
   await timePerRun(10, encryptedRequest);
+  await timePerRun(10, rawEncryptedRequest);
   return {
     encryption: await timePerRun(runs * 4, encrypt),
     plainRequest: await timePerRun(runs, plainRequest),
     encryptedRequest: await timePerRun(runs, encryptedRequest),
+    rawEncryptedRequest: await timePerRun(runs, rawEncryptedRequest),
   };
 };

@@ -1,0 +1,139 @@
+// The login screen on a phone network: the bytes it costs and when it is usable at
+// 1.6 Mbit/s with 150 ms round trips, side by side with the floor page (a Preact form built
+// and served the same way), alternating the two in one run, each load in a fresh context.
+import { gzipSync } from 'node:zlib';
+import type { CDPSession, Page } from '@playwright/test';
+import { startGateway } from '../gateway/server';
+import type { BenchResult } from './bench_types';
+import {
+  buildAppAndFloor,
+  FLOOR_PATH,
+  FLOOR_READY,
+  figure,
+  launchChromium,
+  PHONE,
+  ratios,
+  SCREEN_PROBE,
+  spread,
+} from './support/page_bench';
+
+const RUNS = 7;
+const OUT_DIR = '.tmp/bench-login-dist';
+const LOGIN_READY = '.login-page';
+// 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trips.
+const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+
+interface Load {
+  /** Form on screen, and form with its pictures. */
+  shown: number;
+  complete: number;
+  /** Each response: its URL and its bytes on the wire (headers and body, as encoded). */
+  responses: { url: string; bytes: number }[];
+  /** gzip size of each script's body. */
+  scriptGzip: number;
+  favicons: number;
+}
+
+async function load(page: Page, cdp: CDPSession, path: string, ready: string): Promise<Load> {
+  const urls = new Map<string, { url: string; type: string }>();
+  const responses: { url: string; bytes: number }[] = [];
+  let scriptGzip = 0;
+  const pending: Promise<void>[] = [];
+  cdp.on('Network.responseReceived', (e) => urls.set(e.requestId, { url: e.response.url, type: e.type }));
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = urls.get(e.requestId);
+    if (!r) return;
+    responses.push({ url: r.url, bytes: e.encodedDataLength });
+    if (r.type === 'Script') {
+      pending.push(
+        cdp
+          .send('Network.getResponseBody', { requestId: e.requestId })
+          .then(({ body, base64Encoded }) => {
+            scriptGzip += gzipSync(Buffer.from(body, base64Encoded ? 'base64' : 'utf8'), { level: 9 }).length;
+          })
+          .catch(() => undefined),
+      );
+    }
+  });
+  await page.goto(path);
+  const { shown, complete } = await page.evaluate((selector) => window.__screenReady(selector), ready);
+  await page.waitForLoadState('networkidle');
+  await Promise.all(pending);
+  const icons = new Set(
+    await page.$$eval('link[rel~="icon"], link[rel="apple-touch-icon"]', (links) =>
+      links.map((l) => (l as HTMLLinkElement).href),
+    ),
+  );
+  const favicons = responses.filter(
+    (r) => icons.has(r.url) || new URL(r.url).pathname === '/favicon.ico',
+  ).length;
+  return { shown, complete, responses, scriptGzip, favicons };
+}
+
+async function measure(
+  browser: import('@playwright/test').Browser,
+  baseURL: string,
+  path: string,
+  ready: string,
+) {
+  const context = await browser.newContext({ ...PHONE, baseURL });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+  await page.addInitScript(SCREEN_PROBE);
+  try {
+    return await load(page, cdp, path, ready);
+  } finally {
+    await context.close();
+  }
+}
+
+const total = (l: Load) => l.responses.reduce((n, r) => n + r.bytes, 0);
+const kb = (n: number) => n / 1024;
+
+export default async (): Promise<BenchResult> => {
+  await buildAppAndFloor(OUT_DIR);
+  const gateway = await startGateway({ port: 0, serveApp: OUT_DIR });
+  const browser = await launchChromium();
+  try {
+    const app: Load[] = [];
+    const floor: Load[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      floor.push(await measure(browser, gateway.url, FLOOR_PATH, FLOOR_READY));
+      app.push(await measure(browser, gateway.url, '/loginV', LOGIN_READY));
+    }
+    const row = (what: string, values: (l: Load) => number, digits = 0, ratio = true) => {
+      const a = app.map(values);
+      const f = floor.map(values);
+      return {
+        what,
+        login: figure(spread(a), digits),
+        floor: figure(spread(f), digits),
+        'login ÷ floor': ratio ? figure(ratios(a, f), 2) : '',
+      };
+    };
+    const last = app[app.length - 1];
+    const heaviest = [...last.responses]
+      .sort((x, y) => y.bytes - x.bytes)
+      .slice(0, 6)
+      .map((r) => `${new URL(r.url).pathname} ${kb(r.bytes).toFixed(1)} KB`)
+      .join(', ');
+    return {
+      title: `Login screen at 1.6 Mbit/s and 150 ms round trips (Chromium, ${RUNS} fresh loads each, median (min–max))`,
+      rows: [
+        row('bytes on the wire, KB', (l) => kb(total(l)), 1),
+        row('script, KB gzip', (l) => kb(l.scriptGzip), 1),
+        row('requests', (l) => l.responses.length, 0, false),
+        row('icon requests', (l) => l.favicons, 0, false),
+        row('usable: form laid out, ms', (l) => l.shown),
+        row('complete: form and its pictures, ms', (l) => l.complete),
+      ],
+      notes: `The floor is a Preact form built by Vite and served by the same gateway. Bytes: every response until the network is idle, headers included, as encoded on the wire. Heaviest of the last load: ${heaviest}.`,
+    };
+  } finally {
+    await browser.close();
+    await gateway.close();
+  }
+};
