@@ -72,6 +72,43 @@ describe('VuskNormalClient.post', () => {
     expect(seen?.headers.token).toBeUndefined();
   });
 
+  it('runs the interceptors in order: one may replace the request, the next sees it', async () => {
+    const seen: string[] = [];
+    handler = (req, body, res) => {
+      seen.push(`${req.headers['x-step']} ${body}`);
+      reply(200, 'application/json', '{"code":200,"data":"sent"}')(req, body, res);
+    };
+    const tagged = new VuskNormalClient(
+      new VuskNormalHttpConfig({
+        baseUrl,
+        interceptors: [
+          (request) => {
+            const headers = new Headers(request.headers);
+            headers.set('x-step', 'first');
+            return new Request(request, { headers });
+          },
+          (request) => {
+            seen.push(`saw ${request.headers.get('x-step')}`);
+            return undefined;
+          },
+        ],
+      }),
+    );
+    const r = await tagged.post('/i', { k: 2 });
+    expect([r.data, seen]).toEqual(['sent', ['saw first', 'first {"k":2}']]);
+    const answering = new VuskNormalClient(
+      new VuskNormalHttpConfig({
+        baseUrl,
+        interceptors: [
+          () => Response.json({ code: 200, data: 'local' }),
+          () => new Request('http://x.invalid'),
+        ],
+      }),
+    );
+    expect((await answering.post('/i')).data).toBe('local');
+    expect(seen).toHaveLength(2);
+  });
+
   it('posts no body when data is absent', async () => {
     let body = 'unset';
     handler = (req, b, res) => {
@@ -206,6 +243,13 @@ describe('VuskNormalClient.post', () => {
   });
 });
 
+/** A download that breaks off after its first 500 bytes. */
+const breakOff: Handler = (req, _b, res) => {
+  res.writeHead(200, { 'content-length': '10000' });
+  res.write(Buffer.alloc(500));
+  setTimeout(() => req.socket.destroy(), 20);
+};
+
 class MemorySink implements VuskNormalDownloadSink {
   chunks: Uint8Array[] = [];
   closed = false;
@@ -264,11 +308,7 @@ describe('VuskNormalClient.download', () => {
   });
 
   it('removes the partial file when the transfer breaks and raises', async () => {
-    handler = (req, _b, res) => {
-      res.writeHead(200, { 'content-length': '10000' });
-      res.write(Buffer.alloc(500));
-      setTimeout(() => req.socket.destroy(), 20);
-    };
+    handler = breakOff;
     const sink = new MemorySink();
     await expect(client().download('/pkg.apk', sink)).rejects.toBeInstanceOf(VuskNormalTransportError);
     expect([sink.removed, sink.closed, sink.size]).toEqual([true, false, 0]);
@@ -284,14 +324,66 @@ describe('VuskNormalClient.download', () => {
     expect(sink.removed).toBe(true);
   });
 
-  it('passes a failing sink error through unchanged', async () => {
-    handler = (_req, _b, res) => res.end(Buffer.alloc(10));
-    const full = new Error('disk full');
-    const sink = new MemorySink();
-    sink.write = async () => {
-      throw full;
-    };
-    await expect(client().download('/p', sink)).rejects.toBe(full);
-    expect(sink.removed).toBe(true);
+  it.each([
+    ['write', new Error('disk full')],
+    ['close', new Error('cannot close the file')],
+  ] as const)(
+    "passes a sink that fails to %s through as its own failure, not the connection's",
+    async (step, failure) => {
+      handler = (_req, _b, res) => res.end(Buffer.alloc(10));
+      const sink = new MemorySink();
+      sink[step] = async () => {
+        throw failure;
+      };
+      await expect(client().download('/p', sink)).rejects.toBe(failure);
+      expect([sink.removed, sink.size]).toEqual([true, 0]);
+    },
+  );
+});
+
+describe('transport failures', () => {
+  const refused = new VuskNormalClient(new VuskNormalHttpConfig({ baseUrl: 'http://127.0.0.1:9' }));
+  const failureOf = (pending: Promise<unknown>) =>
+    pending.then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+
+  it.each([
+    [
+      'a refused connection',
+      () => refused.download('/media/a.apk?v=2', new MemorySink()),
+      'connectionError',
+      'GET /media/a.apk',
+    ],
+    [
+      'a break while receiving',
+      () => {
+        handler = breakOff;
+        return client().download('/pkg/b.apk', new MemorySink());
+      },
+      'unknown',
+      'GET /pkg/b.apk',
+    ],
+    [
+      'a receive time-out',
+      () => {
+        handler = (_req, _body, res) => setTimeout(() => res.end('{}'), 800);
+        return client(0.2).download('/slow/c.apk', new MemorySink());
+      },
+      'receiveTimeout',
+      'GET /slow/c.apk',
+    ],
+  ])('%s names the method and the path and keeps its cause', async (_name, start, kind, named) => {
+    const error = await failureOf(start());
+    expect(error).toBeInstanceOf(VuskNormalTransportError);
+    const failure = error as VuskNormalTransportError;
+    expect([failure.kind, failure.message.startsWith(`${named}: `)]).toEqual([kind, true]);
+    expect(failure.cause).toBeDefined();
+  });
+
+  it('names a posted request in the message the response carries', async () => {
+    const r = await refused.post('/supplier/mobile/operate/summary', { a: 1 });
+    expect(r.exception?.message).toMatch(/^POST \/supplier\/mobile\/operate\/summary: the connection failed/);
   });
 });

@@ -1,6 +1,5 @@
-import ky, { type KyInstance } from 'ky';
 import { parseJsonText } from './json_value';
-import type { VuskNormalHttpConfig } from './vusk_normal_http_config';
+import type { VuskNormalHttpConfig, VuskNormalInterceptor } from './vusk_normal_http_config';
 import { handleException, handleResponse } from './vusk_normal_parse';
 import type { VuskNormalResponse } from './vusk_normal_response';
 import { type VuskNormalRawResponse, VuskNormalTransportError } from './vusk_normal_transport';
@@ -60,30 +59,71 @@ class ReceiveWatch {
     this.outer?.removeEventListener('abort', this.onOuterAbort);
   }
 
-  failure(error: unknown, phase: Phase): VuskNormalTransportError {
+  /** The transport failure `error` stands for; `what` names the request ("POST /path"). */
+  failure(error: unknown, phase: Phase, what: string): VuskNormalTransportError {
     this.stop();
     if (error instanceof VuskNormalTransportError) return error;
     if (this.timedOut) {
-      return new VuskNormalTransportError('receiveTimeout', `No data received for ${this.seconds} s`, {
-        cause: error,
-      });
+      return new VuskNormalTransportError(
+        'receiveTimeout',
+        `${what}: no data received for ${this.seconds} s`,
+        {
+          cause: error,
+        },
+      );
     }
     if (this.outer?.aborted)
-      return new VuskNormalTransportError('cancel', 'The request was cancelled', { cause: error });
+      return new VuskNormalTransportError('cancel', `${what}: the request was cancelled`, { cause: error });
     const reason = error instanceof Error ? error.message : String(error);
     // fetch gives one kind of error for refused, reset, unreachable and certificate failures.
     return phase === 'connecting'
-      ? new VuskNormalTransportError('connectionError', `The connection failed: ${reason}`, { cause: error })
-      : new VuskNormalTransportError('unknown', `The connection broke off while receiving: ${reason}`, {
+      ? new VuskNormalTransportError('connectionError', `${what}: the connection failed: ${reason}`, {
           cause: error,
-          socketError: true,
-        });
+        })
+      : new VuskNormalTransportError(
+          'unknown',
+          `${what}: the connection broke off while receiving: ${reason}`,
+          {
+            cause: error,
+            socketError: true,
+          },
+        );
   }
 }
 
 function joinUrl(baseUrl: string, path: string): string {
   if (/^https?:\/\//i.test(path)) return path;
   return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** "POST /path": how a failure names its request (the query is left out). */
+function describeRequest(method: string, url: string): string {
+  let path = url;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    // A relative address is named as given.
+  }
+  return `${method.toUpperCase()} ${path.split('?')[0]}`;
+}
+
+/**
+ * fetch with the configured interceptors. A body goes to fetch as the text it is: a Request
+ * object is only made when an interceptor is there to see it, and never copied.
+ */
+async function open(
+  interceptors: readonly VuskNormalInterceptor[],
+  url: string,
+  init: RequestInit,
+): Promise<Response> {
+  if (interceptors.length === 0) return fetch(url, init);
+  let request = new Request(url, init);
+  for (const intercept of interceptors) {
+    const replaced = await intercept(request);
+    if (replaced instanceof Response) return replaced;
+    if (replaced) request = replaced;
+  }
+  return fetch(request);
 }
 
 function headersOf(response: Response): Record<string, string> {
@@ -141,20 +181,20 @@ function isProgrammingError(error: unknown): boolean {
   return error instanceof TypeError || error instanceof ReferenceError;
 }
 
+/** The platform client under `VuskNormalClient`: fetch with the configured interceptors. */
+export type VuskNormalFetch = (url: string, init: RequestInit) => Promise<Response>;
+
 export class VuskNormalClient {
-  private readonly _noramlDio: KyInstance;
+  private readonly _noramlDio: VuskNormalFetch;
 
   constructor(readonly config: VuskNormalHttpConfig) {
     this._noramlDio = VuskNormalClient.createDio(config);
   }
 
-  static createDio(config: VuskNormalHttpConfig): KyInstance {
-    return ky.create({
-      retry: 0,
-      timeout: false,
-      throwHttpErrors: false,
-      hooks: { beforeRequest: [...config.interceptors] },
-    });
+  // No retries and no copy of the body for them: each request is sent once, as it is.
+  static createDio(config: VuskNormalHttpConfig): VuskNormalFetch {
+    const interceptors = [...config.interceptors];
+    return (url, init) => open(interceptors, url, init);
   }
 
   /** Posts `data` as JSON (no body when absent); every ordinary failure comes back as a value. */
@@ -179,41 +219,48 @@ export class VuskNormalClient {
     options: VuskNormalDownloadOptions = {},
   ): Promise<VuskNormalRawResponse> {
     const watch = new ReceiveWatch(this.config.receiveTimeout, options.signal);
+    const address = joinUrl(this.config.baseUrl, url);
+    const what = describeRequest('get', address);
     let phase: Phase = 'connecting';
     let sinkError: { error: unknown } | undefined;
-    const write = (chunk: Uint8Array) =>
-      sink.write(chunk).catch((error: unknown) => {
+    // A file that cannot be written or closed is the caller's failure, not the connection's.
+    const toSink = (action: () => Promise<void>) =>
+      action().catch((error: unknown) => {
         sinkError = { error };
         throw error;
       });
     try {
-      const response = await this._noramlDio.get(joinUrl(this.config.baseUrl, url), {
+      const response = await this._noramlDio(address, {
+        method: 'GET',
         headers: options.headers,
         signal: watch.signal,
       });
       const raw = { status: response.status, headers: headersOf(response), body: undefined };
       if (!response.ok) {
-        throw new VuskNormalTransportError('badResponse', `The download answered HTTP ${response.status}`, {
-          response: raw,
-        });
+        throw new VuskNormalTransportError(
+          'badResponse',
+          `${what}: the server answered HTTP ${response.status}`,
+          {
+            response: raw,
+          },
+        );
       }
       phase = 'receiving';
       const total = expectedLength(response);
       let received = 0;
       for await (const chunk of chunksOf(response)) {
         watch.restart();
-        await write(chunk);
+        await toSink(() => sink.write(chunk));
         received += chunk.length;
         options.onReceiveProgress?.(received, total);
       }
       watch.stop();
-      await sink.close();
+      await toSink(() => sink.close());
       return raw;
     } catch (error) {
       watch.stop();
       await sink.remove().catch(() => undefined);
-      // A file that cannot be written is the caller's failure, not the connection's.
-      throw sinkError ? sinkError.error : watch.failure(error, phase);
+      throw sinkError ? sinkError.error : watch.failure(error, phase, what);
     }
   }
 
@@ -224,16 +271,18 @@ export class VuskNormalClient {
     options: VuskNormalRequestOptions,
   ): Promise<VuskNormalRawResponse> {
     const watch = new ReceiveWatch(this.config.receiveTimeout, options.signal);
+    const address = joinUrl(this.config.baseUrl, path);
+    const what = describeRequest(method, address);
     let response: Response;
     try {
-      response = await this._noramlDio(joinUrl(this.config.baseUrl, path), {
-        method,
+      response = await this._noramlDio(address, {
+        method: method.toUpperCase(),
         body,
         headers: options.headers,
         signal: watch.signal,
       });
     } catch (error) {
-      throw watch.failure(error, 'connecting');
+      throw watch.failure(error, 'connecting', what);
     }
     const chunks: Uint8Array[] = [];
     try {
@@ -242,7 +291,7 @@ export class VuskNormalClient {
         chunks.push(chunk);
       }
     } catch (error) {
-      throw watch.failure(error, 'receiving');
+      throw watch.failure(error, 'receiving', what);
     }
     watch.stop();
     const raw: VuskNormalRawResponse = {
@@ -251,9 +300,13 @@ export class VuskNormalClient {
       body: decodeBody(response.headers.get('content-type'), concat(chunks)),
     };
     if (!response.ok) {
-      throw new VuskNormalTransportError('badResponse', `The server answered HTTP ${response.status}`, {
-        response: raw,
-      });
+      throw new VuskNormalTransportError(
+        'badResponse',
+        `${what}: the server answered HTTP ${response.status}`,
+        {
+          response: raw,
+        },
+      );
     }
     return raw;
   }

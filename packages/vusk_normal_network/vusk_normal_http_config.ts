@@ -1,7 +1,10 @@
-import type { BeforeRequestHook } from 'ky';
-
-/** Sees (and may replace) every outgoing request, in the order configured. */
-type VuskNormalInterceptor = BeforeRequestHook;
+/**
+ * Sees every outgoing request, in the order configured: it may hand back a request to send
+ * instead, or a response to answer with, without sending anything.
+ */
+export type VuskNormalInterceptor = (
+  request: Request,
+) => Request | Response | undefined | Promise<Request | Response | undefined>;
 
 export class VuskNormalHttpConfig {
   readonly baseUrl: string;

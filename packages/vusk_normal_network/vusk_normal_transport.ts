@@ -5,10 +5,18 @@ export interface VuskNormalRawResponse {
   body: unknown;
 }
 
+/**
+ * The kinds of the failure table. fetch never produces three of them: it has no connect
+ * time-out and reports no end of the upload, and a certificate failure reaches it as a plain
+ * connection error; they stay for the table's rows, for a transport that can tell them.
+ */
 export type VuskNormalFailureKind =
+  /** Never from fetch: no connect time-out is configured, and fetch has none of its own. */
   | 'connectionTimeout'
+  /** Never from fetch: it does not report when the upload has ended. */
   | 'sendTimeout'
   | 'receiveTimeout'
+  /** Never from fetch: a certificate failure looks to it like any failed connection. */
   | 'badCertificate'
   | 'badResponse'
   | 'cancel'

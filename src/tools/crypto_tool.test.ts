@@ -9,7 +9,13 @@ import {
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { CryptoToolAesMix } from './crypto_tool';
-import { KeyFormatError } from './rsa_public_key';
+import { KeyFormatError, parsePemPublicKey } from './rsa_public_key';
+
+// Counts the key readings; each still does the real work.
+vi.mock('./rsa_public_key', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./rsa_public_key')>();
+  return { ...actual, parsePemPublicKey: vi.fn(actual.parsePemPublicKey) };
+});
 
 function keyPair(bits: number) {
   const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: bits });
@@ -146,5 +152,23 @@ describe('CryptoToolAesMix.rsaEncryptBase64', () => {
 
   it('refuses a text longer than one block holds', () => {
     expect(() => CryptoToolAesMix.rsaEncryptBase64('x'.repeat(246), rsa2048.pem)).toThrow(RangeError);
+  });
+});
+
+describe('reading a public key', () => {
+  it('reads each key text once; a refused text is read again each time', () => {
+    const [first, second] = [keyPair(1024), keyPair(1024)];
+    const reads = vi.mocked(parsePemPublicKey);
+    reads.mockClear();
+    for (let i = 0; i < 3; i++) {
+      for (const { pem, privateKey } of [first, second]) {
+        const payload = CryptoToolAesMix.hybridEncryptPayload(`{"i":${i}}`, pem);
+        expect(decryptPayload(privateKey, payload).plain).toBe(`{"i":${i}}`);
+      }
+    }
+    expect(() => CryptoToolAesMix.hybridEncryptPayload('{}', 'not a key')).toThrow(KeyFormatError);
+    expect(() => CryptoToolAesMix.hybridEncryptPayload('{}', 'not a key')).toThrow(KeyFormatError);
+    const bad = CryptoToolAesMix._ensurePemPublicKey('not a key');
+    expect(reads.mock.calls.map(([pem]) => pem)).toEqual([first.pem.trim(), second.pem.trim(), bad, bad]);
   });
 });

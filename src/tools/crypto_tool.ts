@@ -1,6 +1,12 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { bytesToBase64 } from './base64';
-import { PEM_FOOTER, PEM_HEADER, parsePemPublicKey, rsaPkcs1Encrypt } from './rsa_public_key';
+import {
+  PEM_FOOTER,
+  PEM_HEADER,
+  parsePemPublicKey,
+  type RsaPublicKey,
+  rsaPkcs1Encrypt,
+} from './rsa_public_key';
 
 /** The body of an encrypted request. */
 interface EncryptedPayload {
@@ -10,6 +16,21 @@ interface EncryptedPayload {
 }
 
 const utf8 = new TextEncoder();
+
+// Each key text is read once: every request of a session encrypts under the same key.
+// A handful is plenty (the sign-in key and the keys of the last sessions).
+const KEPT_KEYS = 4;
+const readKeys = new Map<string, RsaPublicKey>();
+
+function publicKeyOf(pem: string): RsaPublicKey {
+  let key = readKeys.get(pem);
+  if (!key) {
+    key = parsePemPublicKey(pem);
+    if (readKeys.size >= KEPT_KEYS) readKeys.delete(readKeys.keys().next().value as string);
+    readKeys.set(pem, key);
+  }
+  return key;
+}
 
 function randomBytes(count: number): Uint8Array {
   return crypto.getRandomValues(new Uint8Array(count));
@@ -27,7 +48,7 @@ export class CryptoToolAesMix {
   }
 
   static rsaEncryptBase64(text: string, publicKey: string): string {
-    const key = parsePemPublicKey(CryptoToolAesMix._ensurePemPublicKey(publicKey));
+    const key = publicKeyOf(CryptoToolAesMix._ensurePemPublicKey(publicKey));
     return bytesToBase64(rsaPkcs1Encrypt(key, utf8.encode(text)));
   }
 

@@ -39,14 +39,13 @@ function readDer(bytes: Uint8Array, at: number, tag: number): Der {
   return { tag, body: bytes.subarray(start, start + length), next: start + length };
 }
 
-function toBigInt(bytes: Uint8Array): bigint {
-  let value = 0n;
-  for (const b of bytes) value = (value << 8n) | BigInt(b);
-  return value;
-}
-
 function hex(bytes: Uint8Array): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+// One conversion of the whole text: a BigInt built byte by byte makes hundreds of them.
+function toBigInt(bytes: Uint8Array): bigint {
+  return bytes.length === 0 ? 0n : BigInt(`0x${hex(bytes)}`);
 }
 
 /** Reads the RSA key of a PEM public key (RFC 7468); any other content is a format error. */
