@@ -12,6 +12,7 @@ export {
   showBottomSheet,
   showDialog,
 } from './navigator/current_navigator';
+export { lazyPage, type PageLoader } from './navigator/lazy_page';
 export {
   BackInterceptorScope,
   NavigatorView,

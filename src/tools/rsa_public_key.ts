@@ -11,7 +11,7 @@ export class KeyFormatError extends Error {
   override readonly name = 'KeyFormatError';
 }
 
-interface RsaPublicKey {
+export interface RsaPublicKey {
   modulus: bigint;
   exponent: bigint;
   /** Length of the modulus in bytes: the length of every ciphertext. */

@@ -1,28 +1,35 @@
-import type { RouteDefinition } from '@merivo/toolkit';
-import { ChartV } from '@/eg_module/pages/chart_v';
-import { EgDetailV } from '@/eg_module/pages/eg_detail_v';
-import { EgGetxDetailV } from '@/eg_module/pages/eg_getx_detail_v';
-import { EgGetxListV } from '@/eg_module/pages/eg_getx_list_v';
-import { EgStateListV } from '@/eg_module/pages/eg_state_list_v';
-import { EgPage } from '@/eg_module/pages/eg_v';
+import { lazyPage, type RouteDefinition } from '@merivo/toolkit';
 import { LoginStateV } from '@/eg_module/pages/login_state_v';
-import { WebViewPage } from '@/eg_module/pages/web_view_page';
-import { ProductPage } from '@/modules/product_modules/pages/product_page';
-import { DemoV } from '@/pages/demo_v';
+
+// The sign-in screen comes with the app's first script; every other page arrives when it is
+// first opened.
+const demo = lazyPage(() => import('@/pages/demo_v').then((m) => m.DemoV));
+const demoList = lazyPage(() =>
+  import('@/modules/product_modules/pages/product_page').then((m) => m.ProductPage),
+);
+const egDetail = lazyPage(() => import('@/eg_module/pages/eg_detail_v').then((m) => m.EgDetailV));
+const egStateList = lazyPage(() => import('@/eg_module/pages/eg_state_list_v').then((m) => m.EgStateListV));
+const egGetxList = lazyPage(() => import('@/eg_module/pages/eg_getx_list_v').then((m) => m.EgGetxListV));
+const egGetxDetail = lazyPage(() =>
+  import('@/eg_module/pages/eg_getx_detail_v').then((m) => m.EgGetxDetailV),
+);
+const egPage = lazyPage(() => import('@/eg_module/pages/eg_v').then((m) => m.EgPage));
+const webPage = lazyPage(() => import('@/eg_module/pages/web_view_page').then((m) => m.WebViewPage));
+const chart = lazyPage(() => import('@/eg_module/pages/chart_v').then((m) => m.ChartV));
 
 export const EgRouters = {
   getRouters(): RouteDefinition[] {
     return [
-      { name: '/demo', page: () => <DemoV /> },
-      { name: '/demo_list', page: () => <ProductPage /> },
-      { name: '/egDetailV', page: () => <EgDetailV /> },
-      { name: '/egStateListV', page: () => <EgStateListV /> },
-      { name: '/egGetxListV', page: () => <EgGetxListV /> },
-      { name: '/egGetxDetailV', page: () => <EgGetxDetailV /> },
-      { name: '/egPageV', page: () => <EgPage /> },
+      { name: '/demo', page: demo },
+      { name: '/demo_list', page: demoList },
+      { name: '/egDetailV', page: egDetail },
+      { name: '/egStateListV', page: egStateList },
+      { name: '/egGetxListV', page: egGetxList },
+      { name: '/egGetxDetailV', page: egGetxDetail },
+      { name: '/egPageV', page: egPage },
       { name: '/loginV', page: () => <LoginStateV /> },
-      { name: '/common/web', page: () => <WebViewPage /> },
-      { name: '/chartV', page: () => <ChartV /> },
+      { name: '/common/web', page: webPage },
+      { name: '/chartV', page: chart },
     ];
   },
 };

@@ -1,8 +1,11 @@
-import type { RouteDefinition } from '@merivo/toolkit';
-import { StoreInfoPage } from '@/modules/mine_modules/pages/store_info_page';
+import { lazyPage, type RouteDefinition } from '@merivo/toolkit';
+
+const storeInfoPage = lazyPage(() =>
+  import('@/modules/mine_modules/pages/store_info_page').then((m) => m.StoreInfoPage),
+);
 
 export const MineRouters = {
   getRouters(): RouteDefinition[] {
-    return [{ name: '/storeInfoPage', page: () => <StoreInfoPage /> }];
+    return [{ name: '/storeInfoPage', page: storeInfoPage }];
   },
 };

@@ -1,6 +1,5 @@
 import { currentNavigator, showDialog } from '@merivo/toolkit';
 import { UpdateType } from '@/modules/root_modules/network/app_versions_info';
-import { UpdateDialog } from '@/modules/root_modules/widgets/update_dialog';
 import { checkUpdate } from './check_update';
 
 /** The version check of each start: shows the update dialog when the server calls for it. */
@@ -8,5 +7,8 @@ export async function toolCheckUpdate(): Promise<void> {
   const versionsInfo = await checkUpdate();
   // Without a live navigator (not built yet, or gone) the check is simply dropped.
   if (versionsInfo.updateType !== UpdateType.nativeUpdate || !currentNavigator()) return;
+  // The dialog's code is fetched only when an update is offered.
+  const { UpdateDialog } = await import('@/modules/root_modules/widgets/update_dialog');
+  if (!currentNavigator()) return;
   void showDialog(() => <UpdateDialog versionsInfo={versionsInfo} />, { barrierDismissible: false });
 }

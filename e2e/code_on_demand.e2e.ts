@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+import { expectStack } from './support/frame';
+
+// Pages other than the sign-in screen come in chunks of their own, fetched when first opened.
+const CHART_CHUNK = /\/assets\/chart_v-[\w-]+\.js$/;
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+test('the login screen fetches no other page; the policy page comes in its own chunk when tapped', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/loginV');
+  await expect(page.getByRole('heading', { name: '欢迎登录Merivo' })).toBeVisible();
+  const pageChunks = () => scripts.filter((s) => /root_page|chart_v|web_view_page|update_dialog/.test(s));
+  expect(pageChunks()).toEqual([]);
+
+  await page.getByRole('button', { name: '《Tollo隐私政策》' }).click();
+  await expectStack(page, ['/loginV', '/common/web']);
+  await expect.poll(() => page.frames().some((f) => /\/policy\/privacy\.html$/.test(f.url()))).toBe(true);
+  expect(pageChunks()).toEqual([expect.stringMatching(/\/assets\/web_view_page-[\w-]+\.js$/)]);
+});
+
+test('a page whose chunk cannot be fetched shows the error screen, and works once the network is back', async ({
+  page,
+}) => {
+  let offline = true;
+  await page.route(CHART_CHUNK, (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto('/chartV');
+  await expect(page.getByText('页面出错了')).toBeVisible();
+  await expect(page.getByRole('button', { name: '回到首页' })).toBeVisible();
+
+  offline = false;
+  await page.goto('/chartV');
+  await expect(page.locator('[data-route="/chartV"] canvas').first()).toBeVisible();
+  await expect(page.getByText('页面出错了')).toBeHidden();
+});
