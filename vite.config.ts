@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
 import { loadEnv } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { aliases } from './aliases.ts';
 
@@ -8,6 +9,42 @@ import { aliases } from './aliases.ts';
 // works against `npm run gateway` at one origin.
 const GATEWAY_PATHS = ['/auth', '/supplier', '/demo/mobile', '/captcha', '/policy', '/media', '/photos'];
 const gateway = `http://127.0.0.1:${process.env.PORT ?? 8787}`;
+
+// Installable on the web: the manifest, and a service worker that keeps the built files, so
+// that a second start needs the network only for data. The worker never skips its wait: a
+// new version takes over at the app's next start. The large PNGs stay out of it (the screens
+// load their WebP), and so do the gateway's paths, which are data, not the app.
+const installable = VitePWA({
+  injectRegister: false,
+  includeManifestIcons: false,
+  manifest: {
+    name: 'Merivo',
+    short_name: 'Merivo',
+    description: '免税城店铺经营助手',
+    lang: 'zh-CN',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: '#F6F6F8',
+    theme_color: '#B7141B',
+    icons: [
+      { src: '/assets/images/app/icon_192.png', sizes: '192x192', type: 'image/png' },
+      { src: '/assets/images/app/icon_512.png', sizes: '512x512', type: 'image/png' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,webp}', 'assets/images/**/*.png'],
+    globIgnores: [
+      'assets/images/login/login_bg.png',
+      'assets/images/light/status_bar_bg.png',
+      'assets/images/app/icon_512.png',
+    ],
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: GATEWAY_PATHS.map((p) => new RegExp(`^${p}/`)).concat(/^\/__test\//),
+    cleanupOutdatedCaches: true,
+  },
+});
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -21,7 +58,7 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   return {
-    plugins: [preact()],
+    plugins: [preact(), installable],
     // The app's own version, compared with the server's newest at start.
     define: { __APP_VERSION__: JSON.stringify(JSON.parse(readFileSync('package.json', 'utf8')).version) },
     resolve: { alias: aliases },

@@ -1,15 +1,26 @@
-// Draws the dashboard's, the tab bar's and the account pages' PNG assets in Chromium's
-// canvas: `npx tsx scripts/draw_dashboard_assets.ts`. Sizes are three times the design
-// size, so the pictures stay sharp on dense screens.
+// Draws the dashboard's, the tab bar's and the account pages' PNG assets, and the app's
+// icons, in Chromium's canvas: `npx tsx scripts/draw_dashboard_assets.ts`. Sizes are three
+// times the design size, so the pictures stay sharp on dense screens; the large ones are
+// written as WebP too, which is what the screens load.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
 
-type Drawing = { path: string; width: number; height: number; draw: string };
+type Drawing = { path: string; width: number; height: number; draw: string; webp?: boolean };
 
 const RED = '#B7141B';
 const GREY = '#8C8C8C';
+
+// The store mark: a shop front on a red disc, drawn on a 36-unit grid.
+const STORE_MARK = `
+      ctx.scale(W / 36, W / 36);
+      const g = ctx.createLinearGradient(0, 0, 36, 36); g.addColorStop(0, '#E0474E'); g.addColorStop(1, '${RED}');
+      ctx.fillStyle = g; ctx.beginPath(); ctx.arc(18, 18, 18, 0, Math.PI * 2); ctx.fill();
+      ctx.strokeStyle = '#FFFFFF'; ctx.fillStyle = '#FFFFFF'; ctx.lineWidth = 1.6; ctx.lineJoin = 'round'; ctx.lineCap = 'round';
+      ctx.beginPath(); ctx.moveTo(9, 15); ctx.lineTo(11, 10); ctx.lineTo(25, 10); ctx.lineTo(27, 15); ctx.closePath(); ctx.stroke();
+      ctx.beginPath(); ctx.moveTo(10.5, 15.5); ctx.lineTo(10.5, 26); ctx.lineTo(25.5, 26); ctx.lineTo(25.5, 15.5); ctx.stroke();
+      ctx.beginPath(); ctx.roundRect(15.5, 19.5, 5, 6.5, 1); ctx.fill();`;
 
 // Each icon is drawn on a 30-unit grid (scaled up), as stroke artwork.
 const tabIcon = (body: string) => `
@@ -96,24 +107,17 @@ const DRAWINGS: Drawing[] = [
        ctx.beginPath(); ctx.arc(11, 11, 1.4, 0, Math.PI * 2); ctx.fill();`,
     ),
   },
-  {
-    path: 'home/avatar.png',
-    width: 108,
-    height: 108,
-    draw: `
-      ctx.scale(W / 36, W / 36);
-      const g = ctx.createLinearGradient(0, 0, 36, 36); g.addColorStop(0, '#E0474E'); g.addColorStop(1, '${RED}');
-      ctx.fillStyle = g; ctx.beginPath(); ctx.arc(18, 18, 18, 0, Math.PI * 2); ctx.fill();
-      ctx.strokeStyle = '#FFFFFF'; ctx.fillStyle = '#FFFFFF'; ctx.lineWidth = 1.6; ctx.lineJoin = 'round'; ctx.lineCap = 'round';
-      ctx.beginPath(); ctx.moveTo(9, 15); ctx.lineTo(11, 10); ctx.lineTo(25, 10); ctx.lineTo(27, 15); ctx.closePath(); ctx.stroke();
-      ctx.beginPath(); ctx.moveTo(10.5, 15.5); ctx.lineTo(10.5, 26); ctx.lineTo(25.5, 26); ctx.lineTo(25.5, 15.5); ctx.stroke();
-      ctx.beginPath(); ctx.roundRect(15.5, 19.5, 5, 6.5, 1); ctx.fill();`,
-  },
+  { path: 'home/avatar.png', width: 108, height: 108, draw: STORE_MARK },
+  // The app's icons: the page icon and the installed app's.
+  { path: 'app/icon_48.png', width: 48, height: 48, draw: STORE_MARK },
+  { path: 'app/icon_192.png', width: 192, height: 192, draw: STORE_MARK },
+  { path: 'app/icon_512.png', width: 512, height: 512, draw: STORE_MARK },
   {
     // The soft band behind the status bar and the header of the tab pages.
     path: 'light/status_bar_bg.png',
     width: 1170,
     height: 660,
+    webp: true,
     draw: `
       const g = ctx.createLinearGradient(0, 0, 0, H);
       g.addColorStop(0, '#F7D9DB'); g.addColorStop(0.55, '#FBEDEE'); g.addColorStop(1, 'rgba(246,246,248,0)');
@@ -145,16 +149,19 @@ const browser = await chromium.launch({
 });
 const page = await browser.newPage();
 for (const d of DRAWINGS) {
-  const dataUrl = await page.evaluate(({ width, height, draw }) => {
+  const [png, webp] = await page.evaluate(({ width, height, draw }) => {
     const canvas = document.createElement('canvas');
     canvas.width = width;
     canvas.height = height;
     new Function('ctx', 'W', 'H', draw)(canvas.getContext('2d'), width, height);
-    return canvas.toDataURL('image/png');
+    return [canvas.toDataURL('image/png'), canvas.toDataURL('image/webp', 0.8)];
   }, d);
   const file = `public/assets/images/${d.path}`;
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, Buffer.from(dataUrl.split(',')[1]!, 'base64'));
-  console.log(file);
+  const written = [[file, png], ...(d.webp ? [[file.replace(/\.png$/, '.webp'), webp]] : [])];
+  for (const [name, dataUrl] of written) {
+    writeFileSync(name, Buffer.from(dataUrl.split(',')[1]!, 'base64'));
+    console.log(name);
+  }
 }
 await browser.close();

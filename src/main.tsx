@@ -1,4 +1,5 @@
 import { device } from '@merivo/device';
+import { registerServiceWorker } from '@/config/data/service_worker';
 import { init } from '@/init/init';
 import '@/config/theme/global.css';
 
@@ -14,6 +15,7 @@ function main(): void {
     event.preventDefault();
   });
   void init();
+  registerServiceWorker();
 }
 
 main();

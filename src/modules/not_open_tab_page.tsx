@@ -3,6 +3,7 @@ import { PlainState } from '@/common/base_ui/plain_state';
 import { imageAsset } from '@/common/utils/image_asset';
 import { Gaps } from '@/common/widgets/gaps';
 import './not_open_tab_page.css';
+import { StatusBarBackground } from '@/common/widgets/status_bar_background';
 
 // The message and operation tabs are not open yet: a title and an empty-state notice.
 // Their load hook already runs once, when the tab is first built, with nothing to load.
@@ -34,7 +35,7 @@ export abstract class NotOpenTabPage extends PlainState {
   override render(): ComponentChild {
     return (
       <div class="not-open-tab">
-        <img class="not-open-tab__background" src={imageAsset('light/status_bar_bg.png')} alt="" />
+        <StatusBarBackground class="not-open-tab__background" />
         <main class={`not-open-tab__column${this.fullScreenHeight ? ' not-open-tab__column--screen' : ''}`}>
           <div class="not-open-tab__status-gap" />
           <h1 class="not-open-tab__title">{this.title}</h1>

@@ -25,6 +25,7 @@ import { comparisonColorText, summaryValueText } from '../utils/summary_texts';
 import { fillTrendChart } from '../utils/trend_series';
 import { SelectBottomSheet } from '../widgets/select_bottom_sheet';
 import './home_page.css';
+import { StatusBarBackground } from '@/common/widgets/status_bar_background';
 
 type SummaryItem = { value?: number; label?: string };
 
@@ -291,7 +292,7 @@ export class HomePage extends PlainState {
   override render(): ComponentChild {
     return (
       <div class="home-page">
-        <img class="home-page__background" src={imageAsset('light/status_bar_bg.png')} alt="" />
+        <StatusBarBackground class="home-page__background" />
         <main class="home-page__content">
           <div class="home-page__status-gap" />
           {this.createAppBarTitleWidget()}

@@ -12,6 +12,7 @@ import type { StoreInfo } from '@/models/user_model';
 import { readSelectedStore } from '@/tools/selected_store';
 import { MineRoutersTool } from '../tools/mine_routers_tool';
 import './mine_page.css';
+import { StatusBarBackground } from '@/common/widgets/status_bar_background';
 
 interface MinePageProps {
   /** The store as the root page last read it; a new record on every tap of the tab. */
@@ -79,7 +80,7 @@ export class MinePage extends PlainState<MinePageProps> {
   override render(): ComponentChild {
     return (
       <div class="mine-page">
-        <img class="mine-page__background" src={imageAsset('light/status_bar_bg.png')} alt="" />
+        <StatusBarBackground class="mine-page__background" />
         <main class="mine-page__content">
           <div class="mine-page__status-gap" />
           {this.createAppBarTitleWidget()}

@@ -4,6 +4,7 @@ import { Component, type ComponentChild } from 'preact';
 import { ProductListWidget } from '@/modules/product_modules/widgets/product_list_widget';
 import { currentGoback } from '@/tools/getx_tool';
 import './product_page.css';
+import { StatusBarBackground } from '@/common/widgets/status_bar_background';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -64,7 +65,7 @@ class ProductPageState extends Component {
   render() {
     return (
       <div class="product-page">
-        <img class="product-page__bg" src={asset('assets/images/light/status_bar_bg.png')} alt="" />
+        <StatusBarBackground class="product-page__bg" />
         <div class="product-page__frame">
           <header class="product-page__bar">
             <BackButton />

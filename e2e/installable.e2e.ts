@@ -1,0 +1,81 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import { type RunningGateway, startGateway } from '../gateway/server';
+
+// The installable web app: its service worker keeps the built files, and a new version takes
+// over at the next start. Two builds of its own (the second one marked), served in turn by
+// a gateway of its own on one address, as a deployment replaces the files.
+const DIR = `.tmp/e2e-installable-${process.pid}`;
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(() => {
+  test.setTimeout(180_000);
+  execFileSync('npx', ['vite', 'build', '--mode', 'gateway', '--logLevel', 'warn', '--outDir', `${DIR}/v1`], {
+    stdio: 'inherit',
+  });
+  cpSync(`${DIR}/v1`, `${DIR}/v2`, { recursive: true });
+  const index = `${DIR}/v2/index.html`;
+  writeFileSync(
+    index,
+    readFileSync(index, 'utf8').replace('<head>', '<head>\n    <meta name="merivo-build" content="2" />'),
+  );
+  const worker = `${DIR}/v2/sw.js`;
+  const before = readFileSync(worker, 'utf8');
+  const after = before.replace(/(url:"index\.html",revision:")[^"]+/, '$1second-build');
+  expect(after).not.toBe(before);
+  writeFileSync(worker, after);
+});
+
+test.afterAll(() => rmSync(DIR, { recursive: true, force: true }));
+
+const build = (page: Page) =>
+  page.evaluate(() => document.querySelector('meta[name="merivo-build"]')?.getAttribute('content') ?? '1');
+
+test('a second start needs the network only for data; a new version takes over at the next start', async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  let gateway: RunningGateway = await startGateway({ port: 0, serveApp: `${DIR}/v1` });
+  const { port, url } = gateway;
+  const context = await browser.newContext();
+  try {
+    const first = await context.newPage();
+    await first.goto(`${url}/loginV`);
+    await first.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await first.close();
+
+    // The next start comes from the worker's files, also without network.
+    const second = await context.newPage();
+    await second.goto(`${url}/loginV`);
+    expect(await second.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await context.setOffline(true);
+    await second.reload();
+    await expect(second.getByRole('heading', { name: '欢迎登录Merivo' })).toBeVisible();
+    await context.setOffline(false);
+
+    // A new version is deployed: it installs beside the running one and waits.
+    await gateway.close();
+    gateway = await startGateway({ port, serveApp: `${DIR}/v2` });
+    await second.goto(`${url}/loginV`);
+    await expect
+      .poll(() =>
+        second.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null),
+      )
+      .toBe(true);
+    expect(await build(second)).toBe('1');
+    await second.close();
+
+    // The next start shows it.
+    const third = await context.newPage();
+    await third.goto(`${url}/loginV`);
+    await expect(third.getByRole('heading', { name: '欢迎登录Merivo' })).toBeVisible();
+    expect(await build(third)).toBe('2');
+  } finally {
+    await context.close();
+    await gateway.close();
+  }
+});
