@@ -40,8 +40,14 @@ const installable = VitePWA({
       'assets/images/light/status_bar_bg.png',
       'assets/images/app/icon_512.png',
     ],
+    // The app's own routes have no file extension; a page with one (the captcha page in its
+    // frame) is that page, never the app.
     navigateFallback: 'index.html',
-    navigateFallbackDenylist: GATEWAY_PATHS.map((p) => new RegExp(`^${p}/`)).concat(/^\/__test\//),
+    navigateFallbackDenylist: [
+      ...GATEWAY_PATHS.map((p) => new RegExp(`^${p}/`)),
+      /^\/__test\//,
+      /^[^?]*\.[^/?]+(\?.*)?$/,
+    ],
     cleanupOutdatedCaches: true,
   },
 });

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { type RunningGateway, startGateway } from '../gateway/server';
+import { signIn } from './support/signin';
 
 // The installable web app: its service worker keeps the built files, and a new version takes
 // over at the next start. Two builds of its own (the second one marked), served in turn by
@@ -39,7 +40,7 @@ test('a second start needs the network only for data; a new version takes over a
   test.setTimeout(90_000);
   let gateway: RunningGateway = await startGateway({ port: 0, serveApp: `${DIR}/v1` });
   const { port, url } = gateway;
-  const context = await browser.newContext();
+  const context = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 } });
   try {
     const first = await context.newPage();
     await first.goto(`${url}/loginV`);
@@ -56,8 +57,12 @@ test('a second start needs the network only for data; a new version takes over a
     await second.reload();
     await expect(second.getByRole('heading', { name: '欢迎登录Merivo' })).toBeVisible();
     await context.setOffline(false);
+    // Under the worker the captcha frame is the captcha page, and the sign-in reaches the dashboard.
+    await signIn(second, 'demo', 'merivo123');
+    await expect(second.getByTestId('summary-value').first()).not.toHaveText('-');
 
-    // A new version is deployed: it installs beside the running one and waits.
+    // A new version is deployed (a gateway of its own: the session ends with the old one): it
+    // installs beside the running version and waits.
     await gateway.close();
     gateway = await startGateway({ port, serveApp: `${DIR}/v2` });
     await second.goto(`${url}/loginV`);
