@@ -146,6 +146,26 @@ test.describe('screen adaptation', () => {
     expect(Number(factors[0])).toBe(1);
     expect(Number(factors[1])).toBeCloseTo(700 / 844, 6);
   });
+
+  test('an on-screen keyboard over a field leaves the heights of the login screen as they were', async ({
+    page,
+  }) => {
+    const heightFactor = () =>
+      page.locator('.mv-screen').evaluate((e) => Number(getComputedStyle(e).getPropertyValue('--mv-hf')));
+    await page.goto('/loginV');
+    const title = page.getByRole('heading', { name: '欢迎登录Merivo' });
+    const top = (await title.boundingBox())!.y;
+    await page.getByPlaceholder('请输入账号').focus();
+    // What the keyboard does to the view with interactive-widget=resizes-content.
+    await page.setViewportSize({ width: 390, height: 508 });
+    await expect.poll(() => page.evaluate(() => innerHeight)).toBe(508);
+    expect(await heightFactor()).toBe(1);
+    expect((await title.boundingBox())!.y).toBe(top);
+    // Nothing edited: a lower window is a lower screen.
+    await page.getByRole('heading', { name: '欢迎登录Merivo' }).click();
+    await page.setViewportSize({ width: 390, height: 507 });
+    await expect.poll(heightFactor).toBeCloseTo(700 / 844, 6);
+  });
 });
 
 test.describe('the refresher', () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { computeScreenMetrics, screenMetrics, sh, sp, sr, sw } from './screen_adaptation';
+import { computeScreenMetrics, screenHeightAfter, screenMetrics, sh, sp, sr, sw } from './screen_adaptation';
 
 afterEach(() => {
   screenMetrics.value = computeScreenMetrics(390, 844);
@@ -35,5 +35,36 @@ describe('computeScreenMetrics', () => {
     expect(sh(844)).toBeCloseTo(700, 10);
     expect(sr(844)).toBeCloseTo(700, 10);
     expect(sw(390)).toBe(390);
+  });
+});
+
+describe('screenHeightAfter', () => {
+  const phone = { width: 390, height: 844 };
+  it.each([
+    ['the first reading', undefined, phone, false, 844],
+    ['a keyboard while a field is edited', phone, { width: 390, height: 508 }, true, 844],
+    [
+      'a lower view with nothing edited (a window made smaller)',
+      phone,
+      { width: 390, height: 600 },
+      false,
+      600,
+    ],
+    ['the keyboard gone', { width: 390, height: 844 }, { width: 390, height: 844 }, true, 844],
+    ['a taller view while editing', { width: 390, height: 600 }, { width: 390, height: 700 }, true, 700],
+    ['the phone turned while editing', phone, { width: 844, height: 300 }, true, 300],
+  ])('%s', (_name, before, now, editing, height) => {
+    expect(screenHeightAfter(before, now, editing)).toBe(height);
+  });
+
+  it('keeps every height of a 844 high screen as designed while the keyboard is up; 600 high scales as 700', () => {
+    const withKeyboard = screenHeightAfter(phone, { width: 390, height: 508 }, true);
+    screenMetrics.value = computeScreenMetrics(390, withKeyboard);
+    expect(sh(100)).toBe(100);
+    screenMetrics.value = computeScreenMetrics(
+      390,
+      screenHeightAfter(undefined, { width: 390, height: 600 }, false),
+    );
+    expect(sh(844)).toBeCloseTo(700, 10);
   });
 });

@@ -14,7 +14,7 @@ export interface DesignSize {
   maxColumnWidth: number;
 }
 
-interface ScreenMetrics {
+export interface ScreenMetrics {
   /** Width of the app's column in CSS pixels. */
   width: number;
   height: number;
@@ -42,6 +42,22 @@ export function computeScreenMetrics(
     statusBarHeight: insets.top,
     bottomBarHeight: insets.bottom,
   };
+}
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * The screen's height after a resize. An on-screen keyboard shrinks the visible viewport
+ * (with interactive-widget=resizes-content) but not the screen: a resize that only takes
+ * height away while a text field is being edited keeps the height from before it. Any other
+ * change, a new width (the phone turned) or a taller view (the keyboard gone), is the screen's.
+ */
+export function screenHeightAfter(before: ScreenSize | undefined, now: ScreenSize, editing: boolean): number {
+  if (!before || !editing || now.width !== before.width || now.height >= before.height) return now.height;
+  return before.height;
 }
 
 /** The metrics of the screen the app is shown on; the adaptation element keeps them current. */
