@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
-import { loadEnv } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { aliases } from './aliases.ts';
@@ -52,6 +52,32 @@ const installable = VitePWA({
   },
 });
 
+// The Capacitor web plugins that start-up calls (the key-value store, the connectivity
+// monitor) are chunks of their own; fetched with the app's script, neither waits for the other.
+const STARTUP_PLUGIN_CHUNKS = /@capacitor\/(preferences|network)\/dist\/esm\/web\.js$/;
+
+function preloadStartupChunks(): Plugin {
+  let base = '/';
+  return {
+    name: 'merivo-preload-startup-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) =>
+        Object.values(bundle ?? {})
+          .filter((c) => c.type === 'chunk' && STARTUP_PLUGIN_CHUNKS.test(c.facadeModuleId ?? ''))
+          .map((c) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode === 'production') {
@@ -64,7 +90,7 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   return {
-    plugins: [preact(), installable],
+    plugins: [preact(), installable, preloadStartupChunks()],
     // The app's own version, compared with the server's newest at start.
     define: { __APP_VERSION__: JSON.stringify(JSON.parse(readFileSync('package.json', 'utf8')).version) },
     resolve: { alias: aliases },
