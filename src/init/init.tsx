@@ -18,6 +18,7 @@ import { RecoverableNavigator } from '@/config/router/recovery_page';
 import { RouterS } from '@/config/router/routes';
 import { StorageFailurePage } from '@/config/router/storage_failure_page';
 import { themeDataDark, themeDataLight, themeStyleSheet } from '@/config/theme/theme_data';
+import { prefetchDashboard } from '@/modules/home_modules/utils/dashboard_load';
 import { appThemeMode, ThemeTool } from '@/tools/theme_tool';
 
 const INITIAL_ROUTE = '/rootPage';
@@ -44,6 +45,9 @@ function initMaterialApp(builder: Builder): ComponentChild {
   const nav = new AppNavigator(RouterS.getAllRoutS(), { notFound: (name) => <NotFoundPage name={name} /> });
   setCurrentNavigator(nav);
   nav.start(initialLocation(nav, location, INITIAL_ROUTE));
+  // The dashboard is the first page: its figures are asked for now, while its code and the
+  // page tree are still on their way.
+  if (nav.topPage?.name === INITIAL_ROUTE) prefetchDashboard();
   // The routing library's own observer (the browser history) first, then the app's.
   attachBrowserHistory(nav);
   AppRouterObserver.routeObserver.attach(nav);

@@ -17,6 +17,7 @@ import { ChartsWidget } from '@/widget/charts_widget';
 import { SummaryEnum } from '../enum/summary_enum';
 import type { SummaryModel } from '../models/summary_model';
 import type { TrendModel } from '../models/trend_model';
+import { dashboardLoad } from '../utils/dashboard_load';
 import { dashboardFailureText, readDashboardReplies, UNREADABLE_LOAD_TEXT } from '../utils/dashboard_replies';
 import { formatNumberWithUnit } from '../utils/format_number';
 import { LatestLoad } from '../utils/latest_load';
@@ -90,15 +91,15 @@ export class HomePage extends PlainState {
     const ticket = this.loads.begin();
     const period = this.summaryEnum;
     const publicKey = TolloSpTool.getPublicKey();
-    const [summary, trend, account, storeBase] = await Promise.all([
-      this.apis.loadStoreSummary(publicKey, period.value),
-      this.apis.loadStoreTrend(publicKey, period.value),
-      this.apis.loadBaseInfo(),
-      this.apis.loadStoreBaseInfo(publicKey, store.storeId),
-    ]);
+    const load = dashboardLoad(this.apis, publicKey, period.value, store.storeId);
+    // The store's record is only logged: the figures do not wait for it.
+    void load.storeBase.then((storeBase) => {
+      if (this.loads.isCurrent(ticket))
+        device().log.write(`value[3].data: ${JSON.stringify(storeBase.data ?? null)}`);
+    });
+    const [summary, trend, account] = await load.figures;
     // A later choice has started its own load: these replies must not overwrite it.
     if (!this.loads.isCurrent(ticket)) return;
-    device().log.write(`value[3].data: ${JSON.stringify(storeBase.data ?? null)}`);
     const read = readDashboardReplies(summary.data, trend.data, account.data);
     const failure =
       dashboardFailureText([summary, trend, account]) ?? (read.complete ? undefined : UNREADABLE_LOAD_TEXT);

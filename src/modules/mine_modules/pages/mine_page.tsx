@@ -2,7 +2,6 @@ import { isJsonObject } from '@merivo/vusk_normal_network';
 import { BtnLayoutType, Color, parseHexColor, VuskBtnWidget } from '@merivo/vusk_normal_tool';
 import type { ComponentChild } from 'preact';
 import { PlainState } from '@/common/base_ui/plain_state';
-import { imageAsset } from '@/common/utils/image_asset';
 import { showToastMsg } from '@/common/utils/utils';
 import { AccountHeader } from '@/common/widgets/account_header';
 import { UserC } from '@/controllers/user_c';

@@ -1,0 +1,25 @@
+// Start-up with a stored session: the dashboard's figures are asked for once, at start-up.
+import { expect, test } from '@playwright/test';
+import { BASE_INFO_PATH, requestPaths, STORE_INFO_PATH, SUMMARY_PATH, TREND_PATH } from './support/dashboard';
+import { signIn } from './support/signin';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+test("a start with a stored session asks for each of the dashboard's figures once, and shows them", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'demo', 'merivo123');
+  await expect(page.getByTestId('summary-value').first()).not.toHaveText('-');
+  const before = (await requestPaths(request)).length;
+  await page.reload();
+  await expect(page.getByTestId('summary-value')).toHaveCount(4);
+  for (const value of await page.getByTestId('summary-value').all()) await expect(value).not.toHaveText('-');
+  await expect(page.locator('[data-testid="home-chart"] canvas').first()).toBeVisible();
+  const dashboard = [SUMMARY_PATH, TREND_PATH, BASE_INFO_PATH, STORE_INFO_PATH];
+  await expect
+    .poll(async () => (await requestPaths(request)).slice(before).filter((p) => dashboard.includes(p)))
+    .toEqual(dashboard);
+});
