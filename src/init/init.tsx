@@ -45,9 +45,9 @@ function initMaterialApp(builder: Builder): ComponentChild {
   const nav = new AppNavigator(RouterS.getAllRoutS(), { notFound: (name) => <NotFoundPage name={name} /> });
   setCurrentNavigator(nav);
   nav.start(initialLocation(nav, location, INITIAL_ROUTE));
-  // The dashboard is the first page: its figures are asked for now, while its code and the
-  // page tree are still on their way.
-  if (nav.topPage?.name === INITIAL_ROUTE) prefetchDashboard();
+  // The dashboard is the first page: its figures are asked for in the task after the first
+  // render (which starts fetching the page's code), while that code is on its way.
+  if (nav.topPage?.name === INITIAL_ROUTE) setTimeout(prefetchDashboard);
   // The routing library's own observer (the browser history) first, then the app's.
   attachBrowserHistory(nav);
   AppRouterObserver.routeObserver.attach(nav);
