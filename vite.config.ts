@@ -99,7 +99,9 @@ export default defineConfig(({ command, mode }) => {
       port: 5173,
       proxy: Object.fromEntries(GATEWAY_PATHS.map((p) => [p, gateway])),
     },
-    build: { target: 'es2022', sourcemap: true },
+    // The manifest tells the gateway which files are named after their content; no source maps
+    // go into what is served or packaged.
+    build: { target: 'es2022', sourcemap: false, manifest: true },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}', 'gateway/**/*.test.ts'],

@@ -1,9 +1,9 @@
 // Cross-origin access for the Vite dev server and the packaged app's web view origins.
 import type { MiddlewareHandler } from 'hono';
+import { ALREADY_SENT } from './gateway_env';
 
-const ALREADY_SENT = 'x-hono-already-sent';
-
-const ALLOWED_ORIGINS = new Set([
+/** The origins the app runs at outside this gateway: the dev server and the packaged app's web views. */
+export const APP_ORIGINS = new Set([
   'http://127.0.0.1:5173',
   'http://localhost:5173',
   'capacitor://localhost',
@@ -13,7 +13,7 @@ const ALLOWED_ORIGINS = new Set([
 
 /** The CORS response headers for a request from `origin` (none for other origins). */
 export function corsHeaders(origin: string | undefined): Record<string, string> {
-  if (!origin || !ALLOWED_ORIGINS.has(origin)) return {};
+  if (!origin || !APP_ORIGINS.has(origin)) return {};
   return {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Expose-Headers': 'Content-Length, Content-Disposition',
@@ -34,7 +34,7 @@ export function cors(): MiddlewareHandler {
     }
     await next();
     // Raw replies (packages, cut connections) carry their headers themselves.
-    if (c.res.headers.has(ALREADY_SENT)) return;
+    if (!headers['Access-Control-Allow-Origin'] || c.res.headers.has(ALREADY_SENT)) return;
     for (const [k, v] of Object.entries(headers)) c.res.headers.set(k, v);
   };
 }

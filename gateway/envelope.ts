@@ -9,6 +9,7 @@ const SUCCESS = 200;
 export const Failures = {
   badBody: { code: 400, msg: '请求数据无法解密，请重新登录后再试' },
   badParams: { code: 400, msg: '请求参数错误' },
+  notJson: { code: 415, msg: '请求数据应为 JSON（application/json）' },
   notSignedIn: { code: 401, msg: '请先登录' },
   sessionExpired: { code: 401, msg: '登录已过期，请重新登录' },
   wrongCredentials: { code: 1001, msg: '账号或密码错误' },

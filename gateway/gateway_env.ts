@@ -1,6 +1,9 @@
 import type { HttpBindings } from '@hono/node-server';
 import type { Session } from './session_store';
 
+/** Marks a reply written straight to the socket, which carries its headers itself. */
+export const ALREADY_SENT = 'x-hono-already-sent';
+
 /** A merchant request after its body has been read and, where possible, decrypted. */
 export type MerchantRequest = {
   token: string | null;
@@ -10,4 +13,8 @@ export type MerchantRequest = {
   session: Session | null;
 };
 
-export type GatewayEnv = { Bindings: HttpBindings; Variables: { merchant: MerchantRequest } };
+export type GatewayEnv = {
+  Bindings: HttpBindings;
+  /** `prepared`: the reply was made with all its headers, the security headers included. */
+  Variables: { merchant: MerchantRequest; prepared: boolean };
+};

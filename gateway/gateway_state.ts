@@ -3,6 +3,7 @@ import type { KeyObject } from 'node:crypto';
 import { CaptchaService } from './captcha_service';
 import { FaultQueue } from './fault_control';
 import type { GatewaySettings } from './gateway_settings';
+import { RequestLog } from './request_log';
 import { SessionStore } from './session_store';
 
 /** A merchant request as received: its path, the decrypted parameters (null when none) and token. */
@@ -15,13 +16,16 @@ export class GatewayState {
   readonly sessions = new SessionStore();
   readonly captcha = new CaptchaService();
   readonly faults = new FaultQueue();
-  requests: RecordedRequest[] = [];
+  /** Only in fault mode: nothing else reads it. */
+  readonly requests: RequestLog | null;
 
   constructor(
     readonly signInKey: KeyObject,
     private readonly startSettings: GatewaySettings,
+    keepRequests: boolean,
   ) {
     this.settings = copy(startSettings);
+    this.requests = keepRequests ? new RequestLog() : null;
   }
 
   /** Back to the state the gateway started in: no sessions, tickets, faults or recorded requests. */
@@ -30,6 +34,6 @@ export class GatewayState {
     this.sessions.clear();
     this.captcha.clear();
     this.faults.clear();
-    this.requests = [];
+    this.requests?.clear();
   }
 }

@@ -27,7 +27,12 @@ function run(args: string[]): Promise<{ url: string; output: string }> {
 }
 
 const versions = async (url: string) =>
-  (await (await fetch(`${url}/supplier/mobile/common/versions/info`, { method: 'POST' })).json()) as {
+  (await (
+    await fetch(`${url}/supplier/mobile/common/versions/info`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    })
+  ).json()) as {
     data: { updateType: string; isForceUpdate: boolean };
   };
 

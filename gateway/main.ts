@@ -3,8 +3,8 @@ import { parseArgs } from 'node:util';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './demo_accounts';
 import { startGateway } from './server';
 
-const USAGE = `Usage: tsx gateway/main.ts [--port N] [--host H] [--serve-app DIR] [--faults]
-                          [--offer-update] [--force-update] [--signin-key FILE]`;
+const USAGE = `Usage: tsx gateway/main.ts [--port N] [--host H] [--public-origin URL] [--serve-app DIR]
+                          [--faults] [--offer-update] [--force-update] [--signin-key FILE]`;
 
 function parsePort(text: string | undefined): number {
   const port = Number(text ?? 8787);
@@ -27,6 +27,7 @@ async function main(): Promise<void> {
   const gateway = await startGateway({
     port: parsePort(values.port ?? process.env.PORT),
     host: values.host,
+    publicOrigin: values['public-origin'],
     faults: values.faults === true,
     serveApp: values['serve-app'],
     signInKeyFile: values['signin-key'],
@@ -55,6 +56,7 @@ function parse() {
     options: {
       port: { type: 'string' },
       host: { type: 'string' },
+      'public-origin': { type: 'string' },
       'serve-app': { type: 'string' },
       faults: { type: 'boolean' },
       'offer-update': { type: 'boolean' },

@@ -11,7 +11,7 @@ import type { GatewayState } from './gateway_state';
 import { feedImage, feedPage } from './photo_feed';
 import { drawLandscape, drawLicence, drawLogo } from './pictures';
 import { encodePng } from './png_encoder';
-import { publicOrigin } from './public_origin';
+import { RAW_REPLY_HEADERS } from './security_headers';
 import { PACKAGE_NAME, sendPackage } from './update_packages';
 
 const CACHE_LIMIT = 120;
@@ -36,7 +36,7 @@ class PictureCache {
 const STORE_IDS = new Set(DEMO_ACCOUNTS.flatMap((a) => a.stores.map((s) => s.storeId)));
 const WHOLE = /^\d{1,9}$/;
 
-export function mediaRoutes(state: GatewayState, ownUrl: () => string): Hono<GatewayEnv> {
+export function mediaRoutes(state: GatewayState, origin: () => string): Hono<GatewayEnv> {
   const routes = new Hono<GatewayEnv>();
   const cache = new PictureCache();
   const png = (bytes: Buffer) =>
@@ -57,12 +57,10 @@ export function mediaRoutes(state: GatewayState, ownUrl: () => string): Hono<Gat
   routes.get('/media/packages/:name', (c) => {
     const name = c.req.param('name');
     if (!PACKAGE_NAME.test(name)) return c.notFound();
-    void sendPackage(
-      c.env.outgoing,
-      name,
-      state.settings.update.package,
-      corsHeaders(c.req.header('origin')),
-    );
+    void sendPackage(c.env.outgoing, name, state.settings.update.package, {
+      ...corsHeaders(c.req.header('origin')),
+      ...RAW_REPLY_HEADERS,
+    });
     return RESPONSE_ALREADY_SENT;
   });
 
@@ -87,7 +85,7 @@ export function mediaRoutes(state: GatewayState, ownUrl: () => string): Hono<Gat
   routes.post('/demo/mobile/photo/feed', (c) => {
     const page = c.req.query('page') ?? '';
     if (!/^[1-9]\d{0,5}$/.test(page)) return c.json(failure(Failures.badParams, 'page 应为正整数'));
-    return c.json(success(feedPage(Number(page), gatewayNow(state.settings), publicOrigin(c, ownUrl()))));
+    return c.json(success(feedPage(Number(page), gatewayNow(state.settings), origin())));
   });
 
   return routes;

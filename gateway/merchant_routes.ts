@@ -9,7 +9,6 @@ import type { GatewayEnv, MerchantRequest } from './gateway_env';
 import { gatewayNow } from './gateway_settings';
 import type { GatewayState } from './gateway_state';
 import { decryptPayload } from './payload_crypto';
-import { publicOrigin } from './public_origin';
 import type { Session } from './session_store';
 import { versionAnswer } from './update_packages';
 
@@ -33,10 +32,17 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-/** Reads, decrypts and records every merchant request; other paths pass untouched. */
+/** Whether a Content-Type names JSON; a form or text post from another site names something else. */
+function isJson(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+/** Reads, decrypts and (in fault mode) records every merchant request; other paths pass untouched. */
 export function receiveMerchantRequest(state: GatewayState): MiddlewareHandler<GatewayEnv> {
   return async (c, next) => {
     if (c.req.method !== 'POST' || !MERCHANT_PATHS.has(c.req.path)) return next();
+    // Only a JSON post needs a CORS preflight, so this keeps cross-site forms out of the endpoints.
+    if (!isJson(c.req.header('content-type'))) return c.json(failure(Failures.notJson), 415);
     const token = c.req.header('token') ?? null;
     const text = await c.req.text();
     const parsed = text.trim() === '' ? null : parseJson(text);
@@ -50,7 +56,7 @@ export function receiveMerchantRequest(state: GatewayState): MiddlewareHandler<G
       params: decrypted?.ok ? decrypted.params : null,
       session,
     };
-    state.requests.push({ path: c.req.path, params: request.params, token });
+    state.requests?.add({ path: c.req.path, params: request.params, token });
     c.set('merchant', request);
     return next();
   };
@@ -89,7 +95,8 @@ function readPeriod(params: Record<string, unknown>): PeriodValue | null {
   return v === 1 || v === 2 || v === 3 ? v : null;
 }
 
-export function merchantRoutes(state: GatewayState, ownUrl: () => string): Hono<GatewayEnv> {
+/** `origin()`: the public origin that handed-out addresses start with. */
+export function merchantRoutes(state: GatewayState, origin: () => string): Hono<GatewayEnv> {
   const routes = new Hono<GatewayEnv>();
   const post = (path: string, handle: Handler) =>
     routes.post(path, async (c) => c.json(await handle(c, c.get('merchant'))));
@@ -146,14 +153,14 @@ export function merchantRoutes(state: GatewayState, ownUrl: () => string): Hono<
 
   post(
     MerchantPaths.storeBaseInfo,
-    withSession((c, session, request) => {
+    withSession((_c, session, request) => {
       const read = requireParams(request);
       if (!read.ok) return read.reply;
       const { params } = read;
       if (typeof params.storeId !== 'string') return failure(Failures.badParams, '缺少店铺编号');
       const store = ownStore(session, params.storeId);
       if (!store) return failure(Failures.storeNotAllowed);
-      const licence = `${publicOrigin(c, ownUrl())}/media/licenses/${store.storeId}.png`;
+      const licence = `${origin()}/media/licenses/${store.storeId}.png`;
       return success({
         storeId: store.storeId,
         storeName: store.storeName,
@@ -171,9 +178,7 @@ export function merchantRoutes(state: GatewayState, ownUrl: () => string): Hono<
   );
 
   // Asked at every start, also before sign-in, so it needs no token.
-  post(MerchantPaths.versions, (c) =>
-    success(versionAnswer(state.settings.update, publicOrigin(c, ownUrl()))),
-  );
+  post(MerchantPaths.versions, () => success(versionAnswer(state.settings.update, origin())));
 
   return routes;
 }

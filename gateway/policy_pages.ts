@@ -1,4 +1,6 @@
 // The privacy policy pages the login screen links to, laid out for a phone screen.
+import { createHash } from 'node:crypto';
+import { APP_ORIGINS } from './cors';
 
 const STYLE = `
   :root { color-scheme: light; }
@@ -19,6 +21,16 @@ const STYLE = `
   th { background: #fafafb; color: #666; font-weight: 600; }
   td:first-child, th:first-child { white-space: nowrap; }
 `;
+
+/**
+ * The pages' own policy: their one style block and nothing else; framed only by the app
+ * (served here, by the dev server, or packaged).
+ */
+export const POLICY_PAGE_POLICY = [
+  "default-src 'none'",
+  `style-src 'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`,
+  `frame-ancestors 'self' ${[...APP_ORIGINS].join(' ')}`,
+].join('; ');
 
 function page(title: string, body: string): string {
   return `<!doctype html>

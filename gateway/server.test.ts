@@ -1,14 +1,20 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { createPrivateKey } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { Hono } from 'hono';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fileInRoot } from './app_files';
 import { Period, storeSummary, storeTrend } from './business_figures';
 import { DEMO_ACCOUNTS } from './demo_accounts';
-import { type RunningGateway, startGateway } from './server';
+import type { GatewayEnv } from './gateway_env';
+import { defaultSettings } from './gateway_settings';
+import { GatewayState } from './gateway_state';
+import { receiveMerchantRequest } from './merchant_routes';
+import { REQUEST_LOG_LIMIT } from './request_log';
+import { type RunningGateway, readPublicOrigin, startGateway } from './server';
 import { encryptParams, gatewayClient, SIGNIN_PUBLIC_KEY } from './test_helpers';
 
+const SIGNIN_PRIVATE_KEY = readFileSync(new URL('./keys/dev_signin_private.pem', import.meta.url), 'utf8');
 const CLOCK = '2025-06-04T14:30:00+08:00';
 const LOGIN = '/auth/mobile/common/login';
 const SELECT = '/auth/mobile/common/selectStore';
@@ -466,43 +472,113 @@ describe('photo feed', () => {
   });
 });
 
-describe('serving the app', () => {
-  let app: RunningGateway;
-  beforeAll(async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'merivo-app-'));
-    mkdirSync(join(dir, 'assets'));
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Merivo</title>');
-    writeFileSync(join(dir, 'assets', 'main.js'), 'export {};');
-    app = await startGateway({ port: 0, serveApp: dir });
-  });
-  afterAll(() => app.close());
-
-  it.each([
-    ['/assets/main.js', 200, 'text/javascript', 'export {};'],
-    ['/', 200, 'text/html', '<title>Merivo</title>'],
-    ['/storeInfoPage?storeId=1001', 200, 'text/html', '<title>Merivo</title>'],
-    ['/assets/missing.png', 404, 'text/plain', 'Not Found'],
-  ])('answers GET %s', async (path, status, type, body) => {
-    const res = await fetch(app.url + path, { headers: { Accept: '*/*' } });
-    expect(res.status).toBe(status);
-    expect(res.headers.get('content-type')).toContain(type);
-    expect(await res.text()).toContain(body);
+describe('request log limits', () => {
+  it(`keeps the newest ${REQUEST_LOG_LIMIT} requests`, async () => {
+    for (let i = 0; i < REQUEST_LOG_LIMIT + 5; i++) await api.post(VERSIONS, undefined, `t${i}`);
+    const log = (await (await fetch(`${gateway.url}/__test/requests`)).json()) as { token: string }[];
+    expect(log.length).toBe(REQUEST_LOG_LIMIT);
+    expect([log[0].token, log.at(-1)?.token]).toEqual(['t5', `t${REQUEST_LOG_LIMIT + 4}`]);
   });
 
-  it('still answers the API at the same address', async () => {
-    expect(JSON.parse((await gatewayClient(app.url).post(VERSIONS)).text).code).toBe(200);
+  it('keeps none without --faults', async () => {
+    const state = new GatewayState(createPrivateKey(SIGNIN_PRIVATE_KEY), defaultSettings(), false);
+    const app = new Hono<GatewayEnv>().use('*', receiveMerchantRequest(state)).post('*', (c) => c.text('ok'));
+    const login = { method: 'POST', headers: { 'Content-Type': 'application/json' } };
+    const res = await app.request(LOGIN, { ...login, body: JSON.stringify(loginBody({ password: 'x' })) });
+    expect(await res.text()).toBe('ok');
+    expect(state.requests).toBeNull();
   });
 });
 
-describe('fileInRoot', () => {
+/** A POST with headers that fetch would not let a test set (Host). */
+function rawPost(base: string, path: string, headers: Record<string, string>, body = '') {
+  return new Promise<{ status: number; json: Record<string, unknown> }>((resolve, reject) => {
+    const req = httpRequest(`${base}${path}`, { method: 'POST', headers }, (res) => {
+      let text = '';
+      res.on('data', (c: Buffer) => {
+        text += c.toString();
+      });
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(text) }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('handed-out addresses', () => {
+  let behindProxy: RunningGateway;
+  beforeAll(async () => {
+    behindProxy = await startGateway({ port: 0, faults: true, publicOrigin: 'https://mall.example.test/' });
+  });
+  afterAll(() => behindProxy.close());
+
+  const addresses = async (base: string, host: string) => {
+    const json = { 'Content-Type': 'application/json', Host: host };
+    const version = (await rawPost(base, VERSIONS, json)).json.data as { downloadUrl: string };
+    const s = await gatewayClient(base).session('demo');
+    const body = JSON.stringify(encryptParams({ storeId: '1001' }, s.publicKey));
+    const store = (await rawPost(base, STORE, { ...json, token: s.token }, body)).json.data as {
+      mainInfo: { enterpriseLicense: string };
+    };
+    const feed = (await rawPost(base, '/demo/mobile/photo/feed?page=1', json)).json.data as unknown[];
+    const picture = JSON.stringify(feed).match(/"(https?:[^"]+\.jpg)"/)?.[1] ?? '';
+    return [version.downloadUrl, store.mainInfo.enterpriseLicense, picture].map((u) => new URL(u).origin);
+  };
+
+  it.each(['evil.example', 'evil.example:8787', `127.0.0.1.evil.example`])(
+    'come from the listening address whatever the Host header says (%s)',
+    async (host) => {
+      expect(await addresses(gateway.url, host)).toEqual([gateway.url, gateway.url, gateway.url]);
+    },
+  );
+
+  it('come from the configured public origin', async () => {
+    const origin = 'https://mall.example.test';
+    expect(await addresses(behindProxy.url, 'evil.example')).toEqual([origin, origin, origin]);
+  });
+
   it.each([
-    ['/assets/main.js', '/srv/app/assets/main.js'],
-    ['/a%20b.png', '/srv/app/a b.png'],
-    ['/%2e%2e/secret', null],
-    ['/..%2f..%2fetc/passwd', null],
-    ['/a%00.js', null],
-    ['/%E0%A4%A', null],
-  ])('maps %s to %s', (path, file) => {
-    expect(fileInRoot('/srv/app', path)).toBe(file);
+    'ftp://mall.example.test',
+    'https://mall.example.test/app',
+    'https://user@mall.example.test',
+    'mall',
+  ])('refuses %s as a public origin', (text) => {
+    expect(() => readPublicOrigin(text)).toThrow(/public origin/);
+  });
+});
+
+describe('content types', () => {
+  it.each([
+    ['text/plain', LOGIN],
+    ['application/x-www-form-urlencoded', LOGIN],
+    ['multipart/form-data; boundary=x', VERSIONS],
+    ['application/jsonp', VERSIONS],
+    ['', PERSON],
+  ])('answers a %j post with 415 and the envelope', async (type, path) => {
+    const res = await fetch(gateway.url + path, {
+      method: 'POST',
+      headers: type ? { 'Content-Type': type } : {},
+      body: type ? '{}' : undefined,
+    });
+    expect(res.status).toBe(415);
+    expect(await res.json()).toEqual({ code: 415, msg: '请求数据应为 JSON（application/json）', data: null });
+  });
+
+  it('changes nothing with a refused post: its captcha ticket still signs in', async () => {
+    const { ticket, randstr } = await api.ticket();
+    const body = JSON.stringify(loginBody({ username: 'demo', password: 'merivo123', ticket, randstr }));
+    const form = await fetch(gateway.url + LOGIN, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body,
+    });
+    expect(form.status).toBe(415);
+    const reply = await rawPost(
+      gateway.url,
+      LOGIN,
+      { 'Content-Type': 'Application/JSON; charset=utf-8' },
+      body,
+    );
+    expect(reply.json).toMatchObject({ code: 200, msg: '登录成功' });
   });
 });

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { appFiles } from './app_files';
+import { type AppFile, appFiles, loadAppFiles } from './app_files';
 import { captchaRoutes } from './captcha_routes';
 import { cors } from './cors';
 import { Failures, failure } from './envelope';
@@ -17,7 +17,8 @@ import { defaultSettings, mergeSettings } from './gateway_settings';
 import { GatewayState } from './gateway_state';
 import { mediaRoutes } from './media_routes';
 import { merchantRoutes, receiveMerchantRequest } from './merchant_routes';
-import { PRIVACY_MORE_PAGE, PRIVACY_PAGE } from './policy_pages';
+import { POLICY_PAGE_POLICY, PRIVACY_MORE_PAGE, PRIVACY_PAGE } from './policy_pages';
+import { securityHeaders } from './security_headers';
 import { testControlRoutes } from './test_control';
 
 const DEFAULT_SIGNIN_KEY_FILE = fileURLToPath(new URL('./keys/dev_signin_private.pem', import.meta.url));
@@ -34,6 +35,11 @@ export type GatewayOptions = {
   settings?: unknown;
   /** PEM file of the private half of the app's sign-in key. */
   signInKeyFile?: string;
+  /**
+   * The origin that addresses handed out (packages, pictures) start with; default the listening
+   * address. Never taken from a request's Host header, which the client writes.
+   */
+  publicOrigin?: string;
 };
 
 export type RunningGateway = { url: string; port: number; close(): Promise<void> };
@@ -46,31 +52,48 @@ function loadSignInKey(file: string): KeyObject {
   return key;
 }
 
+/** An http(s) origin, written as the browser writes it; anything with more than an origin is refused. */
+export function readPublicOrigin(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`public origin "${text}" is not an address`);
+  }
+  const bare = url.pathname === '/' && !url.search && !url.hash && !url.username && !url.password;
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !bare) {
+    throw new Error(`public origin "${text}" must be an http(s) origin such as https://mall.example.com`);
+  }
+  return url.origin;
+}
+
 function createGatewayApp(
   state: GatewayState,
   options: GatewayOptions,
-  ownUrl: () => string,
+  files: Map<string, AppFile> | null,
+  origin: () => string,
 ): Hono<GatewayEnv> {
   const app = new Hono<GatewayEnv>();
+  app.use('*', securityHeaders());
   app.use('*', cors());
-  app.use(
-    '*',
-    bodyLimit({
-      maxSize: MAX_BODY_BYTES,
-      onError: (c) => c.json(failure(Failures.badParams, '请求数据过大'), 413),
-    }),
-  );
+  // Only on posts: reading a request's body stream is costly, and nothing else carries a body.
+  const limit = bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    onError: (c) => c.json(failure(Failures.badParams, '请求数据过大'), 413),
+  });
+  app.use('*', (c, next) => (c.req.method === 'POST' ? limit(c, next) : next()));
   app.use('*', receiveMerchantRequest(state));
   if (options.faults) {
     app.route('/__test', testControlRoutes(state));
     app.use('*', faultLayer(state.faults));
   }
-  app.route('/', merchantRoutes(state, ownUrl));
-  app.route('/', mediaRoutes(state, ownUrl));
+  app.route('/', merchantRoutes(state, origin));
+  app.route('/', mediaRoutes(state, origin));
   app.route('/captcha', captchaRoutes(state.captcha));
-  app.get('/policy/privacy.html', (c) => c.html(PRIVACY_PAGE));
-  app.get('/policy/privacy_more.html', (c) => c.html(PRIVACY_MORE_PAGE));
-  if (options.serveApp) app.use('*', appFiles(options.serveApp));
+  const policyPage = { 'Content-Security-Policy': POLICY_PAGE_POLICY };
+  app.get('/policy/privacy.html', (c) => c.html(PRIVACY_PAGE, 200, policyPage));
+  app.get('/policy/privacy_more.html', (c) => c.html(PRIVACY_MORE_PAGE, 200, policyPage));
+  if (files) app.use('*', appFiles(files));
 
   app.notFound((c) =>
     c.req.method === 'POST' ? c.json(failure(Failures.unknownPath)) : c.text('Not Found', 404),
@@ -93,10 +116,14 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   const state = new GatewayState(
     loadSignInKey(options.signInKeyFile ?? DEFAULT_SIGNIN_KEY_FILE),
     start.settings,
+    options.faults === true,
   );
+  const publicOrigin =
+    options.publicOrigin === undefined ? undefined : readPublicOrigin(options.publicOrigin);
+  const files = options.serveApp ? await loadAppFiles(options.serveApp) : null;
   const host = options.host ?? '127.0.0.1';
   let url = '';
-  const app = createGatewayApp(state, options, () => url);
+  const app = createGatewayApp(state, options, files, () => publicOrigin ?? url);
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
     const s = serve({ fetch: app.fetch, port: options.port ?? 8787, hostname: host }, () => resolve(s));
     s.once('error', reject);

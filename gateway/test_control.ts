@@ -37,7 +37,7 @@ export function testControlRoutes(state: GatewayState): Hono<GatewayEnv> {
     return c.json({ ok: true });
   });
 
-  routes.get('/requests', (c) => c.json(state.requests));
+  routes.get('/requests', (c) => c.json(state.requests?.list() ?? []));
 
   return routes;
 }
