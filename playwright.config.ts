@@ -50,6 +50,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite build --mode gateway --logLevel warn --outDir .tmp/e2e-dist-${port} && npx tsx gateway/main.ts --serve-app .tmp/e2e-dist-${port} --faults --port ${port}`,
     url: `${e2eBaseUrl}/`,
+    // The same gateway under another name is a foreign origin the web page screen is allowed to open.
+    env: { VITE_WEB_VIEW_ORIGINS: `http://localhost:${port}` },
     reuseExistingServer: false,
     timeout: 120_000,
     stdout: 'ignore',

@@ -4,6 +4,7 @@ import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { aliases } from './aliases.ts';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 
 // Paths the local gateway answers; the dev server forwards them so that `npm run dev`
 // works against `npm run gateway` at one origin.
@@ -90,7 +91,7 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   return {
-    plugins: [preact(), installable, preloadStartupChunks()],
+    plugins: [preact(), installable, preloadStartupChunks(), contentSecurityPolicyPlugin(env)],
     // The app's own version, compared with the server's newest at start.
     define: { __APP_VERSION__: JSON.stringify(JSON.parse(readFileSync('package.json', 'utf8')).version) },
     resolve: { alias: aliases },
@@ -104,7 +105,12 @@ export default defineConfig(({ command, mode }) => {
     build: { target: 'es2022', sourcemap: false, manifest: true },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}', 'gateway/**/*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'packages/**/*.test.{ts,tsx}',
+        'gateway/**/*.test.ts',
+        'scripts/**/*.test.ts',
+      ],
       restoreMocks: true,
     },
   };

@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
 import { type ContrastFinding, runAxe } from './support/axe';
 import { pinMockDraw, storeThemeType } from './support/frame';
 import { signIn, storedSession } from './support/signin';
+import { expect, type Page, test } from './support/test';
 import { animationsSettled } from './support/wait';
 
 // axe-core on every screen, in both themes, at the phone size of the config. The only

@@ -1,6 +1,6 @@
 // The chart demo at phone size: tapping and dragging on the trend chart, and what it draws.
-import { expect, test } from '@playwright/test';
 import { canvasPixel, guideAt, guideHidden, pageScroll, sameColour, touchDrag } from './support/chart';
+import { expect, test } from './support/test';
 
 // The demo's axis runs 1000..5000; the chart area is inset 10 on both sides of the 390 screen.
 const AREA_WIDTH = 370;

@@ -1,6 +1,6 @@
 // The operator's dashboard against the local gateway: figures, periods, stores, the
 // account tab, the store information, leaving with two back presses and signing out.
-import { expect, type Locator, type Page, test } from '@playwright/test';
+
 import { formatNumberWithUnit } from '../src/modules/home_modules/utils/format_number';
 import {
   BASE_INFO_PATH,
@@ -12,6 +12,7 @@ import {
   TREND_PATH,
 } from './support/dashboard';
 import { LOGIN_PATH, resetSignInGateway, SELECT_STORE_PATH, signIn, storedSession } from './support/signin';
+import { expect, type Locator, type Page, test } from './support/test';
 import { touchMove } from './support/touch';
 import { animationsSettled } from './support/wait';
 

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { resetGateway } from './support/demo';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ page }) => resetGateway(page));
 

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { resetGateway } from './support/demo';
+import { expect, type Page, test } from './support/test';
 import { touchMove } from './support/touch';
 
 test.beforeEach(async ({ page }) => resetGateway(page));

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { resetGateway } from './support/demo';
+import { expect, type Page, test } from './support/test';
 import { touchDrag, touchMove } from './support/touch';
 
 // The product list's mock source draws from 0 to 9 and answers empty on a 1; outside

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
 import { expectStack, pinMockDraw, storeThemeType, storeToken } from './support/frame';
 import { signIn } from './support/signin';
+import { expect, type Page, test } from './support/test';
 import { touchDrag, touchMove } from './support/touch';
 import { animationsSettled } from './support/wait';
 

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { expectStack, storeThemeType } from './support/frame';
 import { signIn } from './support/signin';
+import { expect, test } from './support/test';
 import { animationsSettled, imagesLoaded } from './support/wait';
 
 // The first screens in both appearances, saved under .tmp/ for a person to look at.

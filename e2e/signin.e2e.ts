@@ -1,6 +1,6 @@
 // Signing in as a store operator does: typing, consenting, solving the captcha by dragging,
 // and what the screen shows when the account, the password or the captcha is wrong.
-import { expect, type Page, test } from '@playwright/test';
+
 import {
   captchaFrame,
   dragCaptcha,
@@ -12,6 +12,7 @@ import {
   storedSession,
   submitLogin,
 } from './support/signin';
+import { expect, type Page, test } from './support/test';
 import { touchMove } from './support/touch';
 import { eventLoopTurned, sentPaths } from './support/wait';
 
@@ -219,9 +220,6 @@ test.describe('the captcha', () => {
       const other = document.createElement('iframe');
       document.body.appendChild(other);
       other.contentWindow!.parent.postMessage(call, location.origin);
-      const script = other.contentDocument!.createElement('script');
-      script.textContent = `parent.postMessage(${JSON.stringify(call)}, location.origin)`;
-      other.contentDocument!.body.appendChild(script);
       // Messages arrive in the order they were posted: once this last one is in, so are the forged.
       await new Promise<void>((resolve) => {
         const done = (e: MessageEvent) => {

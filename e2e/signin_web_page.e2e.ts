@@ -1,7 +1,8 @@
 // The privacy policy from the login screen: the web page screen, its progress bar and its back
 // button, which walks the page's own history before it closes the screen.
-import { expect, type Page, test } from '@playwright/test';
+
 import { resetSignInGateway } from './support/signin';
+import { expect, type Page, test } from './support/test';
 
 const webFrame = (page: Page) => page.frameLocator('iframe[title="隐私政策"]');
 const backButton = (page: Page) => page.getByRole('button', { name: '返回' });

@@ -1,8 +1,9 @@
 // The version check at start and the update dialog against the local gateway: where it
 // appears, the forced kind, and the package download with a length, without one, and
 // breaking off halfway.
-import { expect, test } from '@playwright/test';
+
 import { signIn } from './support/signin';
+import { expect, test } from './support/test';
 import {
   countPackageRequests,
   injectFault,

@@ -23,14 +23,16 @@ const STYLE = `
 `;
 
 /**
- * The pages' own policy: their one style block and nothing else; framed only by the app
- * (served here, by the dev server, or packaged).
+ * The pages' own policy: their one style block and nothing else; framed only by the app, served
+ * here (under the gateway's public origin or whatever name reached it), by the dev server, or packaged.
  */
-export const POLICY_PAGE_POLICY = [
-  "default-src 'none'",
-  `style-src 'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`,
-  `frame-ancestors 'self' ${[...APP_ORIGINS].join(' ')}`,
-].join('; ');
+export function policyPagePolicy(publicOrigin: string): string {
+  return [
+    "default-src 'none'",
+    `style-src 'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`,
+    `frame-ancestors 'self' ${[publicOrigin, ...APP_ORIGINS].join(' ')}`,
+  ].join('; ');
+}
 
 function page(title: string, body: string): string {
   return `<!doctype html>

@@ -53,7 +53,7 @@ describe('security headers', () => {
       'GET',
       '/policy/privacy_more.html',
       {},
-      /frame-ancestors 'self' http:\/\/127\.0\.0\.1:5173 .*capacitor:\/\/localhost/,
+      /frame-ancestors 'self' http:\/\/127\.0\.0\.1:\d+ http:\/\/127\.0\.0\.1:5173 .*capacitor:\/\/localhost/,
     ],
     ['POST', '/supplier/mobile/common/versions/info', json, none],
     ['POST', '/supplier/mobile/common/versions/info', { 'Content-Type': 'text/plain' }, none],

@@ -17,7 +17,7 @@ import { defaultSettings, mergeSettings } from './gateway_settings';
 import { GatewayState } from './gateway_state';
 import { mediaRoutes } from './media_routes';
 import { merchantRoutes, receiveMerchantRequest } from './merchant_routes';
-import { POLICY_PAGE_POLICY, PRIVACY_MORE_PAGE, PRIVACY_PAGE } from './policy_pages';
+import { PRIVACY_MORE_PAGE, PRIVACY_PAGE, policyPagePolicy } from './policy_pages';
 import { securityHeaders } from './security_headers';
 import { testControlRoutes } from './test_control';
 
@@ -90,9 +90,9 @@ function createGatewayApp(
   app.route('/', merchantRoutes(state, origin));
   app.route('/', mediaRoutes(state, origin));
   app.route('/captcha', captchaRoutes(state.captcha));
-  const policyPage = { 'Content-Security-Policy': POLICY_PAGE_POLICY };
-  app.get('/policy/privacy.html', (c) => c.html(PRIVACY_PAGE, 200, policyPage));
-  app.get('/policy/privacy_more.html', (c) => c.html(PRIVACY_MORE_PAGE, 200, policyPage));
+  const policyPage = () => ({ 'Content-Security-Policy': policyPagePolicy(origin()) });
+  app.get('/policy/privacy.html', (c) => c.html(PRIVACY_PAGE, 200, policyPage()));
+  app.get('/policy/privacy_more.html', (c) => c.html(PRIVACY_MORE_PAGE, 200, policyPage()));
   if (files) app.use('*', appFiles(files));
 
   app.notFound((c) =>

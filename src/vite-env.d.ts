@@ -7,4 +7,5 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_LOGO_URL?: string;
   readonly VITE_PHOTO_HOST_URL?: string;
   readonly VITE_CAPTCHA_URL?: string;
+  readonly VITE_WEB_VIEW_ORIGINS?: string;
 }

@@ -1,6 +1,7 @@
 // Deployment settings, read once from Vite's environment (VITE_*). Outside a production
 // build every setting falls back to the local gateway, which serves the app itself, so
 // the defaults point at the page's own origin.
+import { webViewOrigins } from './web_view_origins';
 
 const env = import.meta.env;
 const isProductionBuild = env.MODE === 'production';
@@ -32,4 +33,6 @@ export const Settings = {
   photoHostUrl: setting(env.VITE_PHOTO_HOST_URL, `${origin}/photos/`),
   /** Captcha service that the captcha page asks for a challenge and verifies answers with. */
   captchaServiceUrl: setting(env.VITE_CAPTCHA_URL, origin),
+  /** Origins besides the app's own and the policy page's that the web page screen opens. */
+  webViewOrigins: webViewOrigins(env.VITE_WEB_VIEW_ORIGINS),
 } as const;

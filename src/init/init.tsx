@@ -27,6 +27,22 @@ type Builder = (child: ComponentChild | undefined) => ComponentChild;
 
 let bound = false;
 
+/**
+ * A style sheet made at run time, as a constructed sheet: the page's policy allows no inline
+ * style element. Engines without constructed sheets (iOS before 16.4) get the element.
+ */
+function adoptStyleSheet(css: string): void {
+  if ('adoptedStyleSheets' in document && 'replaceSync' in CSSStyleSheet.prototype) {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(css);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    return;
+  }
+  const element = document.createElement('style');
+  element.textContent = css;
+  document.head.append(element);
+}
+
 /** The application object: the route table on a navigator, inside the builder chain. */
 function initMaterialApp(builder: Builder): ComponentChild {
   if (!bound) {
@@ -35,9 +51,7 @@ function initMaterialApp(builder: Builder): ComponentChild {
   }
   document.title = 'Merivo';
   document.documentElement.lang = 'zh-CN';
-  const themes = document.createElement('style');
-  themes.textContent = themeStyleSheet(themeDataLight(), themeDataDark());
-  document.head.append(themes);
+  adoptStyleSheet(themeStyleSheet(themeDataLight(), themeDataDark()));
   appThemeMode.value = ThemeTool._instance.getLocalProfileThemeModel();
   effect(() => {
     document.documentElement.dataset.theme = appThemeMode.value;

@@ -9,6 +9,13 @@ interface WebViewProps {
   class?: string;
 }
 
+/**
+ * Pages keep scripts, forms and their own origin (the bridge reaches our own pages), but may
+ * neither navigate the app's window nor open popups. Every page gets it, since a page may link
+ * on to another origin inside the frame and the sandbox is fixed when the frame navigates.
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
 const FILL = { border: 0, display: 'block', width: '100%', height: '100%', background: 'transparent' };
 
 function Frame({ controller, title, class: className }: WebViewProps) {
@@ -18,7 +25,7 @@ function Frame({ controller, title, class: className }: WebViewProps) {
     controller.attach(element);
     return () => controller.detach();
   }, [controller]);
-  return <iframe ref={frame} title={title} class={className} style={FILL} />;
+  return <iframe ref={frame} title={title} class={className} style={FILL} sandbox={FRAME_SANDBOX} />;
 }
 
 /** The web view element: one frame, driven by its controller. */

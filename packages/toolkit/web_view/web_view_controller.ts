@@ -27,49 +27,19 @@ type ScriptResult = { ok: true; value: unknown } | { ok: false; reason: string }
  */
 export const WEB_VIEW_BRIDGE_GLOBAL = 'vuskWebView';
 
-const CALL_KEY = 'vuskWebViewCall';
-const REPLY_KEY = 'vuskWebViewReply';
+/** What a page script of ours may touch in a page: its window, and the bridge installed there. */
+export type PageWindow = Window & { [WEB_VIEW_BRIDGE_GLOBAL]?: WebViewBridge } & Record<string, unknown>;
+
+export interface WebViewBridge {
+  callHandler(name: string, ...args: unknown[]): Promise<unknown>;
+}
+
+/** A script of ours run against a same-origin page: a function, since the page's policy forbids eval. */
+export type PageScript = (page: PageWindow) => unknown;
+
 const PROGRESS_START = 10;
 const PROGRESS_CEILING = 90;
 const PROGRESS_TICK_MS = 120;
-
-// Runs inside the page. Calls travel by postMessage so that the app can tell which frame sent them.
-const BRIDGE_SCRIPT = `(() => {
-  if (window.${WEB_VIEW_BRIDGE_GLOBAL}) return;
-  const pending = new Map();
-  let next = 0;
-  window.addEventListener('message', (event) => {
-    if (event.source !== window.parent) return;
-    const reply = event.data && event.data.${REPLY_KEY};
-    if (!reply || !pending.has(reply.id)) return;
-    pending.get(reply.id)(reply.result);
-    pending.delete(reply.id);
-  });
-  window.${WEB_VIEW_BRIDGE_GLOBAL} = {
-    callHandler(name, ...args) {
-      const id = ++next;
-      return new Promise((resolve) => {
-        pending.set(id, resolve);
-        window.parent.postMessage({ ${CALL_KEY}: { id, name, args } }, location.origin);
-      });
-    },
-  };
-})();`;
-
-interface HandlerCall {
-  id: number;
-  name: string;
-  args: unknown[];
-}
-
-function readCall(data: unknown): HandlerCall | undefined {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const call: unknown = (data as Record<string, unknown>)[CALL_KEY];
-  if (typeof call !== 'object' || call === null) return undefined;
-  const { id, name, args } = call as Record<string, unknown>;
-  if (typeof id !== 'number' || typeof name !== 'string' || !Array.isArray(args)) return undefined;
-  return { id, name, args };
-}
 
 /** The parts of the Navigation API the controller reads; absent in engines without it. */
 interface FrameNavigation extends EventTarget {
@@ -106,7 +76,6 @@ export class WebViewController {
   /** Entries of the page's own history behind the current one, counted for pages we cannot inspect. */
   private depth = -1;
   private pendingBack = false;
-  private bridgeOrigin: string | undefined;
   private pageListeners: AbortController | undefined;
 
   setNavigationDelegate(delegate: WebViewNavigationDelegate): void {
@@ -129,12 +98,12 @@ export class WebViewController {
     this.frame.src = url;
   }
 
-  /** Runs `script` in the page when it is of the app's own origin; its completion value is the result. */
-  runJavaScript(script: string): ScriptResult {
+  /** Runs `script` against the page when it is of the app's own origin; its return value is the result. */
+  runJavaScript(script: PageScript): ScriptResult {
     const win = this.sameOriginWindow();
     if (!win) return { ok: false, reason: 'no same-origin page is loaded' };
     try {
-      return { ok: true, value: (win as Window & { eval(code: string): unknown }).eval(script) };
+      return { ok: true, value: script(win as PageWindow) };
     } catch (error) {
       return { ok: false, reason: String(error) };
     }
@@ -161,13 +130,11 @@ export class WebViewController {
   attach(frame: HTMLIFrameElement): void {
     this.frame = frame;
     frame.addEventListener('load', this.onLoad);
-    window.addEventListener('message', this.onMessage);
     if (this.requestedUrl !== undefined) this.loadRequest(this.requestedUrl);
   }
 
   detach(): void {
     this.frame?.removeEventListener('load', this.onLoad);
-    window.removeEventListener('message', this.onMessage);
     this.pageListeners?.abort();
     this.stopProgress();
     this.frame = undefined;
@@ -251,8 +218,7 @@ export class WebViewController {
     this.pageListeners?.abort();
     this.pageListeners = new AbortController();
     const { signal } = this.pageListeners;
-    this.bridgeOrigin = win.location.origin;
-    this.runJavaScript(BRIDGE_SCRIPT);
+    this.installBridge(win as PageWindow);
     const status = (
       win.performance.getEntriesByType('navigation')[0] as { responseStatus?: number } | undefined
     )?.responseStatus;
@@ -308,17 +274,17 @@ export class WebViewController {
     );
   }
 
-  private readonly onMessage = (event: MessageEvent): void => {
-    // Only the page in this frame may call the handlers, and only the page the bridge was installed in.
-    if (!this.frame || event.source !== this.frame.contentWindow || event.origin !== this.bridgeOrigin)
-      return;
-    const call = readCall(event.data);
-    const handler = call && this.handlers.get(call.name);
-    if (!call || !handler) return;
-    const source = event.source as Window;
-    const origin = event.origin;
-    void Promise.resolve(handler(call.args)).then((result) => {
-      source.postMessage({ [REPLY_KEY]: { id: call.id, result } }, origin);
-    });
-  };
+  /**
+   * The bridge is an object of ours that the page calls directly: only pages of our own origin
+   * can reach it, and no message from another frame can pose as it.
+   */
+  private installBridge(win: PageWindow): void {
+    if (win[WEB_VIEW_BRIDGE_GLOBAL]) return;
+    win[WEB_VIEW_BRIDGE_GLOBAL] = {
+      callHandler: (name, ...args) => {
+        const handler = this.handlers.get(name);
+        return Promise.resolve(handler ? handler(args) : undefined);
+      },
+    };
+  }
 }

@@ -1,5 +1,11 @@
 import { device } from '@merivo/device';
-import { showDialog, WEB_VIEW_BRIDGE_GLOBAL, WebView, WebViewController } from '@merivo/toolkit';
+import {
+  type PageScript,
+  showDialog,
+  WEB_VIEW_BRIDGE_GLOBAL,
+  WebView,
+  WebViewController,
+} from '@merivo/toolkit';
 import { type Signal, signal } from '@preact/signals';
 import { BaseStateV } from '@/common/base_ui/base_state_v';
 import { Settings } from '@/config/settings';
@@ -10,14 +16,13 @@ import './login_state_v.css';
 /** Name of the JavaScript handler the captcha page reports to. */
 const CAPTCHA_HANDLER = 'NativeJSBridge';
 
-// Runs in the captcha page after each load: `NativeJSBridge.postMessage(text)` reaches our handler.
-const CAPTCHA_BRIDGE_SCRIPT = `(() => {
-  if (!window.NativeJSBridge) window.NativeJSBridge = {};
-  window.NativeJSBridge.postMessage = function (msg) {
-    const bridge = window.${WEB_VIEW_BRIDGE_GLOBAL};
-    if (bridge && typeof bridge.callHandler === 'function') return bridge.callHandler('${CAPTCHA_HANDLER}', msg);
-  };
-})();`;
+// Run against the captcha page after each load: `NativeJSBridge.postMessage(text)` reaches our handler.
+const installCaptchaBridge: PageScript = (page) => {
+  const bridge = (page.NativeJSBridge ?? {}) as Record<string, unknown>;
+  bridge.postMessage = (message: unknown) =>
+    page[WEB_VIEW_BRIDGE_GLOBAL]?.callHandler(CAPTCHA_HANDLER, message);
+  page.NativeJSBridge = bridge;
+};
 
 /** The captcha page, told where its service is. */
 function captchaPageUrl(): string {
@@ -187,7 +192,7 @@ class LoginStateVState extends BaseStateV {
     });
     controller.setNavigationDelegate({
       onPageFinished: () => {
-        controller.runJavaScript(CAPTCHA_BRIDGE_SCRIPT);
+        controller.runJavaScript(installCaptchaBridge);
       },
     });
     controller.loadRequest(captchaPageUrl());

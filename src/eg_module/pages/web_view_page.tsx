@@ -7,6 +7,17 @@ import './web_view_page.css';
 
 const CLOSE_DELAY_MS = 100;
 
+/** The origins the screen opens: the app's own, the policy page's and the listed ones. */
+function webPageOrigins(): string[] {
+  const origins = [location.origin, ...Settings.webViewOrigins];
+  try {
+    origins.push(new URL(Settings.policyUrl).origin);
+  } catch {
+    // An unset policy address names no origin.
+  }
+  return origins;
+}
+
 function log(line: string): void {
   device().log.write(line);
 }
@@ -59,7 +70,7 @@ class _WebViewPageState extends BaseStateV {
       },
       onUrlChange: (url) => log(`url change to ${url}`),
     });
-    const address = readWebAddress(this.initialUrl, location.href);
+    const address = readWebAddress(this.initialUrl, location.href, webPageOrigins());
     if (address.ok) this.webViewController.loadRequest(address.url);
     else log(`web page not loaded: ${address.reason}`);
   }
