@@ -1,8 +1,8 @@
 // Ended sessions: the login page is then the only route, and nothing of the old session can
 // be reached again; signing in starts a new stack.
-import { expect, type Page, test } from '@playwright/test';
 import { BASE_INFO_PATH, injectFault, STORE_INFO_PATH, SUMMARY_PATH, TREND_PATH } from './support/dashboard';
 import { resetSignInGateway, SELECT_STORE_PATH, signIn, storedSession } from './support/signin';
+import { expect, type Page, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
   await resetSignInGateway(request);

@@ -1,0 +1,258 @@
+// The captcha page's script: a slider puzzle against the captcha service, its result posted
+// through the app's bridge. Kept out of the page so that the page's policy allows no inline script.
+(() => {
+  // The service is named in the query (?service=<origin>); only http(s) is accepted, else our own origin.
+  const service = (() => {
+    const named = new URLSearchParams(location.search).get('service');
+    try {
+      const url = new URL(named || location.origin, location.href);
+      if (url.protocol === 'http:' || url.protocol === 'https:')
+        return url.origin + url.pathname.replace(/\/$/, '');
+    } catch {}
+    return location.origin;
+  })();
+
+  const $ = (id) => document.getElementById(id);
+  const bg = $('bg'),
+    gap = $('gap'),
+    piece = $('piece'),
+    veil = $('veil');
+  const track = $('track'),
+    fill = $('fill'),
+    handle = $('handle'),
+    status = $('status');
+  const trackText = $('track-text');
+  const dpr = Math.max(1, window.devicePixelRatio || 1);
+  let challenge = null;
+  let busy = true;
+  let done = false;
+  let x = 0;
+
+  function sizeCanvas(canvas, w, h) {
+    canvas.width = Math.round(w * dpr);
+    canvas.height = Math.round(h * dpr);
+    canvas.style.width = `${w}px`;
+    canvas.style.height = `${h}px`;
+    const ctx = canvas.getContext('2d');
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    return ctx;
+  }
+
+  // A small seeded generator, so each challenge gets its own picture.
+  function random(seedText) {
+    let s = 2166136261;
+    for (const ch of seedText) s = Math.imul(s ^ ch.charCodeAt(0), 16777619);
+    return () => {
+      s = Math.imul(s ^ (s >>> 15), 2246822507);
+      s = Math.imul(s ^ (s >>> 13), 3266489909);
+      s ^= s >>> 16;
+      return (s >>> 0) / 4294967296;
+    };
+  }
+
+  function paintLandscape(ctx, w, h, rnd) {
+    const hue = Math.floor(rnd() * 360);
+    const sky = ctx.createLinearGradient(0, 0, 0, h);
+    sky.addColorStop(0, `hsl(${hue}, 62%, 72%)`);
+    sky.addColorStop(1, `hsl(${(hue + 40) % 360}, 70%, 88%)`);
+    ctx.fillStyle = sky;
+    ctx.fillRect(0, 0, w, h);
+    ctx.fillStyle = 'rgba(255, 250, 230, 0.9)';
+    ctx.beginPath();
+    ctx.arc(40 + rnd() * (w - 80), 28 + rnd() * 24, 16 + rnd() * 8, 0, Math.PI * 2);
+    ctx.fill();
+    for (let layer = 0; layer < 4; layer++) {
+      const base = h * (0.42 + layer * 0.15);
+      const amp = 14 + rnd() * 16;
+      const f1 = 0.012 + rnd() * 0.02,
+        f2 = 0.03 + rnd() * 0.03,
+        p = rnd() * 10;
+      ctx.fillStyle = `hsl(${(hue + 150 + layer * 12) % 360}, ${34 + layer * 8}%, ${58 - layer * 11}%)`;
+      ctx.beginPath();
+      ctx.moveTo(0, h);
+      for (let px = 0; px <= w; px += 4) {
+        ctx.lineTo(px, base - amp * Math.sin(px * f1 + p) - amp * 0.4 * Math.sin(px * f2 + p * 2));
+      }
+      ctx.lineTo(w, h);
+      ctx.closePath();
+      ctx.fill();
+    }
+    for (let i = 0; i < 26; i++) {
+      ctx.fillStyle = `rgba(255, 255, 255, ${0.08 + rnd() * 0.18})`;
+      ctx.beginPath();
+      ctx.arc(rnd() * w, rnd() * h, 1 + rnd() * 3, 0, Math.PI * 2);
+      ctx.fill();
+    }
+  }
+
+  // A jigsaw outline inside an s × s box: a body with a knob on its top and its right side.
+  function piecePath(ctx, s) {
+    const k = s * 0.15,
+      body = s - k - 2,
+      top = k + 2,
+      r = 4;
+    ctx.beginPath();
+    ctx.moveTo(1 + r, top);
+    ctx.lineTo(1 + body / 2 - k, top);
+    ctx.arc(1 + body / 2, top, k, Math.PI, 0);
+    ctx.lineTo(1 + body - r, top);
+    ctx.quadraticCurveTo(1 + body, top, 1 + body, top + r);
+    ctx.lineTo(1 + body, top + body / 2 - k);
+    ctx.arc(1 + body, top + body / 2, k, -Math.PI / 2, Math.PI / 2);
+    ctx.lineTo(1 + body, top + body - r);
+    ctx.quadraticCurveTo(1 + body, top + body, 1 + body - r, top + body);
+    ctx.lineTo(1 + r, top + body);
+    ctx.quadraticCurveTo(1, top + body, 1, top + body - r);
+    ctx.lineTo(1, top + r);
+    ctx.quadraticCurveTo(1, top, 1 + r, top);
+    ctx.closePath();
+  }
+
+  function draw(c) {
+    const s = c.pieceSize;
+    const bctx = sizeCanvas(bg, c.width, c.height);
+    paintLandscape(bctx, c.width, c.height, random(c.id));
+
+    gap.style.left = `${c.gapX}px`;
+    gap.style.top = `${c.gapY}px`;
+    const gctx = sizeCanvas(gap, s, s);
+    piecePath(gctx, s);
+    gctx.fillStyle = 'rgba(0, 0, 0, 0.42)';
+    gctx.fill();
+    gctx.strokeStyle = 'rgba(255, 255, 255, 0.75)';
+    gctx.lineWidth = 1.2;
+    gctx.stroke();
+
+    piece.style.top = `${c.gapY}px`;
+    const pctx = sizeCanvas(piece, s, s);
+    pctx.save();
+    piecePath(pctx, s);
+    pctx.clip();
+    pctx.drawImage(bg, c.gapX * dpr, c.gapY * dpr, s * dpr, s * dpr, 0, 0, s, s);
+    pctx.restore();
+    piecePath(pctx, s);
+    pctx.strokeStyle = 'rgba(255, 255, 255, 0.95)';
+    pctx.lineWidth = 1.5;
+    pctx.stroke();
+  }
+
+  function maxX() {
+    return challenge ? challenge.width - challenge.pieceSize : 0;
+  }
+
+  function moveTo(nx) {
+    x = Math.max(0, Math.min(maxX(), nx));
+    piece.style.left = `${x}px`;
+    handle.style.left = `${x}px`;
+    fill.style.width = `${x + 24}px`;
+    handle.setAttribute('aria-valuenow', String(Math.round(x)));
+    trackText.style.opacity = x > 0 ? '0' : '1';
+  }
+
+  function setStatus(text, kind) {
+    status.textContent = text;
+    status.className = `status${kind ? ` ${kind}` : ''}`;
+    track.className = `track${kind ? ` ${kind}` : ''}`;
+  }
+
+  function report(result) {
+    if (done) return;
+    done = true;
+    const text = JSON.stringify(result);
+    const bridge = window.NativeJSBridge;
+    if (bridge && typeof bridge.postMessage === 'function') bridge.postMessage(text);
+    else console.log(`captcha result (no bridge): ${text}`);
+  }
+
+  function isChallenge(c) {
+    return (
+      c &&
+      typeof c.id === 'string' &&
+      [c.width, c.height, c.pieceSize, c.gapX, c.gapY].every(
+        (n) => typeof n === 'number' && Number.isFinite(n),
+      )
+    );
+  }
+
+  async function load() {
+    busy = true;
+    challenge = null;
+    setStatus('', '');
+    veil.hidden = false;
+    veil.textContent = '加载中…';
+    moveTo(0);
+    try {
+      const reply = await fetch(`${service}/captcha/challenge`, { cache: 'no-store' });
+      const c = await reply.json();
+      if (!reply.ok || !isChallenge(c)) throw new Error('bad challenge');
+      challenge = c;
+      draw(c);
+      moveTo(0);
+      veil.hidden = true;
+      busy = false;
+    } catch {
+      veil.textContent = '验证码加载失败，点击右上角重试';
+    }
+  }
+
+  async function verify() {
+    busy = true;
+    setStatus('验证中…', '');
+    let passed = null;
+    try {
+      const reply = await fetch(`${service}/captcha/verify`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ id: challenge.id, x: Math.round(x) }),
+      });
+      const r = await reply.json();
+      if (r && r.ok === true && typeof r.ticket === 'string' && typeof r.randstr === 'string') passed = r;
+    } catch {}
+    if (passed) {
+      setStatus('验证成功', 'ok');
+      setTimeout(() => report({ ret: 0, ticket: passed.ticket, randstr: passed.randstr }), 450);
+    } else {
+      setStatus('验证失败', 'fail');
+      setTimeout(() => report({ ret: 1, ticket: '', randstr: '' }), 900);
+    }
+  }
+
+  let drag = null;
+  handle.addEventListener('pointerdown', (e) => {
+    if (busy || done || drag) return;
+    e.preventDefault();
+    handle.setPointerCapture(e.pointerId);
+    handle.classList.add('dragging');
+    drag = { id: e.pointerId, startX: e.clientX, from: x };
+  });
+  handle.addEventListener('pointermove', (e) => {
+    if (!drag || e.pointerId !== drag.id) return;
+    moveTo(drag.from + e.clientX - drag.startX);
+  });
+  const release = (e) => {
+    if (!drag || e.pointerId !== drag.id) return;
+    drag = null;
+    handle.classList.remove('dragging');
+    if (e.type === 'pointercancel' || x < 2) {
+      moveTo(0);
+      return;
+    }
+    verify();
+  };
+  handle.addEventListener('keydown', (e) => {
+    if (busy || done || drag) return;
+    const step = { ArrowRight: 2, ArrowLeft: -2 }[e.key];
+    if (step) moveTo(x + step);
+    else if (e.key === 'Enter' && x >= 2) verify();
+    else return;
+    e.preventDefault();
+  });
+  handle.addEventListener('pointerup', release);
+  handle.addEventListener('pointercancel', release);
+
+  $('close').addEventListener('click', () => report({ ret: 2, ticket: '', randstr: '' }));
+  $('refresh').addEventListener('click', () => {
+    if (!done && !drag && (busy ? challenge === null : true)) load();
+  });
+  load();
+})();
