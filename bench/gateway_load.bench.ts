@@ -106,6 +106,9 @@ export default async (): Promise<BenchResult> => {
     '.tmp/bench-load-dist',
   ]);
   try {
+    // Sign-ins first: a connection left idle through the wrk runs may be closed under the client.
+    const signIns: number[] = [];
+    for (let i = 0; i < RUNS; i++) signIns.push(await signInRate(gateway.url));
     const script = await mainScript(gateway.url);
     const hello: number[] = [];
     const page: number[] = [];
@@ -116,8 +119,6 @@ export default async (): Promise<BenchResult> => {
       page.push(wrk(`${gateway.url}/`));
       js.push(wrk(script));
     }
-    const signIns: number[] = [];
-    for (let i = 0; i < RUNS; i++) signIns.push(await signInRate(gateway.url));
     const perCore = keyPairsPerSecondOnOneCore();
     const cores = availableParallelism();
     const rps = (name: string, values: number[]) => ({

@@ -198,7 +198,12 @@ test.describe('the tab view', () => {
     await pinMockDraw(page, '5');
     await page.goto('/demo_list');
     // Without the list's own vertical-only panning: the tab view must hold the swipe itself.
-    await page.addStyleTag({ content: '.product-list { touch-action: auto !important; }' });
+    // A constructed sheet, since the page's policy allows no inline style element.
+    await page.evaluate(() => {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync('.product-list { touch-action: auto !important; }');
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    });
     const list = page.locator('[data-route="/demo_list"] [data-tab]:not([inert]) [data-refresher-scroller]');
     await expect(list.locator('.product-list')).toBeVisible();
     const tab = (name: string) => page.getByRole('tab', { name });

@@ -2,9 +2,14 @@
 // lists (here the same gateway under the name localhost); every other address, however it is
 // written, leaves the screen empty and is logged. A listed foreign page cannot take the app over.
 
+import { resetSignInGateway } from './support/signin';
 import { expect, type Page, test } from './support/test';
 
 const frame = (page: Page) => page.locator('iframe[title="隐私政策"]');
+
+test.beforeEach(async ({ request }) => {
+  await resetSignInGateway(request);
+});
 
 /** Opens the screen with `url` and collects what the app logs. */
 async function openWebPage(page: Page, url: string): Promise<string[]> {
