@@ -1,9 +1,10 @@
 // The dashboard's loads against slow and failing replies: the last choice wins, a failure is
 // said once and changes nothing shown, and stale figures are loaded again.
-import { expect, type Page, type Response, test } from '@playwright/test';
+
 import { formatNumberWithUnit } from '../src/modules/home_modules/utils/format_number';
 import { injectFault, requestPaths, SUMMARY_PATH, TREND_PATH } from './support/dashboard';
 import { resetSignInGateway, signIn } from './support/signin';
+import { expect, type Page, type Response, test } from './support/test';
 
 type Summary = { visitNum: { value?: number } };
 

@@ -1,9 +1,9 @@
 // Whatever the store holds, the app starts: a session that cannot be used is ended on the
 // login screen, and the theme choice stays.
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
 import { injectFault, SUMMARY_PATH } from './support/dashboard';
 import { resetSignInGateway, signIn, storedSession } from './support/signin';
+import { expect, type Page, test } from './support/test';
 
 const PUBLIC_KEY = readFileSync('gateway/keys/dev_signin_public.pem', 'utf8');
 const USER = JSON.stringify({
