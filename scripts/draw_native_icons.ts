@@ -13,7 +13,12 @@ const RES = 'android/app/src/main/res';
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 const ICONS: Icon[] = [
-  { path: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', size: 1024, shape: 'square', opaque: true },
+  {
+    path: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+    size: 1024,
+    shape: 'square',
+    opaque: true,
+  },
   ...Object.entries(DENSITIES).flatMap(([density, scale]): Icon[] => [
     { path: `${RES}/mipmap-${density}/ic_launcher.png`, size: 48 * scale, shape: 'square' },
     { path: `${RES}/mipmap-${density}/ic_launcher_round.png`, size: 48 * scale, shape: 'round' },
