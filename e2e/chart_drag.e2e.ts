@@ -1,9 +1,10 @@
 // Which way a drag on the dashboard's chart goes, as touch paths: where the page does not scroll
 // it follows the finger whichever way it starts; where the page scrolls (a small phone), one that
 // starts vertically scrolls the page and the chart lets go.
-import { expect, type Locator, type Page, test } from '@playwright/test';
+
 import { pageScroll, touchDrag } from './support/chart';
 import { resetSignInGateway, signIn } from './support/signin';
+import { expect, type Locator, type Page, test } from './support/test';
 
 type Way = { dx: number; dy: number };
 

@@ -1,5 +1,5 @@
 // A browser that blocks storage: the app says so in its own words and starts once it may.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test('storage that cannot be opened shows the storage page, and retry starts the app once it can', async ({
   page,
