@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { expectStack } from './support/frame';
+import { expect, test } from './support/test';
 
 // Pages other than the sign-in screen come in chunks of their own, fetched when first opened.
 const CHART_CHUNK = /\/assets\/chart_v-[\w-]+\.js$/;

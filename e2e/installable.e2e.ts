@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
 import { type RunningGateway, startGateway } from '../gateway/server';
 import { signIn } from './support/signin';
+import { expect, type Page, test } from './support/test';
 
 // The installable web app: its service worker keeps the built files, and a new version takes
 // over at the next start. Two builds of its own (the second one marked), served in turn by

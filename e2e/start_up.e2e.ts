@@ -1,7 +1,8 @@
 // Start-up with a stored session: the dashboard's figures are asked for once, at start-up.
-import { expect, test } from '@playwright/test';
+
 import { BASE_INFO_PATH, requestPaths, STORE_INFO_PATH, SUMMARY_PATH, TREND_PATH } from './support/dashboard';
 import { signIn } from './support/signin';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
