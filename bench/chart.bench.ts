@@ -1,23 +1,24 @@
 // The trend chart against uPlot and Chart.js: same data, same canvas size, one Chromium run.
 import preact from '@preact/preset-vite';
-import { chromium, type Page } from 'playwright-core';
+import { type CDPSession, chromium, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { aliases } from '../aliases';
 import { findChromium } from '../scripts/chromium.mjs';
 import type { BenchResult } from './bench_types';
 
 const SIZES = [24, 1_000, 10_000];
-const LIBS = ['ours', 'uplot', 'chartjs'] as const;
+const CHARTS = ['ours', 'uplot', 'chartjs'] as const;
+/** The charts and the floor: a page with a box in the chart's place, hovered the same way. */
+const LIBS = [...CHARTS, 'floor'] as const;
 type Lib = (typeof LIBS)[number];
 /** Each round mounts every chart once, in an order of its own, and hovers it. */
-const ROUNDS = 12;
+const ROUNDS = 8;
 const HOVERS_PER_ROUND = 6;
-const SLOW_ROUNDS = 6;
+const SLOW_ROUNDS = 4;
 
-/** The six orders of the three charts, taken in turn: none runs first, or last, more than another. */
-const ORDERS: Lib[][] = LIBS.flatMap((a) =>
-  LIBS.filter((b) => b !== a).map((b) => [a, b, LIBS.find((c) => c !== a && c !== b) as Lib]),
-);
+/** The orders of the four, taken in turn: every four rounds each has run once in every place. */
+const ROTATIONS: Lib[][] = LIBS.map((_, r) => LIBS.map((__, i) => LIBS[(i + r) % LIBS.length]));
+const ORDERS: Lib[][] = [...ROTATIONS, ...ROTATIONS.map((order) => [...order].reverse())];
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -25,31 +26,45 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
 
-/** First paints and hovers of one chart, each hover a real mouse move through the browser. */
-async function measure(page: Page, lib: Lib, n: number, hovers: number) {
+/** Main-thread time of the page so far, counted in the thread's own CPU time (see Performance.enable). */
+async function mainThreadMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+/**
+ * A first paint and hovers of one chart, each hover a real mouse move through the browser: its
+ * time to the painted frame, and the main thread's CPU time per hover (bench calls included, the
+ * floor's share of which is taken off later). CPU time holds up on a machine others load too.
+ */
+async function measure(page: Page, cdp: CDPSession, lib: Lib, n: number, hovers: number) {
   const paint = await page.evaluate(([l, size]) => window.benchFirstPaint(l, size), [lib, n] as const);
   const times: number[] = [];
+  const cpuBefore = await mainThreadMs(cdp);
   for (let i = 0; i < hovers; i++) {
     const at = await page.evaluate(() => window.benchArmHover());
     await page.mouse.move(at.x, at.y);
     times.push(await page.evaluate(() => window.benchHoverUpdate()));
   }
-  return { paint, hover: median(times) };
+  const cpu = ((await mainThreadMs(cdp)) - cpuBefore) / hovers;
+  return { paint, hover: median(times), cpu };
 }
 
 interface Samples {
   paints: number[];
   hovers: number[];
+  cpus: number[];
 }
 
 /** Rounds of all three charts at one size; per chart, each round's first paint and hover median. */
-async function rounds(page: Page, n: number, count: number): Promise<Map<Lib, Samples>> {
-  const out = new Map<Lib, Samples>(LIBS.map((lib) => [lib, { paints: [], hovers: [] }]));
+async function rounds(page: Page, cdp: CDPSession, n: number, count: number): Promise<Map<Lib, Samples>> {
+  const out = new Map<Lib, Samples>(LIBS.map((lib) => [lib, { paints: [], hovers: [], cpus: [] }]));
   for (let r = 0; r < count; r++) {
     for (const lib of ORDERS[r % ORDERS.length]) {
-      const { paint, hover } = await measure(page, lib, n, HOVERS_PER_ROUND);
+      const { paint, hover, cpu } = await measure(page, cdp, lib, n, HOVERS_PER_ROUND);
       out.get(lib)?.paints.push(paint);
       out.get(lib)?.hovers.push(hover);
+      out.get(lib)?.cpus.push(cpu);
     }
   }
   return out;
@@ -108,12 +123,13 @@ export default async (): Promise<BenchResult> => {
     await page.goto(url);
     await page.waitForFunction(() => typeof window.benchFirstPaint === 'function');
 
-    const fast = new Map<number, Map<Lib, Samples>>();
-    for (const n of SIZES) fast.set(n, await rounds(page, n, ROUNDS));
     const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+    const fast = new Map<number, Map<Lib, Samples>>();
+    for (const n of SIZES) fast.set(n, await rounds(page, cdp, n, ROUNDS));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const slow = new Map<number, Map<Lib, Samples>>();
-    for (const n of SIZES) slow.set(n, await rounds(page, n, SLOW_ROUNDS));
+    for (const n of SIZES) slow.set(n, await rounds(page, cdp, n, SLOW_ROUNDS));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const ms = (x: number) => Number(x.toFixed(3));
@@ -125,35 +141,47 @@ export default async (): Promise<BenchResult> => {
       const each = xs.map((x, i) => x / base[i]);
       return `${ratio(median(xs), median(base))} (${ratio(Math.min(...each), 1)}–${ratio(Math.max(...each), 1)})`;
     };
+    /** A chart's own CPU time per hover in each round: its figure less the floor's of that round. */
+    const overFloor = (samples: Map<Lib, Samples>, lib: Lib) => {
+      const floor = samples.get('floor')!.cpus;
+      return samples.get(lib)!.cpus.map((x, i) => x - floor[i]);
+    };
     const rows = SIZES.flatMap((n) => {
       const f = fast.get(n)!;
       const s = slow.get(n)!;
       const base = f.get('uplot')!;
       const baseSlow = s.get('uplot')!;
-      return LIBS.map((lib) => {
+      const rowOf = (lib: Lib) => {
         const r = f.get(lib)!;
         const rs = s.get(lib)!;
+        const chart = lib !== 'floor';
         return {
           'points per series': n,
           chart: lib,
-          'first paint ms': spread(r.paints),
-          'paint ÷ uPlot': ratios(r.paints, base.paints),
+          'first paint ms': chart ? spread(r.paints) : '',
+          'paint ÷ uPlot': chart ? ratios(r.paints, base.paints) : '',
           'hover ms': spread(r.hovers),
-          'hover ÷ uPlot': ratios(r.hovers, base.hovers),
+          'hover ÷ uPlot': chart ? ratios(r.hovers, base.hovers) : '',
+          'hover CPU ms': spread(r.cpus),
+          'CPU over floor ÷ uPlot': chart ? ratios(overFloor(f, lib), overFloor(f, 'uplot')) : '',
           'hover ms at 4× CPU': spread(rs.hovers),
-          'hover 4× ÷ uPlot': ratios(rs.hovers, baseSlow.hovers),
+          'hover 4× ÷ uPlot': chart ? ratios(rs.hovers, baseSlow.hovers) : '',
+          'CPU 4× over floor ÷ uPlot': chart ? ratios(overFloor(s, lib), overFloor(s, 'uplot')) : '',
         };
-      });
+      };
+      return LIBS.map(rowOf);
     });
     return {
       title:
-        'Trend chart: first paint (mount to painted frame) and hover update (real mouse move to painted frame), medians (lowest–highest round)',
+        'Trend chart: first paint (mount to painted frame) and hover update (real mouse move to painted frame; main-thread CPU time), medians (lowest–highest round)',
       rows,
       notes:
         `2 series, 370 × 240 canvas at device pixel ratio 2, dots on every point (uPlot and Chart.js too); ` +
-        `${ROUNDS} rounds (${SLOW_ROUNDS} at 4× CPU slowdown) that mount each chart once, the three in turn ` +
-        `in every order, with ${HOVERS_PER_ROUND} hovers each through the browser's mouse (CDP input); ` +
-        'a round counts with its median hover; ratios per round in brackets. Chromium with frames unbound from vsync.',
+        `${ROUNDS} rounds (${SLOW_ROUNDS} at 4× CPU slowdown) that mount each chart once, in turn with the ` +
+        `floor (a box in the chart's place), each in every place of the order alike, with ${HOVERS_PER_ROUND} ` +
+        "hovers each through the browser's mouse (CDP input); a round counts with its median hover time and " +
+        "its mean main-thread CPU time per hover (the bench's own calls included: 'over floor' takes the " +
+        "floor's of the same round off); ratios per round in brackets. Chromium with frames unbound from vsync.",
     };
   } finally {
     await browser.close();

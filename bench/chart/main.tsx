@@ -5,7 +5,7 @@ import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { ChartsWidget } from '@/widget/charts_widget';
 
-export type Lib = 'ours' | 'uplot' | 'chartjs';
+export type Lib = 'ours' | 'uplot' | 'chartjs' | 'floor';
 
 const WIDTH = 370;
 const HEIGHT = 240;
@@ -165,7 +165,25 @@ function mountChartjs(labels: string[], rows: number[][]): Mounted {
   };
 }
 
+/** No chart: a box of the same size, so that a hover costs only what the browser and the bench spend. */
+function mountFloor(): Mounted {
+  const box = document.createElement('div');
+  box.style.width = `${WIDTH}px`;
+  box.style.height = `${HEIGHT}px`;
+  root.appendChild(box);
+  return {
+    pointAt(index) {
+      const rect = box.getBoundingClientRect();
+      return { x: rect.left + xOf(index), y: rect.top + 100 };
+    },
+    destroy() {
+      box.remove();
+    },
+  };
+}
+
 const mounters: Record<Lib, (labels: string[], rows: number[][]) => Mounted> = {
+  floor: mountFloor,
   ours: mountOurs,
   uplot: mountUplot,
   chartjs: mountChartjs,
