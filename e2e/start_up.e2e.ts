@@ -20,7 +20,13 @@ test("a start with a stored session asks for each of the dashboard's figures onc
   for (const value of await page.getByTestId('summary-value').all()) await expect(value).not.toHaveText('-');
   await expect(page.locator('[data-testid="home-chart"] canvas').first()).toBeVisible();
   const dashboard = [SUMMARY_PATH, TREND_PATH, BASE_INFO_PATH, STORE_INFO_PATH];
+  // They leave together; the gateway logs them in the order they arrive.
   await expect
-    .poll(async () => (await requestPaths(request)).slice(before).filter((p) => dashboard.includes(p)))
-    .toEqual(dashboard);
+    .poll(async () =>
+      (await requestPaths(request))
+        .slice(before)
+        .filter((p) => dashboard.includes(p))
+        .sort(),
+    )
+    .toEqual([...dashboard].sort());
 });
