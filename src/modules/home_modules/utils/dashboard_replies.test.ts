@@ -1,6 +1,7 @@
 import {
   BadRequestException,
   NetworkException,
+  UnknownException,
   VuskNormalExceeption,
   VuskNormalResponse,
 } from '@merivo/vusk_normal_network';
@@ -61,12 +62,14 @@ describe('dashboardFailureText', () => {
   );
   const timeout = VuskNormalResponse.failure(new NetworkException('数据接收超时'));
   const bare = VuskNormalResponse.failure(new BadRequestException(undefined, 400));
+  const unknown = VuskNormalResponse.failure(new UnknownException('TransportError [badResponse]: HTTP 502'));
 
   it.each([
     ['every reply succeeded', [good, good, good], undefined],
     ["a business error: the server's msg", [good, business, timeout], '系统繁忙'],
     ["a transport failure: the record's text", [timeout, business, good], '数据接收超时'],
     ['a failure that names nothing', [good, good, bare], '数据加载失败'],
+    ["an unknown failure: not the client's own text", [unknown, good, good], '数据加载失败'],
   ])('%s', (_what, replies, text) => {
     expect(dashboardFailureText(replies)).toBe(text);
   });

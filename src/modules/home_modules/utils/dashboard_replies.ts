@@ -1,7 +1,7 @@
 // Reads the four dashboard replies in order. A reply that does not have the expected form
 // (a transport failure has no data; a business error's trend is the envelope, not a list)
 // stops the reading there: what was read before it stands, nothing after it is taken.
-import { isJsonObject, type VuskNormalResponse } from '@merivo/vusk_normal_network';
+import { isJsonObject, UnknownException, type VuskNormalResponse } from '@merivo/vusk_normal_network';
 import { BaseInfoModel } from '@/models/base_info_model';
 import { jsonObjectOf } from '@/models/json_fields';
 import { SummaryModel } from '../models/summary_model';
@@ -38,10 +38,12 @@ export const UNREADABLE_LOAD_TEXT = '数据加载失败';
 
 /**
  * What a failed load says, once for the whole load: the first failed reply's "msg", else the
- * text of its failure record; none when every reply succeeded.
+ * text of its failure record (one of the fixed Chinese messages); none when every reply succeeded.
  */
 export function dashboardFailureText(replies: readonly VuskNormalResponse[]): string | undefined {
   const failed = replies.find((r) => !r.ok);
   if (!failed) return undefined;
-  return failed.msg || failed.exception?.message || UNREADABLE_LOAD_TEXT;
+  // An unknown failure carries the HTTP client's own English text, nothing to show an operator.
+  const recordText = failed.exception instanceof UnknownException ? undefined : failed.exception?.message;
+  return failed.msg || recordText || UNREADABLE_LOAD_TEXT;
 }
