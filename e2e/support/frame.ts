@@ -1,13 +1,20 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 
 /** Puts a session token into the app's store before the app starts. */
 export async function storeToken(page: Page, token: string): Promise<void> {
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('frame-seeded')) {
-      localStorage.setItem('CapacitorStorage.Token', t);
-      sessionStorage.setItem('frame-seeded', '1');
-    }
-  }, token);
+  // With a usable session key beside it: a token without one is a session the app ends.
+  const key = readFileSync('gateway/keys/dev_signin_public.pem', 'utf8');
+  await page.addInitScript(
+    ([t, k]) => {
+      if (!sessionStorage.getItem('frame-seeded')) {
+        localStorage.setItem('CapacitorStorage.Token', t);
+        localStorage.setItem('CapacitorStorage.PublicKey', k);
+        sessionStorage.setItem('frame-seeded', '1');
+      }
+    },
+    [token, key],
+  );
 }
 
 /** Stores a theme choice before the app starts. */
