@@ -10,6 +10,7 @@ import {
 } from '@merivo/toolkit';
 import { effect } from '@preact/signals';
 import { type ComponentChild, render } from 'preact';
+import { adoptStyleRules } from '@/common/utils/adopt_style_rules';
 import { AppRouterObserver } from '@/common/utils/app_router_observer';
 import { AllControllerBindingConfig } from '@/config/data/all_controller_binding_config';
 import { LaunchConfig, StorageUnavailableError } from '@/config/data/launch_config';
@@ -17,7 +18,7 @@ import { NotFoundPage } from '@/config/router/not_found_page';
 import { RecoverableNavigator } from '@/config/router/recovery_page';
 import { RouterS } from '@/config/router/routes';
 import { StorageFailurePage } from '@/config/router/storage_failure_page';
-import { themeDataDark, themeDataLight, themeStyleSheet } from '@/config/theme/theme_data';
+import { themeDataDark, themeDataLight, themeStyleRules } from '@/config/theme/theme_data';
 import { prefetchDashboard } from '@/modules/home_modules/utils/dashboard_load';
 import { appThemeMode, ThemeTool } from '@/tools/theme_tool';
 
@@ -27,22 +28,6 @@ type Builder = (child: ComponentChild | undefined) => ComponentChild;
 
 let bound = false;
 
-/**
- * A style sheet made at run time, as a constructed sheet: the page's policy allows no inline
- * style element. Engines without constructed sheets (iOS before 16.4) get the element.
- */
-function adoptStyleSheet(css: string): void {
-  if ('adoptedStyleSheets' in document && 'replaceSync' in CSSStyleSheet.prototype) {
-    const sheet = new CSSStyleSheet();
-    sheet.replaceSync(css);
-    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-    return;
-  }
-  const element = document.createElement('style');
-  element.textContent = css;
-  document.head.append(element);
-}
-
 /** The application object: the route table on a navigator, inside the builder chain. */
 function initMaterialApp(builder: Builder): ComponentChild {
   if (!bound) {
@@ -51,7 +36,9 @@ function initMaterialApp(builder: Builder): ComponentChild {
   }
   document.title = 'Merivo';
   document.documentElement.lang = 'zh-CN';
-  adoptStyleSheet(themeStyleSheet(themeDataLight(), themeDataDark()));
+  // Without them the pages still work, in the style sheet's fallback colours.
+  if (!adoptStyleRules(themeStyleRules(themeDataLight(), themeDataDark())))
+    device().log.write('主题样式无法加入: 没有可写的样式表');
   appThemeMode.value = ThemeTool._instance.getLocalProfileThemeModel();
   effect(() => {
     document.documentElement.dataset.theme = appThemeMode.value;

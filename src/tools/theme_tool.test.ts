@@ -6,7 +6,7 @@ import {
   themeCustomProperties,
   themeDataDark,
   themeDataLight,
-  themeStyleSheet,
+  themeStyleRules,
 } from '@/config/theme/theme_data';
 import { darkThemeResources, lightThemeResources } from '@/config/theme/theme_resources';
 import { SharedPreferencesTool } from './shared_preferences_tool';
@@ -113,7 +113,7 @@ describe('theme data', () => {
   });
 
   it('lets the system choose only in system mode', () => {
-    const sheet = themeStyleSheet(themeDataLight(), themeDataDark());
+    const sheet = themeStyleRules(themeDataLight(), themeDataDark()).join('\n');
     expect(sheet).toMatch(/@media \(prefers-color-scheme: dark\)\{:root\[data-theme='system'\]\{/);
   });
 });

@@ -120,11 +120,11 @@ const block = (selector: string, t: ThemeData) =>
     .map(([k, v]) => `${k}:${v}`)
     .join(';')}}`;
 
-/** Style rules for the three theme modes, picked by the root element's data-theme. */
-export function themeStyleSheet(lightTheme: ThemeData, darkTheme: ThemeData): string {
+/** Style rules for the three theme modes, picked by the root element's data-theme; one rule an entry. */
+export function themeStyleRules(lightTheme: ThemeData, darkTheme: ThemeData): string[] {
   return [
     block(":root,:root[data-theme='light']", lightTheme),
     block(":root[data-theme='dark']", darkTheme),
     `@media (prefers-color-scheme: dark){${block(":root[data-theme='system']", darkTheme)}}`,
-  ].join('\n');
+  ];
 }
