@@ -172,6 +172,28 @@ describe('HomePage store switch', () => {
     expect(summary).toHaveBeenCalledTimes(1);
   });
 
+  it('ends on the last choice when an earlier selection answers last', async () => {
+    const storeC = new StoreInfo({ storeId: '1003', storeName: '丙店', storeType: 1 });
+    await TolloSpTool.saveUserInfo(
+      new UserModel({ token: 't', publicKey: 'k', storeInfo: [storeA, storeB, storeC] }).toJson(),
+    );
+    let answerB = () => {};
+    selectStore.mockImplementation((_key: string, storeId: string) =>
+      storeId === '1002'
+        ? new Promise((done) => (answerB = () => done(VuskNormalResponse.success(null))))
+        : ok(null),
+    );
+    await mountHome();
+    const opener = () => screen.getByRole('button', { name: /^切换店铺/ });
+    await choose(opener(), '乙店');
+    await choose(opener(), '丙店');
+    await act(async () => answerB());
+    await settle();
+    expect(selectStore.mock.calls.map((c: unknown[]) => c[1])).toEqual(['1002', '1003']);
+    expect(TolloSpTool.getStoreInfo()).toEqual(storeC.toJson());
+    expect(storeName()).toBe('丙店');
+  });
+
   it('keeps the old store when the server refuses the selection', async () => {
     await mountHome();
     selectStore.mockImplementation(() =>

@@ -55,6 +55,8 @@ export class HomePage extends PlainState {
     period: SummaryEnum.today,
   };
   private readonly loads = new LatestLoad();
+  private readonly storeChoices = new LatestLoad();
+  private storeSwitch: Promise<void> = Promise.resolve();
   /** The last load failed; before any complete load the chart's place says so. */
   private loadFailed = false;
   private everLoaded = false;
@@ -152,11 +154,21 @@ export class HomePage extends PlainState {
     );
   }
 
-  async reqNetSeLectStore(store: StoreInfo): Promise<void> {
-    const selected = await new LoginVm().configLoginDataCommonSelectStore(store);
-    if (!selected) return;
-    await TolloSpTool.saveStoreInfo(store);
-    await this.getNetWorkData();
+  /**
+   * Store switches go to the server one at a time, and a switch that a newer choice overtook
+   * while it waited is not sent: the server's selection and the stored one end on the last choice.
+   */
+  reqNetSeLectStore(store: StoreInfo): Promise<void> {
+    const ticket = this.storeChoices.begin();
+    const isCurrent = () => this.storeChoices.isCurrent(ticket);
+    this.storeSwitch = this.storeSwitch.then(async () => {
+      if (!isCurrent()) return;
+      const selected = await new LoginVm().configLoginDataCommonSelectStore(store);
+      if (!selected || !isCurrent()) return;
+      await TolloSpTool.saveStoreInfo(store);
+      await this.getNetWorkData();
+    });
+    return this.storeSwitch;
   }
 
   createAppBarTitleWidget(): ComponentChild {
