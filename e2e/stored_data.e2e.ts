@@ -63,7 +63,10 @@ for (const [what, values] of [
 }
 
 test('an HTTP 431 reply ends the session', async ({ page, request }) => {
+  // The fault is for the next load, not for the first one after signing in.
+  const firstLoad = page.waitForResponse((r) => new URL(r.url()).pathname === SUMMARY_PATH);
   await signIn(page, 'demo', 'merivo123');
+  await firstLoad;
   await injectFault(request, { path: SUMMARY_PATH, kind: 'status', status: 431 });
   await page.getByTestId('period-pill').click();
   await page
