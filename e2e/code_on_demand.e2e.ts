@@ -42,3 +42,21 @@ test('a page whose chunk cannot be fetched shows the error screen, and works onc
   await expect(page.locator('[data-route="/chartV"] canvas').first()).toBeVisible();
   await expect(page.getByText('页面出错了')).toBeHidden();
 });
+
+test('a page whose chunk is on its way shows the loading element, then the page', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(CHART_CHUNK, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/chartV', { waitUntil: 'domcontentloaded' });
+  const pending = page.locator('[data-route="/chartV"] [aria-busy="true"]');
+  await expect(pending.getByText('我是加载动画,需要修改,来我这')).toBeVisible();
+  // Faded in once its grace period is over.
+  await expect(pending).toHaveCSS('opacity', '1');
+
+  release();
+  await expect(page.locator('[data-route="/chartV"] canvas').first()).toBeVisible();
+  await expect(pending).toHaveCount(0);
+});

@@ -15,6 +15,7 @@ import { AppRouterObserver } from '@/common/utils/app_router_observer';
 import { AllControllerBindingConfig } from '@/config/data/all_controller_binding_config';
 import { LaunchConfig, StorageUnavailableError } from '@/config/data/launch_config';
 import { NotFoundPage } from '@/config/router/not_found_page';
+import { PendingPage } from '@/config/router/pending_page';
 import { RecoverableNavigator } from '@/config/router/recovery_page';
 import { RouterS } from '@/config/router/routes';
 import { StorageFailurePage } from '@/config/router/storage_failure_page';
@@ -43,7 +44,10 @@ function initMaterialApp(builder: Builder): ComponentChild {
   effect(() => {
     document.documentElement.dataset.theme = appThemeMode.value;
   });
-  const nav = new AppNavigator(RouterS.getAllRoutS(), { notFound: (name) => <NotFoundPage name={name} /> });
+  const nav = new AppNavigator(RouterS.getAllRoutS(), {
+    notFound: (name) => <NotFoundPage name={name} />,
+    pendingPage: () => <PendingPage />,
+  });
   setCurrentNavigator(nav);
   nav.start(initialLocation(nav, location, INITIAL_ROUTE));
   // The dashboard is the first page: its figures are asked for in the task after the first

@@ -95,6 +95,8 @@ interface NavigatorOptions {
   transitionMs?: number;
   /** The page shown for a route name that is not in the table. */
   notFound?: (name: string) => ComponentChild;
+  /** What a page loaded on demand shows while its code is on its way (nothing by default). */
+  pendingPage?: () => ComponentChild;
   /** The registry whose instances belong to this navigator's routes (the app's by default). */
   registry?: InstanceRegistry;
 }
@@ -109,6 +111,7 @@ export class AppNavigator {
   readonly leaving: Signal<readonly RouteEntry[]> = signal([]);
 
   readonly transitionMs: number;
+  readonly pendingPage: () => ComponentChild;
   private readonly routes = new Map<string, RouteDefinition>();
   private readonly notFound: (name: string) => ComponentChild;
   private readonly interceptors = new Map<number, BackInterceptor[]>();
@@ -119,6 +122,7 @@ export class AppNavigator {
     for (const r of routes) this.routes.set(r.name, r);
     this.transitionMs = options.transitionMs ?? 300;
     this.notFound = options.notFound ?? ((name) => `Not found: ${name}`);
+    this.pendingPage = options.pendingPage ?? (() => null);
     (options.registry ?? instanceRegistry).followRoutes(this);
   }
 

@@ -1,7 +1,10 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ErrorBoundary } from '../error_boundary/error_boundary';
+import { InstanceRegistry } from '../registry/instance_registry';
+import { AppNavigator } from './app_navigator';
 import { lazyPage } from './lazy_page';
+import { NavigatorView } from './navigator_view';
 
 afterEach(cleanup);
 
@@ -29,6 +32,21 @@ describe('lazyPage', () => {
     inBoundary(page);
     // Arrived code builds at once, without another fetch.
     expect([screen.getByText('the page').textContent, load.mock.calls.length]).toEqual(['the page', 1]);
+  });
+
+  it("shows the navigator's pending page while the code is on its way, then the page in its place", async () => {
+    let arrive: (page: typeof Drawn) => void = () => {};
+    const nav = new AppNavigator(
+      [{ name: '/slow', page: lazyPage(() => new Promise<typeof Drawn>((resolve) => (arrive = resolve))) }],
+      { transitionMs: 0, registry: new InstanceRegistry(), pendingPage: () => <p>on its way</p> },
+    );
+    nav.start('/slow');
+    const { container } = render(<NavigatorView nav={nav} />);
+    const pending = () => container.querySelector('[data-route="/slow"] [aria-busy="true"]');
+    expect(pending()?.textContent).toBe('on its way');
+    arrive(Drawn);
+    await screen.findByText('the page');
+    expect([pending(), screen.queryByText('on its way')]).toEqual([null, null]);
   });
 
   it('shows the error screen for code that cannot be fetched, and asks again on the next visit', async () => {

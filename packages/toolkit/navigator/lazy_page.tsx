@@ -1,4 +1,5 @@
 import { Component, type ComponentChild, type ComponentType } from 'preact';
+import { RouteContext, type RouteScope } from './navigator_view';
 
 /** Fetches the code of a page that is loaded on demand; yields its component. */
 export type PageLoader = () => Promise<ComponentType>;
@@ -32,11 +33,13 @@ interface LazyState {
 }
 
 /**
- * Shows a page whose code arrives on demand: nothing until it is there, then the page. Code
- * that cannot be fetched is thrown from render, so that the error screen of the navigator
- * shows it instead of a blank page.
+ * Shows a page whose code arrives on demand: the navigator's pending page until it is there,
+ * then the page. Code that cannot be fetched is thrown from render, so that the error screen
+ * of the navigator shows it instead of a blank page.
  */
 class LazyPage extends Component<{ load: PageLoader }, LazyState> {
+  static override contextType = RouteContext;
+  declare context: RouteScope | undefined;
   private mounted = false;
 
   override componentDidMount() {
@@ -55,7 +58,14 @@ class LazyPage extends Component<{ load: PageLoader }, LazyState> {
   render({ load }: { load: PageLoader }, { page, failure }: LazyState) {
     if (failure) throw failure.error;
     const Page = page ?? arrived.get(load);
-    return Page ? <Page /> : null;
+    if (Page) return <Page />;
+    // Shown only after a grace period (in the style sheet), so that code arriving fast
+    // does not flash it.
+    return (
+      <div class="mv-page-pending" aria-busy="true">
+        {this.context?.nav.pendingPage()}
+      </div>
+    );
   }
 }
 
