@@ -24,7 +24,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
-  reporter: [['list'], ['json', { outputFile: '.tmp/playwright.json' }]],
+  reporter: [['list'], ['json', { outputFile: '.tmp/playwright.json' }], ['./scripts/retry_reporter.mjs']],
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',

@@ -7,7 +7,7 @@ import { ensureChromium } from './chromium.mjs';
 const chrome = ensureChromium();
 process.env.CHROME_PATH = chrome;
 mkdirSync('.tmp', { recursive: true });
-for (const f of ['.tmp/vitest.json', '.tmp/playwright.json']) rmSync(f, { force: true });
+for (const f of ['.tmp/vitest.json', '.tmp/playwright.json', '.tmp/retried.json']) rmSync(f, { force: true });
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env: process.env }).status ?? 1;
 
@@ -20,19 +20,6 @@ const unit = run('npx', [
 ]);
 const e2e = run('npx', ['playwright', 'test']);
 
-/** "file › title" of every browser test that passed only on a retry, from Playwright's JSON report. */
-function passedOnRetry(report) {
-  const names = [];
-  const walk = (suite) => {
-    for (const spec of suite.specs ?? []) {
-      for (const t of spec.tests ?? []) if (t.status === 'flaky') names.push(`${spec.file} › ${spec.title}`);
-    }
-    for (const child of suite.suites ?? []) walk(child);
-  };
-  for (const suite of report.suites ?? []) walk(suite);
-  return names;
-}
-
 let passed = 0;
 let failed = 0;
 let retried = [];
@@ -42,9 +29,8 @@ if (existsSync('.tmp/vitest.json')) {
   failed += r.numFailedTests ?? 0;
 } else failed += 1;
 if (existsSync('.tmp/playwright.json')) {
-  const report = JSON.parse(readFileSync('.tmp/playwright.json', 'utf8'));
-  const s = report.stats ?? {};
-  retried = passedOnRetry(report);
+  const s = JSON.parse(readFileSync('.tmp/playwright.json', 'utf8')).stats ?? {};
+  if (existsSync('.tmp/retried.json')) retried = JSON.parse(readFileSync('.tmp/retried.json', 'utf8'));
   passed += (s.expected ?? 0) + (s.flaky ?? 0);
   failed += s.unexpected ?? 0;
 } else failed += 1;
