@@ -6,6 +6,7 @@ import {
   BASE_INFO_PATH,
   injectFault,
   nextReplyData,
+  pickPeriod,
   requestPaths,
   STORE_INFO_PATH,
   SUMMARY_PATH,
@@ -269,12 +270,7 @@ test('a value the reply writes as an integral decimal shows with its zero, 12.0'
   const members = Object.entries(data).map(([k, v]) => `"${k}":${v}`);
   const body = `{"code":200,"msg":"操作成功","data":{${members.join(',')}}}`;
   await injectFault(request, { path: SUMMARY_PATH, kind: 'status', status: 200, body });
-  await page.getByTestId('period-pill').click();
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: '选择时间' })
-    .getByRole('button', { name: '本周' })
-    .click();
+  await pickPeriod(page, '本周');
   await expect(measure(page, '访客数').getByTestId('summary-value')).toHaveText('12');
   await expect(measure(page, '支付订单').getByTestId('summary-value')).toHaveText('12.0');
   await expect(measure(page, '支付金额').getByTestId('summary-value')).toHaveText('1.23');
@@ -287,12 +283,7 @@ test.describe('an expired session lands on the login screen with the store clear
     await signIn(page, 'demo', 'merivo123');
     await expect(measure(page, '访客数').getByTestId('summary-value')).not.toHaveText('-');
     await injectFault(request, { path: SUMMARY_PATH, kind: 'status', status: 401 });
-    await page.getByTestId('period-pill').click();
-    await page
-      .getByRole('dialog')
-      .filter({ hasText: '选择时间' })
-      .getByRole('button', { name: '本月' })
-      .click();
+    await pickPeriod(page, '本月');
     await expect(page).toHaveURL(/\/loginV/);
     expect((await storedSession(page))['Select StoreInfo']).toBeUndefined();
   });

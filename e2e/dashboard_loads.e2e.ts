@@ -2,7 +2,7 @@
 // said once and changes nothing shown, and stale figures are loaded again.
 
 import { formatNumberWithUnit } from '../src/modules/home_modules/utils/format_number';
-import { injectFault, requestPaths, SUMMARY_PATH, TREND_PATH } from './support/dashboard';
+import { injectFault, pickPeriod, requestPaths, SUMMARY_PATH, TREND_PATH } from './support/dashboard';
 import { resetSignInGateway, signIn } from './support/signin';
 import { expect, type Page, type Response, test } from './support/test';
 
@@ -11,16 +11,6 @@ type Summary = { visitNum: { value?: number } };
 const visits = (page: Page) =>
   page.getByRole('region', { name: '访客数', exact: true }).getByTestId('summary-value');
 const legend = (page: Page, text: string) => page.getByTestId('home-chart').getByText(text, { exact: true });
-
-async function pickPeriod(page: Page, title: '今日' | '本周' | '本月'): Promise<void> {
-  await page.getByTestId('period-pill').click();
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: '选择时间' })
-    .getByRole('button', { name: title, exact: true })
-    .click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
 
 /** Every toast text the page shows from now on, in order. */
 async function recordToasts(page: Page): Promise<() => Promise<string[]>> {

@@ -1,6 +1,13 @@
 // Ended sessions: the login page is then the only route, and nothing of the old session can
 // be reached again; signing in starts a new stack.
-import { BASE_INFO_PATH, injectFault, STORE_INFO_PATH, SUMMARY_PATH, TREND_PATH } from './support/dashboard';
+import {
+  BASE_INFO_PATH,
+  injectFault,
+  pickPeriod,
+  STORE_INFO_PATH,
+  SUMMARY_PATH,
+  TREND_PATH,
+} from './support/dashboard';
 import { resetSignInGateway, SELECT_STORE_PATH, signIn, storedSession } from './support/signin';
 import { expect, type Page, test } from './support/test';
 
@@ -68,12 +75,7 @@ test('a late 401 to a request of the session before does not end the session sta
     (r) => new URL(r.url()).pathname === SUMMARY_PATH && r.request().headers().token === oldToken,
     { timeout: 20_000 },
   );
-  await page.getByTestId('period-pill').click();
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: '选择时间' })
-    .getByRole('button', { name: '本周' })
-    .click();
+  await pickPeriod(page, '本周');
   await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
   await page.getByRole('button', { name: '退出登录' }).click();
   await signIn(page, 'demo', 'merivo123');
@@ -83,12 +85,7 @@ test('a late 401 to a request of the session before does not end the session sta
   expect(((await reply.json()) as { code: number }).code).toBe(401);
   // The reply has been handled once a later load of the new session has gone and come.
   const next = page.waitForResponse((r) => new URL(r.url()).pathname === SUMMARY_PATH);
-  await page.getByTestId('period-pill').click();
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: '选择时间' })
-    .getByRole('button', { name: '本月' })
-    .click();
+  await pickPeriod(page, '本月');
   await next;
   await expect(page.getByTestId('period-pill')).toHaveText('本月');
   await expect(page).toHaveURL(/\/rootPage/);
@@ -101,12 +98,7 @@ test('several 401s of one session end in one login screen', async ({ page, reque
   for (const path of [SUMMARY_PATH, TREND_PATH, BASE_INFO_PATH, STORE_INFO_PATH]) {
     await injectFault(request, { path, kind: 'code', code: 401, msg: '登录已过期' });
   }
-  await page.getByTestId('period-pill').click();
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: '选择时间' })
-    .getByRole('button', { name: '本月' })
-    .click();
+  await pickPeriod(page, '本月');
   await expect(page).toHaveURL(/\/loginV/);
   await expect.poll(() => routesOnScreen(page)).toEqual(['/loginV']);
   await expect(page.getByRole('heading', { name: '欢迎登录Merivo' })).toHaveCount(1);

@@ -1,7 +1,7 @@
 // Whatever the store holds, the app starts: a session that cannot be used is ended on the
 // login screen, and the theme choice stays.
 import { readFileSync } from 'node:fs';
-import { injectFault, SUMMARY_PATH } from './support/dashboard';
+import { injectFault, pickPeriod, SUMMARY_PATH } from './support/dashboard';
 import { resetSignInGateway, signIn, storedSession } from './support/signin';
 import { expect, type Page, test } from './support/test';
 
@@ -68,12 +68,7 @@ test('an HTTP 431 reply ends the session', async ({ page, request }) => {
   await signIn(page, 'demo', 'merivo123');
   await firstLoad;
   await injectFault(request, { path: SUMMARY_PATH, kind: 'status', status: 431 });
-  await page.getByTestId('period-pill').click();
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: '选择时间' })
-    .getByRole('button', { name: '本周' })
-    .click();
+  await pickPeriod(page, '本周');
   await expect(page).toHaveURL(/\/loginV/);
   expect((await storedSession(page)).Token).toBeUndefined();
 });

@@ -33,3 +33,14 @@ export async function nextReplyData(page: Page, path: string): Promise<unknown> 
   const response = await page.waitForResponse((r) => new URL(r.url()).pathname === path);
   return ((await response.json()) as { data: unknown }).data;
 }
+
+/** Opens the period sheet from the pill and chooses `title`; waits for the sheet to close. */
+export async function pickPeriod(page: Page, title: '今日' | '本周' | '本月'): Promise<void> {
+  await page.getByTestId('period-pill').click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '选择时间' })
+    .getByRole('button', { name: title, exact: true })
+    .click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
