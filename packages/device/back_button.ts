@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { Subscribable } from './subscribable';
 
 /** The system back button (Android) and leaving the app. */
 export interface BackButton {
@@ -32,17 +33,16 @@ export const browserBackButton: BackButton = {
 
 /** For tests: presses come from `press`, and leaving the app is counted. */
 export class MemoryBackButton implements BackButton {
-  private readonly handlers = new Set<() => void>();
+  private readonly handlers = new Subscribable<() => void>();
   exits = 0;
 
   addListener(handler: () => void) {
-    this.handlers.add(handler);
-    return () => void this.handlers.delete(handler);
+    return this.handlers.subscribe(handler);
   }
   exitApp() {
     this.exits++;
   }
   press() {
-    for (const handler of this.handlers) handler();
+    this.handlers.notify((handler) => handler());
   }
 }

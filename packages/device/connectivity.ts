@@ -1,4 +1,5 @@
 import { type ConnectionStatus, Network } from '@capacitor/network';
+import { Subscribable } from './subscribable';
 
 export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
 
@@ -34,7 +35,7 @@ export const capacitorConnectivity: Connectivity = {
 
 /** For tests: a notifier whose state the test sets and whose changes it emits. */
 export class MemoryConnectivity implements Connectivity {
-  private readonly listeners: ((kinds: ConnectionKind[]) => void)[] = [];
+  private readonly listeners = new Subscribable<(kinds: ConnectionKind[]) => void>();
 
   constructor(public kinds: ConnectionKind[] = ['wifi']) {}
 
@@ -42,10 +43,10 @@ export class MemoryConnectivity implements Connectivity {
     return [...this.kinds];
   }
   onConnectivityChanged(listener: (kinds: ConnectionKind[]) => void) {
-    this.listeners.push(listener);
+    this.listeners.subscribe(listener);
   }
   emit(kinds: ConnectionKind[]) {
     this.kinds = kinds;
-    for (const listener of this.listeners) listener([...kinds]);
+    this.listeners.notify((listener) => listener([...kinds]));
   }
 }

@@ -5,3 +5,4 @@ export type { DeviceFiles } from './files/device_files';
 export { MemoryFiles } from './files/memory_files';
 export { KeyValueStore } from './key_value_store';
 export { invokeMethodChannel, type MethodCall, MethodChannel } from './method_channel';
+export { callEach, Subscribable } from './subscribable';

@@ -87,4 +87,26 @@ describe('UtilsNetworkManagerTool', () => {
     memory.connectivity.emit(['wifi']);
     expect(returns).toBe(2);
   });
+
+  it('runs every action and return listener when some throw, then reports the first error', () => {
+    memory.connectivity.emit(['none']);
+    Monitor._pendingRequests.push(() => {
+      throw new Error('action broke');
+    });
+    queue('after the broken action');
+    const stop = Monitor.onNetworkReturn(() => {
+      throw new Error('listener broke');
+    });
+    const stopLast = Monitor.onNetworkReturn(() => runs.push('last listener'));
+    try {
+      expect(() => memory.connectivity.emit(['wifi'])).toThrow('action broke');
+      expect([runs, Monitor._pendingRequests.length]).toEqual([
+        ['after the broken action', 'last listener'],
+        0,
+      ]);
+    } finally {
+      stop();
+      stopLast();
+    }
+  });
 });

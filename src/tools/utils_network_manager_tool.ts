@@ -1,16 +1,22 @@
-import { type ConnectionKind, device, type MethodCall, MethodChannel } from '@merivo/device';
+import {
+  type ConnectionKind,
+  callEach,
+  device,
+  type MethodCall,
+  MethodChannel,
+  Subscribable,
+} from '@merivo/device';
 
 /** Whether the network is available, from the connectivity notifier and the native "network_channel". */
 export class UtilsNetworkManagerTool {
   // Optimistic until the first check: requests are never held back on this flag anyway.
   static _isNetworkAvailable = true;
   static readonly _pendingRequests: (() => void)[] = [];
-  private static readonly returnListeners = new Set<() => void>();
+  private static readonly returnListeners = new Subscribable<() => void>();
 
   /** Tells `listener` each time the network comes back after a loss; returns the remover. */
   static onNetworkReturn(listener: () => void): () => void {
-    UtilsNetworkManagerTool.returnListeners.add(listener);
-    return () => UtilsNetworkManagerTool.returnListeners.delete(listener);
+    return UtilsNetworkManagerTool.returnListeners.subscribe(listener);
   }
 
   static async initialize(): Promise<void> {
@@ -32,18 +38,14 @@ export class UtilsNetworkManagerTool {
   static _handleConnectivityChange(kind: ConnectionKind): void {
     const old = UtilsNetworkManagerTool._isNetworkAvailable;
     UtilsNetworkManagerTool._isNetworkAvailable = kind !== 'none';
-    if (!old && UtilsNetworkManagerTool._isNetworkAvailable) {
-      UtilsNetworkManagerTool._executePendingRequests();
-      UtilsNetworkManagerTool.tellReturn();
-    }
+    if (!old && UtilsNetworkManagerTool._isNetworkAvailable) UtilsNetworkManagerTool.runOnReturn(true);
   }
 
   static async _handleMethodCall(call: MethodCall): Promise<void> {
     if (call.method === 'networkAvailable') {
       const old = UtilsNetworkManagerTool._isNetworkAvailable;
       UtilsNetworkManagerTool._isNetworkAvailable = true;
-      UtilsNetworkManagerTool._executePendingRequests();
-      if (!old) UtilsNetworkManagerTool.tellReturn();
+      UtilsNetworkManagerTool.runOnReturn(!old);
     } else if (call.method === 'networkUnavailable') {
       UtilsNetworkManagerTool._isNetworkAvailable = false;
     }
@@ -51,20 +53,17 @@ export class UtilsNetworkManagerTool {
 
   static _executePendingRequests(): void {
     // Taken out first, so that an action cannot add to the queue being run.
-    const actions = UtilsNetworkManagerTool._pendingRequests.splice(0);
-    for (const action of actions) {
-      try {
-        action();
-      } catch (error) {
-        // One failing action must not stop the others; the error still reaches the global handler.
-        queueMicrotask(() => {
-          throw error;
-        });
-      }
-    }
+    callEach(UtilsNetworkManagerTool._pendingRequests.splice(0), (action) => action());
+  }
+
+  /** Runs the queue and, when the network was lost before, tells the return listeners: all of them, whatever throws. */
+  private static runOnReturn(wasLost: boolean): void {
+    const steps = [UtilsNetworkManagerTool._executePendingRequests];
+    if (wasLost) steps.push(UtilsNetworkManagerTool.tellReturn);
+    callEach(steps, (step) => step());
   }
 
   private static tellReturn(): void {
-    for (const listener of [...UtilsNetworkManagerTool.returnListeners]) listener();
+    UtilsNetworkManagerTool.returnListeners.notify((listener) => listener());
   }
 }

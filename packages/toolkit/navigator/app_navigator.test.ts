@@ -1,4 +1,3 @@
-import { useMemoryDevice } from '@merivo/device';
 import { effect } from '@preact/signals';
 import { describe, expect, it, vi } from 'vitest';
 import { InstanceRegistry } from '../registry/instance_registry';
@@ -239,8 +238,7 @@ describe('AppNavigator change record', () => {
     expect(heard.map(shown)).toEqual([record]);
   });
 
-  it('logs a listener that throws and still tells the others', () => {
-    const memory = useMemoryDevice();
+  it('tells every listener when one throws, then reports its error to the one who navigated', async () => {
     const { nav } = makeNavigator();
     const heard: string[] = [];
     nav.onChange((c) => heard.push(`first ${c.kind}`));
@@ -248,10 +246,10 @@ describe('AppNavigator change record', () => {
       throw new Error('listener broke');
     });
     nav.onChange((c) => heard.push(`last ${c.kind}`));
-    void nav.toNamed('/b');
-    expect(heard).toEqual(['first push', 'last push']);
-    expect(memory.log.lines).toEqual([expect.stringContaining('listener broke')]);
-    expect(nav.top?.name).toBe('/b');
+    await expect(nav.toNamed('/b')).rejects.toThrow('listener broke');
+    expect(() => nav.pop()).toThrow('listener broke');
+    expect(heard).toEqual(['first push', 'last push', 'first pop', 'last pop']);
+    expect(nav.top?.name).toBe('/a');
   });
 
   it('makes the writes of one change in one batch', () => {

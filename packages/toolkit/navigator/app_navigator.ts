@@ -1,4 +1,4 @@
-import { device } from '@merivo/device';
+import { Subscribable } from '@merivo/device';
 import { batch, type Signal, signal } from '@preact/signals';
 import type { ComponentChild } from 'preact';
 import { type InstanceRegistry, instanceRegistry } from '../registry/instance_registry';
@@ -43,7 +43,7 @@ export class RouteEntry {
   /** Pushed and replacing pages slide in; the first page and the page of a new stack appear at once. */
   slidesIn = true;
   /** Told once the route is off the screen too; undefined once that has happened. */
-  private goneListeners: (() => void)[] | undefined = [];
+  private goneListeners: Subscribable<() => void> | undefined = new Subscribable();
 
   constructor(
     readonly id: number,
@@ -61,15 +61,15 @@ export class RouteEntry {
 
   /** Runs `listener` when the route, having left the stack, has left the screen (at once if it has). */
   whenGone(listener: () => void): void {
-    if (this.goneListeners) this.goneListeners.push(listener);
+    if (this.goneListeners) this.goneListeners.subscribe(listener);
     else listener();
   }
 
   /** The route's closing transition is over: nothing of it is shown any more. */
   markGone(): void {
-    const listeners = this.goneListeners ?? [];
+    const listeners = this.goneListeners;
     this.goneListeners = undefined;
-    for (const l of listeners) l();
+    listeners?.notify((l) => l());
   }
 }
 
@@ -115,7 +115,7 @@ export class AppNavigator {
   private readonly routes = new Map<string, RouteDefinition>();
   private readonly notFound: (name: string) => ComponentChild;
   private readonly interceptors = new Map<number, BackInterceptor[]>();
-  private readonly changeListeners = new Set<(change: StackChange) => void>();
+  private readonly changeListeners = new Subscribable<(change: StackChange) => void>();
   private nextId = 1;
 
   constructor(routes: readonly RouteDefinition[], options: NavigatorOptions = {}) {
@@ -281,8 +281,7 @@ export class AppNavigator {
   }
 
   onChange(listener: (change: StackChange) => void): () => void {
-    this.changeListeners.add(listener);
-    return () => this.changeListeners.delete(listener);
+    return this.changeListeners.subscribe(listener);
   }
 
   private isTop(name: string): boolean {
@@ -290,16 +289,10 @@ export class AppNavigator {
     return top !== undefined && top.kind === 'page' && top.name === name;
   }
 
-  /** Tells every listener; one that throws is logged and does not keep the others from hearing it. */
+  /** Tells every listener, once the stack holds the change; a listener's error comes after all have heard. */
   private emit(kind: StackChange['kind'], entered: RouteEntry[], left: RouteEntry[]) {
     const change: StackChange = { kind, entered, left, depth: this.stack.value.length - 1 };
-    for (const l of [...this.changeListeners]) {
-      try {
-        l(change);
-      } catch (error) {
-        device().log.write(`navigator: a listener of the ${kind} failed: ${String(error)}`);
-      }
-    }
+    this.changeListeners.notify((l) => l(change));
   }
 
   /** Resolves a location through the middlewares; each redirect is examined again. */

@@ -1,3 +1,4 @@
+import { Subscribable } from '@merivo/device';
 import type { AppNavigator, RouteEntry } from './app_navigator';
 
 /** A listener told when its page route is covered by, or uncovered from, another page. */
@@ -14,20 +15,20 @@ export interface RouteAware {
 
 /** Tells route-aware listeners about the page routes they subscribed to; modals do not count. */
 export class RouteObserver {
-  private readonly listeners = new Map<RouteEntry, Set<RouteAware>>();
+  private readonly listeners = new Map<RouteEntry, Subscribable<RouteAware>>();
 
   subscribe(listener: RouteAware, route: RouteEntry): void {
-    const set = this.listeners.get(route) ?? new Set();
+    const set = this.listeners.get(route) ?? new Subscribable<RouteAware>();
     if (set.has(listener)) return;
-    set.add(listener);
+    set.subscribe(listener);
     this.listeners.set(route, set);
     listener.didPush?.();
   }
 
   unsubscribe(listener: RouteAware): void {
     for (const [route, set] of this.listeners) {
-      set.delete(listener);
-      if (set.size === 0) this.listeners.delete(route);
+      set.unsubscribe(listener);
+      if (!set.hasListeners()) this.listeners.delete(route);
     }
   }
 
@@ -49,6 +50,6 @@ export class RouteObserver {
   }
 
   private tell(route: RouteEntry, event: 'didPop' | 'didPushNext' | 'didPopNext') {
-    for (const l of [...(this.listeners.get(route) ?? [])]) l[event]?.();
+    this.listeners.get(route)?.notify((l) => l[event]?.());
   }
 }

@@ -16,4 +16,15 @@ describe('StateController', () => {
     stop();
     expect(heard).toEqual(['region 0', 'region 1', 'listener', 'region 2']);
   });
+
+  it('tells the listeners after one that throws, and the regions, before the error comes out', () => {
+    const c = new StateController();
+    const heard: string[] = [];
+    c.addListener(() => {
+      throw new Error('listener broke');
+    });
+    c.addListener(() => heard.push('second listener'));
+    expect(() => c.update()).toThrow('listener broke');
+    expect([heard, c.updates.value]).toEqual([['second listener'], 1]);
+  });
 });

@@ -1,3 +1,4 @@
+import { Subscribable } from '@merivo/device';
 import { signal } from '@preact/signals';
 import type { LifeCycle } from './instance_registry';
 
@@ -8,17 +9,16 @@ import type { LifeCycle } from './instance_registry';
 export class StateController implements LifeCycle {
   /** Bumped by every `update()`; reading it in a render subscribes that render. */
   readonly updates = signal(0);
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Subscribable<() => void>();
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.subscribe(listener);
   }
 
-  /** Announces a change to the listeners and the regions that read `updates`. */
+  /** Announces a change to the regions that read `updates` and to every listener. */
   update(): void {
     this.updates.value += 1;
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify((l) => l());
   }
 
   onInit(): void {}
