@@ -26,6 +26,7 @@ const STOCK = 4;
 export class KeyPool {
   private readonly ready: SessionKeyPair[] = [];
   private readonly waiting: ((pair: SessionKeyPair) => void)[] = [];
+  private readonly workers: Worker[] = [];
   private readonly idle: Worker[] = [];
   private making = 0;
 
@@ -36,9 +37,11 @@ export class KeyPool {
   ) {
     for (let i = 0; i < workers; i++) {
       const worker = new Worker(WORKER_SOURCE, { eval: true });
-      // Idle workers must not keep a finished process (a test run, a bench) alive.
-      worker.unref();
       worker.on('message', (pair: SessionKeyPair) => this.made(worker, pair));
+      // Only a pair someone waits for keeps the process alive, not the stock: a finished test
+      // run or script ends. After the listener, since adding one refs the worker again.
+      worker.unref();
+      this.workers.push(worker);
       this.idle.push(worker);
     }
     this.refill();
@@ -48,6 +51,7 @@ export class KeyPool {
   take(): Promise<SessionKeyPair> {
     const next = this.ready.shift();
     const pair = next ? Promise.resolve(next) : new Promise<SessionKeyPair>((r) => this.waiting.push(r));
+    if (this.waiting.length === 1 && !next) this.holdProcess(true);
     this.refill();
     return pair;
   }
@@ -58,7 +62,15 @@ export class KeyPool {
     const waiter = this.waiting.shift();
     if (waiter) waiter(pair);
     else this.ready.push(pair);
+    if (waiter && this.waiting.length === 0) this.holdProcess(false);
     this.refill();
+  }
+
+  private holdProcess(hold: boolean): void {
+    for (const worker of this.workers) {
+      if (hold) worker.ref();
+      else worker.unref();
+    }
   }
 
   /** Keeps idle workers busy while the ready pairs and those under way fall short of stock and demand. */
