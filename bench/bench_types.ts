@@ -7,4 +7,9 @@ export interface BenchResult {
   notes?: string;
 }
 
-export type BenchEntry = () => Promise<BenchResult>;
+export interface BenchOptions {
+  /** Port of the server the entry starts for what it measures; 0 for a free one. */
+  port: number;
+}
+
+export type BenchEntry = (options: BenchOptions) => Promise<BenchResult>;

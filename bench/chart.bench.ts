@@ -4,7 +4,7 @@ import { type CDPSession, chromium, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { aliases } from '../aliases';
 import { findChromium } from '../scripts/chromium.mjs';
-import type { BenchResult } from './bench_types';
+import type { BenchOptions, BenchResult } from './bench_types';
 
 const SIZES = [24, 1_000, 10_000];
 const CHARTS = ['ours', 'uplot', 'chartjs'] as const;
@@ -78,7 +78,7 @@ declare global {
   }
 }
 
-export default async (): Promise<BenchResult> => {
+export default async ({ port }: BenchOptions): Promise<BenchResult> => {
   const outDir = '.tmp/bench-chart';
   const shared = {
     configFile: false as const,
@@ -95,7 +95,8 @@ export default async (): Promise<BenchResult> => {
     ...shared,
     build: { outDir: `../../${outDir}` },
     preview: {
-      port: 0,
+      port,
+      strictPort: true,
       host: '127.0.0.1',
       // Cross-origin isolation gives performance.now() its fine resolution.
       headers: {

@@ -5,7 +5,7 @@
 import type { Browser, BrowserContextOptions } from '@playwright/test';
 import { signIn } from '../e2e/support/signin';
 import { startGateway } from '../gateway/server';
-import type { BenchResult } from './bench_types';
+import type { BenchOptions, BenchResult } from './bench_types';
 import {
   buildAppAndFloor,
   FLOOR_PATH,
@@ -98,9 +98,9 @@ async function open<T>(
   }
 }
 
-export default async (): Promise<BenchResult> => {
+export default async ({ port }: BenchOptions): Promise<BenchResult> => {
   await buildAppAndFloor(OUT_DIR);
-  const gateway = await startGateway({ port: 0, faults: true, serveApp: OUT_DIR });
+  const gateway = await startGateway({ port, faults: true, serveApp: OUT_DIR });
   const browser = await launchChromium();
   try {
     const setup = await browser.newContext({ ...PHONE, baseURL: gateway.url });

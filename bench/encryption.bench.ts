@@ -6,7 +6,7 @@ import { build } from 'vite';
 import { aliases } from '../aliases';
 import { startGateway } from '../gateway/server';
 import { gatewayClient } from '../gateway/test_helpers';
-import type { BenchResult } from './bench_types';
+import type { BenchOptions, BenchResult } from './bench_types';
 import { figure, launchChromium, ratios, spread } from './support/page_bench';
 
 const OUT_DIR = '.tmp/bench-encryption-dist';
@@ -15,7 +15,7 @@ const ROUNDS = 7;
 const FRESH_PAGES = 9;
 const CPU_SLOWDOWN = 4;
 
-export default async (): Promise<BenchResult> => {
+export default async ({ port }: BenchOptions): Promise<BenchResult> => {
   await build({
     configFile: false,
     root: fileURLToPath(new URL('./encryption', import.meta.url)),
@@ -28,7 +28,7 @@ export default async (): Promise<BenchResult> => {
       target: 'es2022',
     },
   });
-  const gateway = await startGateway({ port: 0, serveApp: OUT_DIR });
+  const gateway = await startGateway({ port, serveApp: OUT_DIR });
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();

@@ -3,7 +3,7 @@
 
 import { startGateway } from '../gateway/server';
 import { encryptParams, gatewayClient } from '../gateway/test_helpers';
-import type { BenchResult } from './bench_types';
+import type { BenchOptions, BenchResult } from './bench_types';
 
 const RUNS = 20;
 
@@ -18,8 +18,8 @@ async function timed(runs: number, action: (i: number) => Promise<unknown>): Pro
   return times[Math.floor(times.length / 2)];
 }
 
-export default async (): Promise<BenchResult> => {
-  const gateway = await startGateway({ port: 0, faults: true });
+export default async ({ port }: BenchOptions): Promise<BenchResult> => {
+  const gateway = await startGateway({ port, faults: true });
   const api = gatewayClient(gateway.url);
   try {
     const row = (name: string, ms: number, runs: number) => ({

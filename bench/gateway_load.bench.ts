@@ -5,7 +5,7 @@ import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { generateKeyPairSync } from 'node:crypto';
 import { availableParallelism } from 'node:os';
 import { encryptParams, gatewayClient, SIGNIN_PUBLIC_KEY } from '../gateway/test_helpers';
-import type { BenchResult } from './bench_types';
+import type { BenchOptions, BenchResult } from './bench_types';
 
 const CONNECTIONS = 50;
 const SECONDS = 5;
@@ -89,7 +89,7 @@ function keyPairsPerSecondOnOneCore(): number {
   return (count / (performance.now() - start)) * 1000;
 }
 
-export default async (): Promise<BenchResult> => {
+export default async ({ port }: BenchOptions): Promise<BenchResult> => {
   spawnSync(
     'npx',
     ['vite', 'build', '--mode', 'gateway', '--logLevel', 'warn', '--outDir', '.tmp/bench-load-dist'],
@@ -101,7 +101,7 @@ export default async (): Promise<BenchResult> => {
   const gateway = await startServer([
     'gateway/main.ts',
     '--port',
-    '0',
+    String(port),
     '--serve-app',
     '.tmp/bench-load-dist',
   ]);

@@ -4,7 +4,7 @@
 import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page } from '@playwright/test';
 import { startGateway } from '../gateway/server';
-import type { BenchResult } from './bench_types';
+import type { BenchOptions, BenchResult } from './bench_types';
 import {
   buildAppAndFloor,
   FLOOR_PATH,
@@ -93,9 +93,9 @@ async function measure(
 const total = (l: Load) => l.responses.reduce((n, r) => n + r.bytes, 0);
 const kb = (n: number) => n / 1024;
 
-export default async (): Promise<BenchResult> => {
+export default async ({ port }: BenchOptions): Promise<BenchResult> => {
   await buildAppAndFloor(OUT_DIR);
-  const gateway = await startGateway({ port: 0, serveApp: OUT_DIR });
+  const gateway = await startGateway({ port, serveApp: OUT_DIR });
   const browser = await launchChromium();
   try {
     const app: Load[] = [];

@@ -1,14 +1,19 @@
 // `npm run screenshots`: the pictures of the README, taken from the running app at phone size.
-// Builds the app, serves it from a gateway of its own on a free port with a fixed clock (so the
-// figures are the same on every run), signs in as a person does, and writes WebP files.
+// Builds the app, serves it from a gateway of its own with a fixed clock (so the figures are the
+// same on every run), signs in as a person does, and writes WebP files. `--out DIR`: where they go
+// (an untracked folder by default; `--out docs/screenshots` renews the README's); `--port N`: the
+// gateway's port (a free one by default).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { signIn } from '../e2e/support/signin';
 import { startGateway } from '../gateway/server';
 import { ensureChromium } from './chromium.mjs';
+import { readScriptOptions } from './script_options';
 
-const OUT_DIR = 'docs/screenshots';
+const options = readScriptOptions(process.argv.slice(2), '.tmp/screenshots');
+if (options.rest.length > 0) throw new Error(`unknown arguments: ${options.rest.join(' ')}`);
+const OUT_DIR = options.out;
 const BUILD_DIR = '.tmp/screenshots-dist';
 /** A weekday afternoon in the mall's time zone: today's curve is well under way. */
 const CLOCK = '2026-06-17T15:30:00+08:00';
@@ -56,7 +61,7 @@ execFileSync('npx', ['vite', 'build', '--mode', 'gateway', '--logLevel', 'warn',
   stdio: 'inherit',
 });
 mkdirSync(OUT_DIR, { recursive: true });
-const gateway = await startGateway({ port: 0, serveApp: BUILD_DIR, settings: { clock: CLOCK } });
+const gateway = await startGateway({ port: options.port, serveApp: BUILD_DIR, settings: { clock: CLOCK } });
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu'] });
 try {
   const context = await browser.newContext({
