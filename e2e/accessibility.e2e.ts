@@ -1,4 +1,5 @@
 import { type ContrastFinding, runAxe } from './support/axe';
+import { MIDWEEK_AFTERNOON, pinGatewayClock } from './support/clock';
 import { pinMockDraw, storeThemeType } from './support/frame';
 import { signIn, storedSession } from './support/signin';
 import { expect, type Page, test } from './support/test';
@@ -46,7 +47,7 @@ const line = (c: ContrastFinding) => `${c.text} | ${c.fg} on ${c.bg} | ${c.ratio
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
   // A fixed day, so that the dashboard's figures and comparison colours are the same each run.
-  await request.post('/__test/settings', { data: { clock: '2025-06-04T15:20:00+08:00' } });
+  await pinGatewayClock(request, MIDWEEK_AFTERNOON);
 });
 
 for (const theme of ['light', 'dark'] as const) {

@@ -3,6 +3,7 @@
 // starts vertically scrolls the page and the chart lets go.
 
 import { pageScroll, touchDrag } from './support/chart';
+import { MIDWEEK_AFTERNOON, pinGatewayClock } from './support/clock';
 import { resetSignInGateway, signIn } from './support/signin';
 import { expect, type Locator, type Page, test } from './support/test';
 
@@ -28,6 +29,7 @@ const CASES: [viewport: { width: number; height: number }, way: string, first: W
 
 test.beforeEach(async ({ request }) => {
   await resetSignInGateway(request);
+  await pinGatewayClock(request, MIDWEEK_AFTERNOON);
 });
 
 for (const [viewport, way, first, follows] of CASES) {

@@ -2,10 +2,14 @@
 // account tab, the store information, leaving with two back presses and signing out.
 
 import { formatNumberWithUnit } from '../src/modules/home_modules/utils/format_number';
+import { chartHasColor } from './support/chart';
+import { MIDWEEK_AFTERNOON, pinGatewayClock } from './support/clock';
 import {
   BASE_INFO_PATH,
+  BLUE,
   injectFault,
   nextReplyData,
+  ORANGE,
   pickPeriod,
   requestPaths,
   STORE_INFO_PATH,
@@ -50,27 +54,6 @@ async function expectEmptySummary(page: Page): Promise<void> {
   }
 }
 
-/** Whether the chart's canvases hold pixels of the given series colour. */
-async function chartHasColor(page: Page, rgb: [number, number, number]): Promise<boolean> {
-  return page.evaluate((want) => {
-    for (const canvas of document.querySelectorAll<HTMLCanvasElement>('[data-testid="home-chart"] canvas')) {
-      const ctx = canvas.getContext('2d');
-      if (!ctx || canvas.width === 0) continue;
-      const px = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-      for (let i = 0; i < px.length; i += 4) {
-        if (
-          Math.abs(px[i] - want[0]) < 12 &&
-          Math.abs(px[i + 1] - want[1]) < 12 &&
-          Math.abs(px[i + 2] - want[2]) < 12
-        ) {
-          if (px[i + 3] > 200) return true;
-        }
-      }
-    }
-    return false;
-  }, rgb);
-}
-
 type TrendPoint = { currentValue: number; compareValue: number };
 
 /** The first and last value of each drawn series, from the chart's text for screen readers. */
@@ -82,9 +65,6 @@ async function chartSeriesEnds(page: Page): Promise<Record<string, [number, numb
   }
   return ends;
 }
-
-const ORANGE: [number, number, number] = [0xfe, 0xaf, 0x50];
-const BLUE: [number, number, number] = [0x00, 0x52, 0xd9];
 
 async function choosePeriod(page: Page, title: '今日' | '本周' | '本月'): Promise<Summary> {
   await page.getByTestId('period-pill').click();
@@ -101,6 +81,7 @@ async function choosePeriod(page: Page, title: '今日' | '本周' | '本月'): 
 
 test.beforeEach(async ({ request }) => {
   await resetSignInGateway(request);
+  await pinGatewayClock(request, MIDWEEK_AFTERNOON);
 });
 
 test('an operator checks the figures, switches period and store, reads the store information and leaves', async ({

@@ -2,6 +2,7 @@
 // said once and changes nothing shown, and stale figures are loaded again.
 
 import { formatNumberWithUnit } from '../src/modules/home_modules/utils/format_number';
+import { MIDWEEK_AFTERNOON, pinGatewayClock } from './support/clock';
 import { injectFault, pickPeriod, requestPaths, SUMMARY_PATH, TREND_PATH } from './support/dashboard';
 import { resetSignInGateway, signIn } from './support/signin';
 import { expect, type Page, type Response, test } from './support/test';
@@ -38,6 +39,7 @@ async function summaryLoads(page: Page): Promise<number> {
 
 test.beforeEach(async ({ request }) => {
   await resetSignInGateway(request);
+  await pinGatewayClock(request, MIDWEEK_AFTERNOON);
 });
 
 test('a slow earlier period load does not overwrite the period chosen after it', async ({

@@ -3,6 +3,27 @@ import type { Locator, Page } from '@playwright/test';
 
 export type Rgba = [number, number, number, number];
 
+/** Whether the dashboard chart's canvases hold pixels of the given series colour. */
+export async function chartHasColor(page: Page, rgb: readonly [number, number, number]): Promise<boolean> {
+  return page.evaluate((want) => {
+    for (const canvas of document.querySelectorAll<HTMLCanvasElement>('[data-testid="home-chart"] canvas')) {
+      const ctx = canvas.getContext('2d');
+      if (!ctx || canvas.width === 0) continue;
+      const px = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      for (let i = 0; i < px.length; i += 4) {
+        if (
+          Math.abs(px[i] - want[0]) < 12 &&
+          Math.abs(px[i + 1] - want[1]) < 12 &&
+          Math.abs(px[i + 2] - want[2]) < 12
+        ) {
+          if (px[i + 3] > 200) return true;
+        }
+      }
+    }
+    return false;
+  }, rgb);
+}
+
 /** The pixel of the painted chart at logical (x, y) of the chart area. */
 export async function canvasPixel(area: Locator, x: number, y: number): Promise<Rgba> {
   return area.evaluate(

@@ -7,6 +7,10 @@ export const TREND_PATH = '/supplier/mobile/operate/trend';
 export const BASE_INFO_PATH = '/supplier/mobile/person/baseInfo';
 export const STORE_INFO_PATH = '/supplier/mobile/store/baseInfo';
 
+/** The dashboard chart's line colours: the first line's (yesterday, or the only one) and the second's. */
+export const ORANGE = [0xfe, 0xaf, 0x50] as const;
+export const BLUE = [0x00, 0x52, 0xd9] as const;
+
 export async function injectFault(
   request: APIRequestContext,
   fault: {
