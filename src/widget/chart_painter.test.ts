@@ -72,12 +72,20 @@ describe('_LineChartPainter.paint', () => {
     expect(calls.find((c) => c[0] === 'arc')).toEqual(['arc', 48, 212, 2.5, 0, Math.PI * 2]);
   });
 
-  it('draws one label as a single dot at the left edge, without a line', () => {
-    const calls = paint({ xLabels: ['only'], dataRows: [[5]] });
-    expect(kinds(calls, ['stroke', 'fill']).filter((k) => !k.includes('158'))).toEqual([
-      'fill rgba(33,150,243,1)',
-    ]);
-    expect(calls.filter((c) => c[0] === 'arc').map((c) => c[1])).toEqual([48]);
+  it.each([true, false])(
+    'draws one label as a single dot at the left edge, without a line (dots %s)',
+    (showDots) => {
+      const calls = paint({ xLabels: ['only'], dataRows: [[5]], showDots });
+      expect(kinds(calls, ['stroke', 'fill']).filter((k) => !k.includes('158'))).toEqual([
+        'fill rgba(33,150,243,1)',
+      ]);
+      expect(calls.filter((c) => c[0] === 'arc').map((c) => c[1])).toEqual([48]);
+    },
+  );
+
+  it('draws no dots on a line of two points when dots are off', () => {
+    const calls = paint({ xLabels: ['a', 'b'], dataRows: [[0, 37]], showDots: false });
+    expect(calls.filter((c) => c[0] === 'arc')).toEqual([]);
   });
 
   it('draws the background, grid and x labels but no series in the empty state', () => {

@@ -97,7 +97,8 @@ export class _LineChartPainter {
         }
         ctx.stroke();
       }
-      if (showDots) {
+      // A lone point has no line to show it: it is drawn as its dot.
+      if (showDots || xs.length === 1) {
         ctx.fillStyle = color;
         ctx.beginPath();
         for (let j = 0; j < xs.length; j++) {
