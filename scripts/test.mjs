@@ -1,41 +1,68 @@
-// `npm test`: unit and contract tests (Vitest), then browser tests (Playwright),
-// and one closing line that adds both up.
+// `npm test`: unit and contract tests (Vitest), then browser tests (Playwright), and one closing
+// line that adds everything up. `npm test -- --again-at MOMENT` then runs the browser tests that
+// read figures a second time under Debian's faketime, the machine's clock set to MOMENT (as
+// faketime reads it: '@2027-01-03 16:30:00' is UTC), and counts them in the closing line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
 
+/** Browser test files whose paths contain one of these read figures, dates or hours. */
+const FIGURE_TESTS = ['e2e/dashboard', 'e2e/chart'];
+
+const flag = process.argv.indexOf('--again-at');
+const againAt = flag >= 0 ? process.argv[flag + 1] : undefined;
+if (flag >= 0 && !againAt) {
+  console.error('--again-at needs a moment, e.g. --again-at "@2027-01-03 16:30:00"');
+  process.exit(2);
+}
+
 const chrome = ensureChromium();
 process.env.CHROME_PATH = chrome;
 mkdirSync('.tmp', { recursive: true });
-for (const f of ['.tmp/vitest.json', '.tmp/playwright.json', '.tmp/retried.json']) rmSync(f, { force: true });
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env: process.env }).status ?? 1;
-
-const unit = run('npx', [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  '--outputFile=.tmp/vitest.json',
-]);
-const e2e = run('npx', ['playwright', 'test']);
+const readJson = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null);
 
 let passed = 0;
 let failed = 0;
-let retried = [];
-if (existsSync('.tmp/vitest.json')) {
-  const r = JSON.parse(readFileSync('.tmp/vitest.json', 'utf8'));
-  passed += r.numPassedTests ?? 0;
-  failed += r.numFailedTests ?? 0;
+const retried = [];
+let ok = true;
+
+rmSync('.tmp/vitest.json', { force: true });
+ok =
+  run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=.tmp/vitest.json']) ===
+  0;
+const unit = readJson('.tmp/vitest.json');
+if (unit) {
+  passed += unit.numPassedTests ?? 0;
+  failed += unit.numFailedTests ?? 0;
 } else failed += 1;
-if (existsSync('.tmp/playwright.json')) {
-  const s = JSON.parse(readFileSync('.tmp/playwright.json', 'utf8')).stats ?? {};
-  if (existsSync('.tmp/retried.json')) retried = JSON.parse(readFileSync('.tmp/retried.json', 'utf8'));
+
+/** One Playwright run; its counts go into the closing line, a missing report as one failure. */
+function browserPass(cmd, args, name) {
+  for (const f of ['.tmp/playwright.json', '.tmp/retried.json']) rmSync(f, { force: true });
+  const status = run(cmd, args);
+  const report = readJson('.tmp/playwright.json');
+  if (!report) {
+    failed += 1;
+    return false;
+  }
+  const s = report.stats ?? {};
   passed += (s.expected ?? 0) + (s.flaky ?? 0);
   failed += s.unexpected ?? 0;
-} else failed += 1;
+  retried.push(...(readJson('.tmp/retried.json') ?? []).map((t) => (name ? `${t} (${name})` : t)));
+  return status === 0;
+}
+
+ok = browserPass('npx', ['playwright', 'test'], null) && ok;
+if (againAt) {
+  console.log(`\nThe browser tests that read figures once more, the clock at ${againAt}:`);
+  ok =
+    browserPass('faketime', ['-f', againAt, 'npx', 'playwright', 'test', ...FIGURE_TESTS], `at ${againAt}`) &&
+    ok;
+}
 
 // Counted as passed, but named, so that nobody misses them.
 if (retried.length > 0) console.log(`passed only on a retry: ${retried.join('; ')}`);
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(unit === 0 && e2e === 0 && failed === 0 ? 0 : 1);
+process.exit(ok && failed === 0 ? 0 : 1);
