@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { buildChart, type ChartInputs, indexAtX, plotOf, xLabelIndexes } from './chart_layout';
+import {
+  buildChart,
+  type ChartInputs,
+  fittingXLabelIndexes,
+  indexAtX,
+  plotOf,
+  xLabelIndexes,
+} from './chart_layout';
 import { fixedMeasure } from './chart_test_support';
 import { AXIS_FONT, fitOneLine } from './chart_text';
 
@@ -65,6 +72,62 @@ describe('x label thinning', () => {
       'L7',
     ]);
   });
+});
+
+describe('x labels that do not fit', () => {
+  // Month days as the dashboard labels them: five characters, 30 wide with the fixed measure.
+  const days = (n: number) => Array.from({ length: n }, (_, i) => `12-${String(i + 1).padStart(2, '0')}`);
+  const drawn = (n: number, width: number) =>
+    chart({ xLabels: days(n), dataRows: [[1]] }, width).layout.xLabels.map((l) => l.text);
+
+  it.each([
+    // chart width, labels, drawn: seven while they fit, fewer and evenly spread when they do not
+    [370, 31, ['12-01', '12-06', '12-11', '12-16', '12-21', '12-26', '12-31']],
+    [268, 31, ['12-01', '12-07', '12-13', '12-19', '12-25', '12-31']],
+    [160, 31, ['12-01', '12-16', '12-31']],
+    [268, 16, ['12-01', '12-04', '12-07', '12-10', '12-13', '12-16']],
+    [160, 7, ['12-01', '12-04', '12-07']],
+    [100, 7, ['12-01', '12-07']],
+    [70, 7, ['12-01']],
+  ])('at %d wide, %d labels draw %j', (width, n, texts) => expect(drawn(n, width)).toEqual(texts));
+
+  it.each([100, 160, 200, 268, 320, 370, 700])('no two labels come closer than 4 at %d wide', (width) => {
+    for (const n of [2, 7, 8, 16, 24, 31]) {
+      const labels = chart({ xLabels: days(n), dataRows: [[1]] }, width).layout.xLabels;
+      for (let k = 1; k < labels.length; k++)
+        expect(labels[k - 1].x + 30 + 4).toBeLessThanOrEqual(labels[k].x);
+    }
+  });
+
+  it('moves the first and the last label inside the chart area', () => {
+    const { xLabels } = chart({ xLabels: ['今天的日期', '12-16'], dataRows: [[1]] }, 370).layout;
+    // 16 left of the point at 358 would end at 372; at 48 the first starts at 32 and stays.
+    expect(xLabels.map((l) => l.x)).toEqual([32, 340]);
+    // A chart area narrower than its plot's left margin: the label ends at its right edge.
+    expect(chart({ xLabels: ['a'], dataRows: [[1]] }, 20).layout.xLabels[0].x).toBe(14);
+  });
+
+  it.each([
+    // lefts, widths, drawn
+    [
+      [0, 10, 20],
+      [8, 8, 8],
+      [0, 2],
+    ],
+    [
+      [0, 12, 24],
+      [8, 8, 8],
+      [0, 1, 2],
+    ],
+    [
+      [0, 11, 24],
+      [8, 8, 8],
+      [0, 2],
+    ],
+    [[0, 100], [200, 10], [0]],
+  ])('labels at %j, %j wide: %j', (lefts, widths, indexes) =>
+    expect(fittingXLabelIndexes(lefts.length, lefts, widths)).toEqual(indexes),
+  );
 });
 
 describe('series', () => {

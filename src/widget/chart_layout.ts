@@ -114,10 +114,44 @@ export function indexAtX(plot: Plot, n: number, x: number): number {
   return Math.min(Math.max(index, 0), n - 1);
 }
 
-/** Indexes of the x labels drawn: all up to seven, else seven spread evenly. */
+/** `count` of n indexes spread evenly from the first to the last (all of them when count ≥ n). */
+function spreadIndexes(n: number, count: number): number[] {
+  if (count >= n) return Array.from({ length: n }, (_, i) => i);
+  if (count <= 1) return n > 0 ? [0] : [];
+  return Array.from({ length: count }, (_, k) => Math.round(((n - 1) * k) / (count - 1)));
+}
+
+/** Indexes of the x labels drawn when there is room: all up to seven, else seven spread evenly. */
 export function xLabelIndexes(n: number): number[] {
-  if (n <= 7) return Array.from({ length: n }, (_, i) => i);
-  return Array.from({ length: 7 }, (_, k) => Math.round(((n - 1) * k) / 6));
+  return spreadIndexes(n, 7);
+}
+
+/** Least room between two x labels. */
+const X_LABEL_GAP = 4;
+
+/** A label's left edge: 16 left of its point, moved inward where it would leave the chart area. */
+export function xLabelLeft(pointX: number, labelWidth: number, chartWidth: number): number {
+  return Math.max(0, Math.min(pointX - 16, chartWidth - labelWidth));
+}
+
+/**
+ * The x labels that fit: those of `xLabelIndexes`, or, on a narrow chart or with wide labels,
+ * fewer of them spread evenly, so that no two neighbours come closer than X_LABEL_GAP.
+ * `lefts[j]` and `widths[j]` are where label j would start and how wide it is.
+ */
+export function fittingXLabelIndexes(
+  n: number,
+  lefts: ArrayLike<number>,
+  widths: ArrayLike<number>,
+): number[] {
+  for (let count = Math.min(n, 7); count > 1; count--) {
+    const indexes = spreadIndexes(n, count);
+    const fits = indexes.every(
+      (j, k) => k === 0 || lefts[indexes[k - 1]] + widths[indexes[k - 1]] + X_LABEL_GAP <= lefts[j],
+    );
+    if (fits) return indexes;
+  }
+  return spreadIndexes(n, 1);
 }
 
 export function buildChart(inputs: ChartInputs, width: number, measure: MeasureText): ChartModel {
@@ -136,9 +170,12 @@ export function buildChart(inputs: ChartInputs, width: number, measure: MeasureT
   });
   const xs = new Float64Array(n);
   for (let j = 0; j < n; j++) xs[j] = pointX(plot, n, j);
-  const xLabels = xLabelIndexes(n).map((j) => ({
-    text: axisText(inputs.xLabels[j]),
-    x: xs[j] - 16,
+  const texts = inputs.xLabels.map(axisText);
+  const widths = texts.map((text) => measure(text, AXIS_FONT).width);
+  const lefts = texts.map((_, j) => xLabelLeft(xs[j], widths[j], width));
+  const xLabels = fittingXLabelIndexes(n, lefts, widths).map((j) => ({
+    text: texts[j],
+    x: lefts[j],
     y: plot.bottom + 6,
   }));
   const series = rows.map((row, s) => {
