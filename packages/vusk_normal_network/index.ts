@@ -1,5 +1,6 @@
 // Public surface of the package: other code imports only from here.
 export { isJsonObject, type JsonObject, numberTextOf, parseJsonText } from './json_value';
+export { isDecimalText, isIntegerText } from './number_text';
 export {
   VuskNormalClient,
   type VuskNormalDownloadOptions,

@@ -1,3 +1,5 @@
+import { isIntegerText } from './number_text';
+
 export type JsonObject = Record<string, unknown>;
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -13,9 +15,8 @@ export function optionalText(value: unknown, member: string): string | undefined
 
 /** Integer parsing of a text; a text that spells no integer is a format error. */
 export function parseIntegerText(text: string): number {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) throw new SyntaxError(`Invalid integer: "${text}"`);
-  return Number.parseInt(trimmed, 10);
+  if (!isIntegerText(text)) throw new SyntaxError(`Invalid integer: "${text}"`);
+  return Number.parseInt(text, 10);
 }
 
 // JSON.parse reads 12 and 12.0 as the same number; the reply's own text tells an integral

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '@merivo/vusk_normal_network';
+import { isIntegerText, isJsonObject, type JsonObject } from '@merivo/vusk_normal_network';
 
 // Readers of record members: missing or null is absent; a member of the wrong JSON type is
 // a type error that reaches the caller of `fromJson`.
@@ -45,7 +45,7 @@ export function readTextForm(json: JsonObject, key: string): string | undefined 
 export function readLooseInt(json: JsonObject, key: string): number | undefined {
   const value = json[key];
   if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  if (typeof value === 'string' && isIntegerText(value)) return Number.parseInt(value, 10);
   return undefined;
 }
 

@@ -1,5 +1,5 @@
 import { device } from '@merivo/device';
-import { isJsonObject, type JsonObject } from '@merivo/vusk_normal_network';
+import { isDecimalText, isIntegerText, isJsonObject, type JsonObject } from '@merivo/vusk_normal_network';
 import { Settings } from '@/config/settings';
 import type { ImageNormalModel } from '@/eg_module/models/image_normal_model';
 
@@ -15,9 +15,6 @@ function textOf(value: unknown): string {
   return String(value);
 }
 
-const INTEGER_TEXT = /^[+-]?\d+$/;
-const DOUBLE_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 export function asT(value: unknown, kind: 'int'): number | undefined;
 export function asT(value: unknown, kind: 'double'): number | undefined;
 export function asT(value: unknown, kind: 'string'): string | undefined;
@@ -28,14 +25,14 @@ export function asT(value: unknown, kind: AsTKind): number | string | boolean | 
     case 'int': {
       if (typeof value === 'number' && Number.isInteger(value)) return value;
       const text = textOf(value).trim();
-      if (!INTEGER_TEXT.test(text)) return undefined;
+      if (!isIntegerText(text)) return undefined;
       const n = Number(text);
       return Number.isSafeInteger(n) ? n : undefined;
     }
     case 'double': {
       if (typeof value === 'number') return value;
       const text = textOf(value).trim();
-      if (!DOUBLE_TEXT.test(text)) throw new FormatException(`not a number: ${text}`);
+      if (!isDecimalText(text)) throw new FormatException(`not a number: ${text}`);
       return Number(text);
     }
     case 'string':

@@ -1,7 +1,7 @@
+import { isDecimalText } from '@merivo/vusk_normal_network';
+
 // Large summary values are shown in units of ten thousand ("万"); the caller adds the unit
 // exactly when the text changed.
-
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
@@ -20,7 +20,7 @@ function formatTwoDecimals(value: number): string {
 
 export function formatNumberWithUnit(text: string): string {
   const plain = text.replaceAll(',', '');
-  if (!DECIMAL.test(plain)) return text;
+  if (!isDecimalText(plain)) return text;
   const value = Number(plain);
   // A number too large for a double (1e400) has no sensible text in 万 either.
   if (!Number.isFinite(value) || value < 10000) return text;

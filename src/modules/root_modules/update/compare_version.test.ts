@@ -21,6 +21,9 @@ describe('compareVersion', () => {
     ['1..2', '1.0.1', true],
     ['', '0', false],
     ['1.0.1', '', true],
+    // A segment with letters after its digits is unreadable as a whole, not its leading digits.
+    ['1.2a', '1.1', false],
+    ['1.1', '1.2a', true],
   ])('reads %s against %s as %s (empty and unreadable segments are 0)', (a, b, greater) => {
     expect(compareVersion(a, b)).toBe(greater);
   });

@@ -1,7 +1,9 @@
+import { isIntegerText } from '@merivo/vusk_normal_network';
+
 // A segment that is empty or not a number counts as 0, so "1.0.x" equals "1.0.0".
 function segmentValue(segment: string): number {
   const value = Number.parseInt(segment, 10);
-  return /^[+-]?\d+$/.test(segment.trim()) && Number.isSafeInteger(value) ? value : 0;
+  return isIntegerText(segment) && Number.isSafeInteger(value) ? value : 0;
 }
 
 /** True when version `a` is greater than version `b`; an absent side is never greater. */
