@@ -333,9 +333,9 @@ describe('AppNavigator new stack', () => {
     expect(changes).toEqual(['reset']);
     await expect(pushed).resolves.toBeUndefined();
     await expect(sheet).resolves.toBeUndefined();
-    // Gone at once: nothing of the routes before stays on screen during a transition.
-    expect(nav.leaving.value).toEqual([]);
-    expect(nav.top?.slidesIn).toBe(false);
+    // The new page slides in over them, bottom first as they lay; then they are gone.
+    expect(nav.leaving.value.map((e) => e.kind)).toEqual(['page', 'page', 'sheet']);
+    expect(nav.top?.slidesIn).toBe(true);
   });
 
   it('goes through the middlewares of the new route', () => {

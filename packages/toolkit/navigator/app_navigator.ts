@@ -40,7 +40,7 @@ export class RouteEntry {
   readonly closing = signal(false);
   /** How the route left the stack: popped routes slide out, replaced ones stay beneath the new one. */
   leftBy: 'pop' | 'replace' | undefined;
-  /** Pushed and replacing pages slide in; the first page and the page of a new stack appear at once. */
+  /** Pages slide in; the first page and a new stack that replaces one that could not be drawn appear at once. */
   slidesIn = true;
   /** Told once the route is off the screen too; undefined once that has happened. */
   private goneListeners: Subscribable<() => void> | undefined = new Subscribable();
@@ -185,11 +185,12 @@ export class AppNavigator {
   }
 
   /**
-   * Replaces the whole stack by a named route: nothing of the routes before stays beneath it,
-   * and they leave at once, without a closing transition. Nothing happens when the route is
-   * already the only one.
+   * Replaces the whole stack by a named route: nothing of the routes before stays beneath it
+   * once it is in. It slides in as a pushed page does, over the routes before, which leave when
+   * it is in; with `atOnce` (a stack that could not be drawn) they leave at once and the page
+   * appears without a transition. Nothing happens when the route is already the only one.
    */
-  offAllNamed(location: string, request: NavigationRequest = {}): Promise<unknown> {
+  offAllNamed(location: string, request: NavigationRequest = {}, { atOnce = false } = {}): Promise<unknown> {
     if (location === '') return Promise.resolve(undefined);
     return new Promise((resolve) => {
       const entry = this.pageEntry(location, request, resolve);
@@ -198,13 +199,13 @@ export class AppNavigator {
         resolve(undefined);
         return;
       }
-      entry.slidesIn = false;
-      const left = [...old].reverse();
+      entry.slidesIn = !atOnce;
       batch(() => {
         this.stack.value = [entry];
-        for (const e of left) this.retire(e, undefined, 'replace', true);
+        // Bottom first, so that while they wait beneath the new page they lie as they did.
+        for (const e of old) this.retire(e, undefined, 'replace', atOnce);
       });
-      this.emit('reset', [entry], left);
+      this.emit('reset', [entry], [...old].reverse());
     });
   }
 

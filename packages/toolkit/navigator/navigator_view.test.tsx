@@ -31,6 +31,20 @@ function mount() {
   return render(<NavigatorView nav={nav} />);
 }
 
+/** A navigator with its transitions (under fake timers) on screen; answers each route layer and its classes. */
+function mountWithTransitions(): () => string[] {
+  nav = new AppNavigator(
+    ['/a', '/b', '/c'].map((name) => ({ name, page: () => <p>{name}</p> })),
+    { registry: new InstanceRegistry() },
+  );
+  nav.start('/a');
+  const { container } = render(<NavigatorView nav={nav} />);
+  return () =>
+    [...container.querySelectorAll('[data-route]')].map(
+      (l) => `${l.getAttribute('data-route')} ${l.className}`,
+    );
+}
+
 describe('NavigatorView', () => {
   it('keeps the page beneath mounted but inert, and tells each page its route', () => {
     const { container } = mount();
@@ -46,16 +60,7 @@ describe('NavigatorView', () => {
   it('keeps a replaced page beneath its successor and a popped one above the rest while they leave', () => {
     vi.useFakeTimers();
     try {
-      nav = new AppNavigator(
-        ['/a', '/b', '/c'].map((name) => ({ name, page: () => <p>{name}</p> })),
-        { registry: new InstanceRegistry() },
-      );
-      nav.start('/a');
-      const { container } = render(<NavigatorView nav={nav} />);
-      const layers = () =>
-        [...container.querySelectorAll('[data-route]')].map(
-          (l) => `${l.getAttribute('data-route')} ${l.className}`,
-        );
+      const layers = mountWithTransitions();
       act(() => void nav.toNamed('/b'));
       act(() => void nav.offNamed('/c'));
       expect(layers()).toEqual([
@@ -68,6 +73,28 @@ describe('NavigatorView', () => {
       expect(layers()).toEqual(['/a mv-route', '/c mv-route mv-route--closing']);
       act(() => void vi.advanceTimersByTime(300));
       expect(layers()).toEqual(['/a mv-route']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [
+      'slides a new stack in over the routes before, which leave once it is in',
+      {},
+      ['/a mv-route mv-route--replaced', '/b mv-route mv-route--replaced', '/c mv-route mv-route--enter'],
+    ],
+    ['shows a new stack at once, without the routes before, when asked', { atOnce: true }, ['/c mv-route']],
+  ])('%s', (_, options, during) => {
+    vi.useFakeTimers();
+    try {
+      const layers = mountWithTransitions();
+      act(() => void nav.toNamed('/b'));
+      act(() => void vi.advanceTimersByTime(300));
+      act(() => void nav.offAllNamed('/c', {}, options));
+      expect(layers()).toEqual(during);
+      act(() => void vi.advanceTimersByTime(300));
+      expect(layers()).toEqual([during.at(-1)]);
     } finally {
       vi.useRealTimers();
     }

@@ -32,7 +32,7 @@ export function RecoverableNavigator({ nav }: { nav: AppNavigator }) {
       fallback={(_error, recover) => (
         <RecoveryPage
           onBack={() => {
-            void nav.offAllNamed(WORKING_PAGE);
+            void nav.offAllNamed(WORKING_PAGE, {}, { atOnce: true });
             recover();
           }}
         />
