@@ -38,7 +38,9 @@ async function mainThreadMs(cdp: CDPSession): Promise<number> {
  * floor's share of which is taken off later). CPU time holds up on a machine others load too.
  */
 async function measure(page: Page, cdp: CDPSession, lib: Lib, n: number, hovers: number) {
+  const paintCpuBefore = await mainThreadMs(cdp);
   const paint = await page.evaluate(([l, size]) => window.benchFirstPaint(l, size), [lib, n] as const);
+  const paintCpu = (await mainThreadMs(cdp)) - paintCpuBefore;
   const times: number[] = [];
   const cpuBefore = await mainThreadMs(cdp);
   for (let i = 0; i < hovers; i++) {
@@ -47,22 +49,26 @@ async function measure(page: Page, cdp: CDPSession, lib: Lib, n: number, hovers:
     times.push(await page.evaluate(() => window.benchHoverUpdate()));
   }
   const cpu = ((await mainThreadMs(cdp)) - cpuBefore) / hovers;
-  return { paint, hover: median(times), cpu };
+  return { paint, paintCpu, hover: median(times), cpu };
 }
 
 interface Samples {
   paints: number[];
+  paintCpus: number[];
   hovers: number[];
   cpus: number[];
 }
 
 /** Rounds of all three charts at one size; per chart, each round's first paint and hover median. */
 async function rounds(page: Page, cdp: CDPSession, n: number, count: number): Promise<Map<Lib, Samples>> {
-  const out = new Map<Lib, Samples>(LIBS.map((lib) => [lib, { paints: [], hovers: [], cpus: [] }]));
+  const out = new Map<Lib, Samples>(
+    LIBS.map((lib) => [lib, { paints: [], paintCpus: [], hovers: [], cpus: [] }]),
+  );
   for (let r = 0; r < count; r++) {
     for (const lib of ORDERS[r % ORDERS.length]) {
-      const { paint, hover, cpu } = await measure(page, cdp, lib, n, HOVERS_PER_ROUND);
+      const { paint, paintCpu, hover, cpu } = await measure(page, cdp, lib, n, HOVERS_PER_ROUND);
       out.get(lib)?.paints.push(paint);
+      out.get(lib)?.paintCpus.push(paintCpu);
       out.get(lib)?.hovers.push(hover);
       out.get(lib)?.cpus.push(cpu);
     }
@@ -143,9 +149,9 @@ export default async ({ port }: BenchOptions): Promise<BenchResult> => {
       return `${ratio(median(xs), median(base))} (${ratio(Math.min(...each), 1)}–${ratio(Math.max(...each), 1)})`;
     };
     /** A chart's own CPU time per hover in each round: its figure less the floor's of that round. */
-    const overFloor = (samples: Map<Lib, Samples>, lib: Lib) => {
-      const floor = samples.get('floor')!.cpus;
-      return samples.get(lib)!.cpus.map((x, i) => x - floor[i]);
+    const overFloor = (samples: Map<Lib, Samples>, lib: Lib, what: 'cpus' | 'paintCpus' = 'cpus') => {
+      const floor = samples.get('floor')![what];
+      return samples.get(lib)![what].map((x, i) => x - floor[i]);
     };
     const rows = SIZES.flatMap((n) => {
       const f = fast.get(n)!;
@@ -161,6 +167,10 @@ export default async ({ port }: BenchOptions): Promise<BenchResult> => {
           chart: lib,
           'first paint ms': chart ? spread(r.paints) : '',
           'paint ÷ uPlot': chart ? ratios(r.paints, base.paints) : '',
+          'paint CPU ms': spread(r.paintCpus),
+          'paint CPU over floor ÷ uPlot': chart
+            ? ratios(overFloor(f, lib, 'paintCpus'), overFloor(f, 'uplot', 'paintCpus'))
+            : '',
           'hover ms': spread(r.hovers),
           'hover ÷ uPlot': chart ? ratios(r.hovers, base.hovers) : '',
           'hover CPU ms': spread(r.cpus),
@@ -174,7 +184,7 @@ export default async ({ port }: BenchOptions): Promise<BenchResult> => {
     });
     return {
       title:
-        'Trend chart: first paint (mount to painted frame) and hover update (real mouse move to painted frame; main-thread CPU time), medians (lowest–highest round)',
+        'Trend chart: first paint (mount to painted frame; main-thread CPU time from mount to that frame) and hover update (real mouse move to painted frame; main-thread CPU time), medians (lowest–highest round)',
       rows,
       notes:
         `2 series, 370 × 240 canvas at device pixel ratio 2, dots on every point (uPlot and Chart.js too); ` +
@@ -182,7 +192,9 @@ export default async ({ port }: BenchOptions): Promise<BenchResult> => {
         `floor (a box in the chart's place), each in every place of the order alike, with ${HOVERS_PER_ROUND} ` +
         "hovers each through the browser's mouse (CDP input); a round counts with its median hover time and " +
         "its mean main-thread CPU time per hover (the bench's own calls included: 'over floor' takes the " +
-        "floor's of the same round off); ratios per round in brackets. Chromium with frames unbound from vsync.",
+        "floor's of the same round off); ratios per round in brackets. Chromium with frames unbound from vsync. " +
+        "The first paint's CPU time counts the canvas's rasterizing wherever the browser does it: in the frame, " +
+        'or in a task of its own right after the drawing task, which the wall-clock first paint leaves out.',
     };
   } finally {
     await browser.close();

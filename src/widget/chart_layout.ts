@@ -38,7 +38,7 @@ export interface Plot {
   height: number;
 }
 
-interface AxisLabel {
+export interface AxisLabel {
   text: string;
   x: number;
   y: number;

@@ -117,6 +117,55 @@ describe('_LineChartPainter.paint', () => {
   });
 });
 
+describe('_LineChartPainter dots and repaints', () => {
+  const painterOf = (inputs: Partial<ChartInputs>) => {
+    const m = buildChart(
+      { xLabels: [], dataRows: [], legends: [], colors: [], ...inputs },
+      370,
+      fixedMeasure,
+    );
+    return new _LineChartPainter(m.layout, m.xLabels, m.rows, m.minValue, m.maxValue, m.colors);
+  };
+
+  it('draws one dot per device pixel: points that land on the same pixel are drawn once', () => {
+    // 1,000 points over 310 wide: at ratio 1 about three share each pixel, at ratio 4 none.
+    const n = 1000;
+    const inputs = { xLabels: Array.from({ length: n }, (_, i) => `${i}`), dataRows: [Array(n).fill(5)] };
+    const arcs = (dpr: number) => paint(inputs, dpr).filter((c) => c[0] === 'arc');
+    expect(arcs(1)).toHaveLength(311);
+    expect(arcs(4)).toHaveLength(n);
+    // Centred on device pixels.
+    expect(
+      arcs(4).every((c) => Number.isInteger((c[1] as number) * 4) && Number.isInteger((c[2] as number) * 4)),
+    ).toBe(true);
+  });
+
+  it.each([
+    ['the same figures in new lists', [[1, 2, 3]], false],
+    ['a changed value', [[1, 2, 4]], true],
+    [
+      'another series',
+      [
+        [1, 2, 3],
+        [3, 2, 1],
+      ],
+      true,
+    ],
+  ])('repaints for %s: %s', (_, rows, repaint) => {
+    const labels = ['a', 'b', 'c'];
+    const previous = painterOf({ xLabels: labels, dataRows: [[1, 2, 3]] });
+    expect(painterOf({ xLabels: [...labels], dataRows: rows }).shouldRepaint(previous)).toBe(repaint);
+  });
+
+  it('repaints for a relabelled x axis and for another colour', () => {
+    const previous = painterOf({ xLabels: ['a', 'b'], dataRows: [[1, 2]] });
+    expect(painterOf({ xLabels: ['a', 'c'], dataRows: [[1, 2]] }).shouldRepaint(previous)).toBe(true);
+    expect(
+      painterOf({ xLabels: ['a', 'b'], dataRows: [[1, 2]], colors: [0xfff44336] }).shouldRepaint(previous),
+    ).toBe(true);
+  });
+});
+
 describe('_HoverPainter', () => {
   const plot = buildChart({ xLabels: ['a'], dataRows: [[1]], legends: [], colors: [] }, 370, fixedMeasure)
     .layout.plot;

@@ -1,7 +1,7 @@
 // Draws a computed layout onto a 2-D context: the chart once per build, the guide line on its own
 // overlay so that a hover change never repaints the series.
 import { linePathIndexes } from './chart_decimate';
-import { type ChartLayout, DOT_RADIUS, type Plot } from './chart_layout';
+import { type AxisLabel, type ChartLayout, DOT_RADIUS, type Plot } from './chart_layout';
 import { type Argb, argbCss } from './chart_series';
 import { AXIS_FONT, cssFont, LINE_HEIGHT } from './chart_text';
 
@@ -36,6 +36,56 @@ function crisp(at: number, dpr: number): number {
   return (Math.round(at * dpr) + (device % 2 === 1 ? 0.5 : 0)) / dpr;
 }
 
+/**
+ * The dots of one series as sub-paths of the current path, centred on device pixels. A dot whose
+ * centre falls on the device pixel of one already in the path adds nothing to the filled shape,
+ * so dense series (more points than pixels) are filled without their hidden copies.
+ */
+function drawDots(ctx: Canvas2D, xs: Float64Array, ys: Float64Array, dpr: number): void {
+  const drawn = new Set<number>();
+  for (let j = 0; j < xs.length; j++) {
+    const px = Math.round(xs[j] * dpr);
+    const py = Math.round(ys[j] * dpr);
+    // Plot pixels lie well inside ±2^20 device pixels, so one number names a pixel.
+    const at = px * 2 ** 21 + py;
+    if (drawn.has(at)) continue;
+    drawn.add(at);
+    const x = px / dpr;
+    const y = py / dpr;
+    ctx.moveTo(x + DOT_RADIUS, y);
+    ctx.arc(x, y, DOT_RADIUS, 0, Math.PI * 2);
+  }
+}
+
+const sameNumbers = (a: Float64Array, b: Float64Array) => {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+};
+
+const sameLabels = (a: readonly AxisLabel[], b: readonly AxisLabel[]) =>
+  a.length === b.length && a.every((l, i) => l.text === b[i].text && l.x === b[i].x && l.y === b[i].y);
+
+/** Whether two layouts draw the same picture. */
+function samePicture(a: ChartLayout, b: ChartLayout): boolean {
+  return (
+    a.width === b.width &&
+    a.height === b.height &&
+    a.strokeWidth === b.strokeWidth &&
+    a.showDots === b.showDots &&
+    a.grid.length === b.grid.length &&
+    a.grid.every((g, i) => g.y === b.grid[i].y) &&
+    sameLabels(
+      a.grid.map((g) => g.label),
+      b.grid.map((g) => g.label),
+    ) &&
+    sameLabels(a.xLabels, b.xLabels) &&
+    sameNumbers(a.xs, b.xs) &&
+    a.series.length === b.series.length &&
+    a.series.every((s, i) => s.color === b.series[i].color && sameNumbers(s.ys, b.series[i].ys))
+  );
+}
+
 export class _LineChartPainter {
   constructor(
     readonly layout: ChartLayout,
@@ -46,16 +96,12 @@ export class _LineChartPainter {
     readonly colors: readonly Argb[],
   ) {}
 
-  /** Lists by identity and numbers by value, as a rebuild hands them over. */
+  /**
+   * Whether the picture differs from the previous painter's. Every build derives new lists, and a
+   * parent may refill its own in place, so the drawn content is compared, not the lists.
+   */
   shouldRepaint(previous: _LineChartPainter | null): boolean {
-    return (
-      previous === null ||
-      previous.xLabels !== this.xLabels ||
-      previous.rows !== this.rows ||
-      previous.minValue !== this.minValue ||
-      previous.maxValue !== this.maxValue ||
-      previous.colors !== this.colors
-    );
+    return previous === null || !samePicture(previous.layout, this.layout);
   }
 
   paint(ctx: Canvas2D, dpr: number): void {
@@ -101,10 +147,7 @@ export class _LineChartPainter {
       if (showDots || xs.length === 1) {
         ctx.fillStyle = color;
         ctx.beginPath();
-        for (let j = 0; j < xs.length; j++) {
-          ctx.moveTo(xs[j] + DOT_RADIUS, ys[j]);
-          ctx.arc(xs[j], ys[j], DOT_RADIUS, 0, Math.PI * 2);
-        }
+        drawDots(ctx, xs, ys, dpr);
         ctx.fill();
       }
     }

@@ -64,8 +64,6 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
   private stopDrags: (() => void) | null = null;
   private stopRatio: (() => void) | null = null;
   private observer: ResizeObserver | null = null;
-  private firstFrame = 0;
-  private firstTask: ReturnType<typeof setTimeout> | undefined;
   private model: ChartModel | null = null;
 
   /**
@@ -102,12 +100,10 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
     });
     // Another ratio (zoom, another screen) repaints at once, so the lines stay sharp.
     this.stopRatio = watchPixelRatio(() => this.paintChart());
-    // Sized and painted in a task of its own right after the first frame, when the page is laid
-    // out: reading the size here would lay the new page out inside the task that built it, and
-    // painting from the first resize report, inside the frame's rendering, costs several times more.
-    this.firstFrame = requestAnimationFrame(() => {
-      this.firstTask = setTimeout(() => this.setState({ width: el.clientWidth }));
-    });
+    // Sized and painted in the task that built it, before its first frame: the browser then
+    // rasterizes the canvas away from the main thread and the frame shows the chart drawn. A paint
+    // from a frame's callbacks or resize reports is rasterized on the main thread, in the frame.
+    this.setState({ width: el.clientWidth });
     if (typeof ResizeObserver === 'undefined') return;
     this.observer = new ResizeObserver(() => {
       const width = el.clientWidth;
@@ -123,8 +119,6 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
   }
 
   override componentWillUnmount(): void {
-    cancelAnimationFrame(this.firstFrame);
-    clearTimeout(this.firstTask);
     this.observer?.disconnect();
     this.stopDrags?.();
     this.stopRatio?.();
