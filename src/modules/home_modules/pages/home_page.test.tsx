@@ -1,10 +1,10 @@
-import { useMemoryDevice } from '@merivo/device';
 import { LoadingOverlay, setCurrentNavigator } from '@merivo/toolkit';
 import { NetworkException, VuskNormalExceeption, VuskNormalResponse } from '@merivo/vusk_normal_network';
 import { cleanup, fireEvent, screen } from '@testing-library/preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountRoutes, settle } from '@/common/testing/mount_routes';
+import { seedSession, useMemoryStore } from '@/common/testing/seeded_session';
 import { EgApis } from '@/eg_module/network/eg_apis';
 import { StoreInfo, UserModel } from '@/models/user_model';
 import { SharedPreferencesTool } from '@/tools/shared_preferences_tool';
@@ -23,18 +23,10 @@ let summary: ReturnType<typeof vi.spyOn>;
 let trend: ReturnType<typeof vi.spyOn>;
 let selectStore: ReturnType<typeof vi.spyOn>;
 
-beforeAll(async () => {
-  useMemoryDevice();
-  await SharedPreferencesTool.getInstance();
-});
+useMemoryStore();
 
 beforeEach(async () => {
-  await SharedPreferencesTool.clear();
-  await TolloSpTool.saveUserInfo(
-    new UserModel({ token: 't', publicKey: 'k', storeInfo: [storeA, storeB] }).toJson(),
-  );
-  await TolloSpTool.saveStoreInfo(storeA);
-  await TolloSpTool.savePublicKey('k');
+  await seedSession({ stores: [storeA, storeB], selected: storeA, publicKey: 'k' });
   summary = vi.spyOn(EgApis.prototype, 'loadStoreSummary').mockImplementation(() => ok(summaryOf(100)));
   trend = vi.spyOn(EgApis.prototype, 'loadStoreTrend').mockImplementation(() => ok(trendOf(5)));
   vi.spyOn(EgApis.prototype, 'loadBaseInfo').mockImplementation(() => ok({ accountName: '店长' }));

@@ -1,27 +1,18 @@
-import { useMemoryDevice } from '@merivo/device';
 import { VuskNormalResponse } from '@merivo/vusk_normal_network';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { seedSession, useMemoryStore } from '@/common/testing/seeded_session';
 import { EgApis } from '@/eg_module/network/eg_apis';
 import { StoreInfo, UserModel } from '@/models/user_model';
-import { SharedPreferencesTool } from '@/tools/shared_preferences_tool';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
 import { dashboardLoad, prefetchDashboard } from './dashboard_load';
 
 const store = new StoreInfo({ storeId: '2001', storeName: '甲店', storeType: 1 });
 let calls: string[] = [];
 
-beforeAll(async () => {
-  useMemoryDevice();
-  await SharedPreferencesTool.getInstance();
-});
+useMemoryStore();
 
 beforeEach(async () => {
-  await SharedPreferencesTool.clear();
-  await TolloSpTool.saveUserInfo(
-    new UserModel({ token: 'tk', publicKey: 'pk', storeInfo: [store] }).toJson(),
-  );
-  await TolloSpTool.saveToken('tk');
-  await TolloSpTool.savePublicKey('pk');
+  await seedSession({ stores: [store], token: 'tk', publicKey: 'pk' });
   calls = [];
   const reply =
     (name: string) =>

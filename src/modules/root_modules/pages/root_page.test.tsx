@@ -1,12 +1,12 @@
-import { useMemoryDevice } from '@merivo/device';
 import { setCurrentNavigator } from '@merivo/toolkit';
 import { VuskNormalResponse } from '@merivo/vusk_normal_network';
 import { cleanup, fireEvent, screen } from '@testing-library/preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountRoutes, settle } from '@/common/testing/mount_routes';
+import { seedSession, useMemoryStore } from '@/common/testing/seeded_session';
 import { EgApis } from '@/eg_module/network/eg_apis';
-import { StoreInfo, UserModel } from '@/models/user_model';
+import { StoreInfo } from '@/models/user_model';
 import { SharedPreferencesTool } from '@/tools/shared_preferences_tool';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
 import { RootPage } from './root_page';
@@ -16,17 +16,10 @@ const storeB = new StoreInfo({ storeId: '1002', storeName: '乙店', storeType: 
 
 const ok = (data: unknown) => Promise.resolve(VuskNormalResponse.success(data));
 
-beforeAll(async () => {
-  useMemoryDevice();
-  await SharedPreferencesTool.getInstance();
-});
+useMemoryStore();
 
 beforeEach(async () => {
-  await SharedPreferencesTool.clear();
-  await TolloSpTool.saveUserInfo(
-    new UserModel({ token: 't', publicKey: 'k', storeInfo: [storeA, storeB] }).toJson(),
-  );
-  await TolloSpTool.saveStoreInfo(storeA);
+  await seedSession({ stores: [storeA, storeB], selected: storeA });
   vi.spyOn(EgApis.prototype, 'loadStoreSummary').mockImplementation(() =>
     ok({ visitNum: { value: 12345, label: '+1%' } }),
   );
