@@ -59,12 +59,15 @@ class RouteLayer extends Component<LayerProps> {
       accepts: (axis) => axis === 'y',
       onStep: (step) => {
         if (step.type === 'start' || step.type === 'move') {
+          el.classList.remove('mv-modal__sheet--settling');
           el.style.transform = `translateY(${Math.max(0, step.dy)}px)`;
           return step.dy > 0;
         }
         if (step.type === 'end' || (step.type === 'cancel' && step.axis)) {
-          const closes = step.dy > Math.min(120, el.offsetHeight * 0.3);
+          // Far enough down it closes, sliding on from where the finger left it; else it settles back.
+          const closes = step.type === 'end' && step.dy > Math.min(120, el.offsetHeight * 0.3);
           el.style.setProperty('--mv-sheet-drag', `${Math.max(0, step.dy)}px`);
+          if (!closes) el.classList.add('mv-modal__sheet--settling');
           el.style.transform = '';
           if (closes) nav.dismiss(entry);
         }
