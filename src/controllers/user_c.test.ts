@@ -3,6 +3,7 @@ import { instanceRegistry } from '@merivo/toolkit';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SpConfig } from '@/config/data/sp_config';
 import { StoreInfo, UserModel } from '@/models/user_model';
+import { KEPT_FIGURES_KEY, keepFigures, sessionOwner } from '@/tools/kept_figures_store';
 import { SharedPreferencesTool } from '@/tools/shared_preferences_tool';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
 import { isUserLogin } from '@/tools/utils_tool';
@@ -68,5 +69,25 @@ describe('UserC.logOut', () => {
       TolloSpTool.getUserInfo(),
       memory.backend.saved.size,
     ]).toEqual([false, 0, undefined, 0]);
+  });
+});
+
+describe('UserC.endSession', () => {
+  it('clears the session and what was kept for it; the theme choice stays', async () => {
+    await UserC.current.updateUserInfo(
+      new UserModel({ token: 'tok', publicKey: 'key', storeInfo: [storeA] }),
+    );
+    await SpConfig.setThemeType(1);
+    await keepFigures(sessionOwner(), {
+      storeId: '1001',
+      period: 1,
+      arrivedAt: 1,
+      summary: {},
+      trend: [],
+      account: {},
+    });
+    expect(memory.backend.saved.has(KEPT_FIGURES_KEY)).toBe(true);
+    await UserC.current.endSession();
+    expect([...memory.backend.saved.keys()]).toEqual(['themeType']);
   });
 });

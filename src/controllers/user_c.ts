@@ -2,6 +2,7 @@ import { instanceRegistry, StateController } from '@merivo/toolkit';
 import { type Signal, signal } from '@preact/signals';
 import type { UserModel } from '@/models/user_model';
 import { currentOffAllName } from '@/tools/getx_tool';
+import { removeKept } from '@/tools/kept_figures_store';
 import { SharedPreferencesTool } from '@/tools/shared_preferences_tool';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
 
@@ -41,10 +42,11 @@ export class UserC extends StateController {
 
   /**
    * Ends a session the app can no longer use (the server refused it, or what is stored of it
-   * cannot be used): its keys are cleared and the login page shows; the theme choice stays.
+   * cannot be used): its keys and the figures kept for it are cleared and the login page shows;
+   * the theme choice stays.
    */
   async endSession(): Promise<void> {
-    await this.signOut(() => TolloSpTool.clearSession());
+    await this.signOut(() => Promise.all([TolloSpTool.clearSession(), removeKept()]));
   }
 
   private async signOut(clear: () => Promise<unknown>): Promise<void> {

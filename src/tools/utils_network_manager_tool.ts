@@ -6,11 +6,17 @@ import {
   MethodChannel,
   Subscribable,
 } from '@merivo/device';
+import { signal } from '@preact/signals';
 
 /** Whether the network is available, from the connectivity notifier and the native "network_channel". */
 export class UtilsNetworkManagerTool {
-  // Optimistic until the first check: requests are never held back on this flag anyway.
-  static _isNetworkAvailable = true;
+  // Optimistic until the first check: requests are never held back on this flag anyway. Views
+  // that read it (the dashboard's "网络未连接") redraw when it changes.
+  static readonly networkAvailable = signal(true);
+
+  static get _isNetworkAvailable(): boolean {
+    return UtilsNetworkManagerTool.networkAvailable.value;
+  }
   static readonly _pendingRequests: (() => void)[] = [];
   private static readonly returnListeners = new Subscribable<() => void>();
 
@@ -32,22 +38,22 @@ export class UtilsNetworkManagerTool {
 
   static async _checkInitialNetworkStatus(): Promise<void> {
     const kinds = await device().connectivity.checkConnectivity();
-    UtilsNetworkManagerTool._isNetworkAvailable = (kinds[0] ?? 'none') !== 'none';
+    UtilsNetworkManagerTool.setAvailable((kinds[0] ?? 'none') !== 'none');
   }
 
   static _handleConnectivityChange(kind: ConnectionKind): void {
     const old = UtilsNetworkManagerTool._isNetworkAvailable;
-    UtilsNetworkManagerTool._isNetworkAvailable = kind !== 'none';
+    UtilsNetworkManagerTool.setAvailable(kind !== 'none');
     if (!old && UtilsNetworkManagerTool._isNetworkAvailable) UtilsNetworkManagerTool.runOnReturn(true);
   }
 
   static async _handleMethodCall(call: MethodCall): Promise<void> {
     if (call.method === 'networkAvailable') {
       const old = UtilsNetworkManagerTool._isNetworkAvailable;
-      UtilsNetworkManagerTool._isNetworkAvailable = true;
+      UtilsNetworkManagerTool.setAvailable(true);
       UtilsNetworkManagerTool.runOnReturn(!old);
     } else if (call.method === 'networkUnavailable') {
-      UtilsNetworkManagerTool._isNetworkAvailable = false;
+      UtilsNetworkManagerTool.setAvailable(false);
     }
   }
 
@@ -61,6 +67,10 @@ export class UtilsNetworkManagerTool {
     const steps = [UtilsNetworkManagerTool._executePendingRequests];
     if (wasLost) steps.push(UtilsNetworkManagerTool.tellReturn);
     callEach(steps, (step) => step());
+  }
+
+  private static setAvailable(available: boolean): void {
+    UtilsNetworkManagerTool.networkAvailable.value = available;
   }
 
   private static tellReturn(): void {

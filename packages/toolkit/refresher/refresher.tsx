@@ -22,7 +22,10 @@ interface RefresherProps {
   /** The footer's texts; the header's when none. */
   footerTexts?: RefresherTexts;
   onRefresh: () => void;
-  onLoad: () => void;
+  /** Loading more at the end; without it the refresher has no footer and pulls only down. */
+  onLoad?: () => void;
+  /** Whether a press on `target` may start a pull; a child that owns its own drags says no. */
+  pullsFrom?: (target: EventTarget | null) => boolean;
   children?: ComponentChildren;
   /** Pull distance that arms the header or the footer. */
   triggerDistance?: number;
@@ -72,6 +75,7 @@ export function Refresher({
   footerTexts = texts,
   onRefresh,
   onLoad,
+  pullsFrom,
   children,
   triggerDistance = 70,
   autoLoadExtent = 20,
@@ -82,23 +86,25 @@ export function Refresher({
   const header = controller.header.value;
   const footer = controller.footer.value;
   const updated = controller.lastUpdated.value;
-  const handlers = useRef({ onRefresh, onLoad });
-  handlers.current = { onRefresh, onLoad };
+  const handlers = useRef({ onRefresh, onLoad, pullsFrom });
+  handlers.current = { onRefresh, onLoad, pullsFrom };
+  const loadsMore = onLoad !== undefined;
 
   const startLoad = () => {
-    if (controller.beginLoad()) handlers.current.onLoad();
+    const load = handlers.current.onLoad;
+    if (load && controller.beginLoad()) load();
   };
 
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
     let mode: 'down' | 'up' | undefined;
-    const atEnd = () => el.scrollHeight - el.scrollTop - el.clientHeight < autoLoadExtent;
+    const atEnd = () => loadsMore && el.scrollHeight - el.scrollTop - el.clientHeight < autoLoadExtent;
     const distanceOf = (dy: number) => Math.max(0, (mode === 'down' ? dy : -dy) / 2);
     const stop = listenForDrags(el, {
-      onPress: () => {
+      onPress: (_at, _kind, target) => {
         mode = undefined;
-        return !controller.isBusy;
+        return !controller.isBusy && (handlers.current.pullsFrom?.(target) ?? true);
       },
       accepts: (axis) => axis === 'y',
       onStep: (step) => {
@@ -143,7 +149,7 @@ export function Refresher({
       stop();
       el.removeEventListener('scroll', onScroll);
     };
-  }, [controller, triggerDistance, autoLoadExtent]);
+  }, [controller, triggerDistance, autoLoadExtent, loadsMore]);
 
   const held = header.status === 'busy' || header.status === 'done' ? HEADER_HEIGHT : 0;
   const offset = dragging ? pull : held;
@@ -162,7 +168,7 @@ export function Refresher({
         >
           {showHeader ? <Indicator state={header} texts={texts} updated={updated} kind="header" /> : null}
           {children}
-          <Indicator state={footer} texts={footerTexts} updated={updated} kind="footer" />
+          {loadsMore && <Indicator state={footer} texts={footerTexts} updated={updated} kind="footer" />}
         </div>
       </div>
     </div>

@@ -1,15 +1,19 @@
 import { device } from '@merivo/device';
+import { RefreshController, Refresher } from '@merivo/toolkit';
+import { isJsonObject } from '@merivo/vusk_normal_network';
 import { parseHexColor } from '@merivo/vusk_normal_tool';
 import type { ComponentChild } from 'preact';
 import { PlainState } from '@/common/base_ui/plain_state';
 import { imageAsset } from '@/common/utils/image_asset';
 import { showToastMsg } from '@/common/utils/utils';
 import { AccountHeader } from '@/common/widgets/account_header';
+import { listRefreshTexts } from '@/common/widgets/list_refresh_texts';
 import { EgApis } from '@/eg_module/network/eg_apis';
 import { LoginVm } from '@/eg_module/vm/login_vm';
 import type { BaseInfoModel } from '@/models/base_info_model';
 import { type StoreInfo, UserModel } from '@/models/user_model';
 import { bottomSheet } from '@/tools/getx_tool';
+import { keepFigures, keepStoreRecord, readKept, sessionOwner } from '@/tools/kept_figures_store';
 import { readSelectedStore } from '@/tools/selected_store';
 import { readStoredUser } from '@/tools/stored_session';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
@@ -20,15 +24,23 @@ import type { TrendModel } from '../models/trend_model';
 import { dashboardLoad } from '../utils/dashboard_load';
 import { dashboardFailureText, readDashboardReplies, UNREADABLE_LOAD_TEXT } from '../utils/dashboard_replies';
 import { formatNumberWithUnit } from '../utils/format_number';
+import { freshnessMark } from '../utils/freshness_mark';
+import { keptEntryOf, keptFiguresFor } from '../utils/kept_choice';
 import { LatestLoad } from '../utils/latest_load';
 import { watchStaleReturns } from '../utils/reload_on_return';
 import { comparisonColorText, summaryValueText } from '../utils/summary_texts';
 import { fillTrendChart } from '../utils/trend_series';
+import { LoadProgressLine, OfflineBanner } from '../widgets/dashboard_freshness';
 import { SelectBottomSheet } from '../widgets/select_bottom_sheet';
 import './home_page.css';
 import { StatusBarBackground } from '@/common/widgets/status_bar_background';
 
 type SummaryItem = { value?: number; label?: string };
+type DashboardRead = ReturnType<typeof readDashboardReplies>;
+
+/** A press on the chart is the chart's (its guide line follows the finger), never a pull. */
+const pullsFrom = (target: EventTarget | null) =>
+  !(target instanceof Element && target.closest('.home-summary__chart'));
 
 /**
  * The dashboard of the selected store (tab "工作台"). It loads when it is created, after a
@@ -50,10 +62,17 @@ export class HomePage extends PlainState {
   /**
    * What the screen shows: the last complete load. A load that fails or is overtaken changes
    * none of it, so the pill, the sheet's mark, the figures and the chart agree on one period.
+   * `arrivedAt` is when the shown figures arrived, kept ones included.
    */
-  private shown: { period: SummaryEnum; summaryModel?: SummaryModel; baseInfoModel?: BaseInfoModel } = {
-    period: SummaryEnum.today,
-  };
+  private shown: {
+    period: SummaryEnum;
+    summaryModel?: SummaryModel;
+    baseInfoModel?: BaseInfoModel;
+    arrivedAt?: number;
+  } = { period: SummaryEnum.today };
+  /** A load of the latest choice runs, from its start to its last reply. */
+  private loading = false;
+  readonly refreshController = new RefreshController();
   private readonly loads = new LatestLoad();
   private readonly storeChoices = new LatestLoad();
   private storeSwitch: Promise<void> = Promise.resolve();
@@ -65,6 +84,7 @@ export class HomePage extends PlainState {
   initState(): void {
     this.userModel = readStoredUser() ?? new UserModel();
     this.storeList = this.userModel.storeInfo ?? [];
+    this.showKept();
     void this.getNetWorkData();
   }
 
@@ -76,28 +96,74 @@ export class HomePage extends PlainState {
   override componentWillUnmount(): void {
     super.componentWillUnmount();
     this.stopWatching?.();
+    this.refreshController.dispose();
   }
 
   private redraw(period: SummaryEnum): void {
-    this.shown = { period, summaryModel: this.summaryModel, baseInfoModel: this.baseInfoModel };
+    this.shown = {
+      ...this.shown,
+      period,
+      summaryModel: this.summaryModel,
+      baseInfoModel: this.baseInfoModel,
+    };
     this.redrawIfMounted();
+  }
+
+  /** The figures of a complete load (fresh or kept) become what the screen shows. */
+  private showFigures(period: SummaryEnum, read: DashboardRead, arrivedAt: number): void {
+    this.summaryModel = read.summaryModel;
+    this.trendList = read.trendList;
+    this.baseInfoModel = read.baseInfoModel;
+    this.loadFailed = false;
+    this.everLoaded = true;
+    fillTrendChart(period, this.trendList ?? [], this);
+    this.shown = { period, summaryModel: this.summaryModel, baseInfoModel: this.baseInfoModel, arrivedAt };
+  }
+
+  /**
+   * Shows at once what is kept for the current choice, while its fresh load runs; with nothing
+   * kept (or nothing readable) the screen stays as it is.
+   */
+  private showKept(): void {
+    const owner = sessionOwner();
+    const now = Date.now();
+    const choice = { owner, storeId: readSelectedStore()?.storeId, period: this.summaryEnum.value, now };
+    const kept = keptFiguresFor(readKept(owner), choice);
+    if (!kept) return;
+    const read = readDashboardReplies(kept.summary, kept.trend, kept.account);
+    if (read.complete) this.showFigures(this.summaryEnum, read, kept.arrivedAt);
+  }
+
+  /** The latest load has ended: the progress line goes, and a pull that asked for it is answered. */
+  private endLoad(ok: boolean): void {
+    this.loading = false;
+    if (this.refreshController.header.value.status === 'busy')
+      this.refreshController.finishRefresh(ok ? 'success' : 'failure');
   }
 
   async getNetWorkData(): Promise<void> {
     const store = this.userModel.storeInfo?.[0];
     // A session without a store has nothing to load; the pill still follows the choice.
     if (!store) {
+      this.endLoad(true);
       this.redraw(this.summaryEnum);
       return;
     }
     const ticket = this.loads.begin();
     const period = this.summaryEnum;
     const publicKey = TolloSpTool.getPublicKey();
+    // What the replies are kept under: the session and the store selected when they were asked for.
+    const owner = sessionOwner();
+    const storeId = readSelectedStore()?.storeId;
     const load = dashboardLoad(this.apis, publicKey, period.value, store.storeId);
-    // The store's record is only logged: the figures do not wait for it.
+    this.loading = true;
+    this.redrawIfMounted();
+    // The store's record is only logged (and kept for 店铺信息): the figures do not wait for it.
     void load.storeBase.then((storeBase) => {
-      if (this.loads.isCurrent(ticket))
-        device().log.write(`value[3].data: ${JSON.stringify(storeBase.data ?? null)}`);
+      if (!this.loads.isCurrent(ticket)) return;
+      device().log.write(`value[3].data: ${JSON.stringify(storeBase.data ?? null)}`);
+      if (storeBase.ok && isJsonObject(storeBase.data) && store.storeId !== undefined)
+        void keepStoreRecord(owner, { storeId: store.storeId, arrivedAt: Date.now(), data: storeBase.data });
     });
     const [summary, trend, account] = await load.figures;
     // A later choice has started its own load: these replies must not overwrite it.
@@ -109,17 +175,17 @@ export class HomePage extends PlainState {
       // One toast for the load; the choice falls back to what is shown.
       this.summaryEnum = this.shown.period;
       this.loadFailed = true;
+      this.endLoad(false);
       showToastMsg(failure);
       this.redrawIfMounted();
       return;
     }
-    this.summaryModel = read.summaryModel;
-    this.trendList = read.trendList;
-    this.baseInfoModel = read.baseInfoModel;
-    this.loadFailed = false;
-    this.everLoaded = true;
-    fillTrendChart(period, this.trendList ?? [], this);
-    this.redraw(period);
+    const arrivedAt = Date.now();
+    this.showFigures(period, read, arrivedAt);
+    this.endLoad(true);
+    this.redrawIfMounted();
+    const entry = keptEntryOf(storeId, period.value, arrivedAt, [summary.data, trend.data, account.data]);
+    if (entry) void keepFigures(owner, entry);
   }
 
   showBottomSheet(): void {
@@ -131,6 +197,7 @@ export class HomePage extends PlainState {
         items={items}
         onSelect={(i) => {
           this.summaryEnum = SummaryEnum.getValue(items[i]);
+          this.showKept();
           void this.getNetWorkData();
         }}
       />,
@@ -166,6 +233,7 @@ export class HomePage extends PlainState {
       const selected = await new LoginVm().configLoginDataCommonSelectStore(store);
       if (!selected || !isCurrent()) return;
       await TolloSpTool.saveStoreInfo(store);
+      this.showKept();
       await this.getNetWorkData();
     });
     return this.storeSwitch;
@@ -214,6 +282,9 @@ export class HomePage extends PlainState {
       <section class="home-card home-summary" aria-label="经营数据">
         <div class="home-summary__band">
           <h2 class="home-summary__title">经营数据</h2>
+          <span class="home-summary__mark" data-testid="freshness-mark" aria-live="polite">
+            {freshnessMark(this.loading, this.shown.arrivedAt, Date.now())}
+          </span>
           <button
             type="button"
             class="home-summary__pill"
@@ -305,13 +376,22 @@ export class HomePage extends PlainState {
   override render(): ComponentChild {
     return (
       <div class="home-page">
-        <StatusBarBackground class="home-page__background" />
-        <main class="home-page__content">
-          <div class="home-page__status-gap" />
-          {this.createAppBarTitleWidget()}
-          {this.createSummaryWidget()}
-          {this.createFunctionWidget()}
-        </main>
+        <Refresher
+          controller={this.refreshController}
+          texts={listRefreshTexts}
+          onRefresh={() => void this.getNetWorkData()}
+          pullsFrom={pullsFrom}
+        >
+          <StatusBarBackground class="home-page__background" />
+          <main class="home-page__content">
+            <div class="home-page__status-gap" />
+            {this.createAppBarTitleWidget()}
+            <LoadProgressLine loading={this.loading} />
+            <OfflineBanner shownSince={freshnessMark(false, this.shown.arrivedAt, Date.now())} />
+            {this.createSummaryWidget()}
+            {this.createFunctionWidget()}
+          </main>
+        </Refresher>
       </div>
     );
   }

@@ -1,0 +1,214 @@
+// The figures kept on the device: the dashboard opens on them with their time while fresh ones
+// load, shows every load as it runs, refreshes on a pull, says when it has no network, and
+// keeps nothing past the end of a session or for another account.
+import { injectFault, pickPeriod, requestPaths, SUMMARY_PATH, TREND_PATH } from './support/dashboard';
+import { resetSignInGateway, signIn, storedSession } from './support/signin';
+import { expect, type Page, test } from './support/test';
+import { touchDrag } from './support/touch';
+
+const KEPT = 'Kept Figures';
+
+const visits = (page: Page) =>
+  page.getByRole('region', { name: '访客数', exact: true }).getByTestId('summary-value');
+const mark = (page: Page) => page.getByTestId('freshness-mark');
+const progress = (page: Page) => page.getByTestId('home-progress');
+const summaryLoads = async (page: Page) =>
+  (await requestPaths(page.request)).filter((p) => p === SUMMARY_PATH).length;
+
+/** Holds the figures' replies of the next load for `ms`. */
+async function holdFigures(page: Page, ms: number): Promise<void> {
+  for (const path of [SUMMARY_PATH, TREND_PATH]) await injectFault(page.request, { path, kind: 'delay', ms });
+}
+
+/** Signs in and waits until the first load has been kept; answers the visitors it showed. */
+async function signInAndKeep(page: Page, account = 'demo'): Promise<string> {
+  await signIn(page, account, 'merivo123');
+  await expect(mark(page)).toHaveText(/^更新于 \d{1,2}:\d\d$/);
+  await expect.poll(async () => (await storedSession(page))[KEPT] ?? '').toContain('"figures"');
+  return (await visits(page).textContent()) ?? '';
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSignInGateway(request);
+  // Figures depend on the gateway's clock: one fixed afternoon, whatever the machine says.
+  expect(
+    (await request.post('/__test/settings', { data: { clock: '2026-06-10T15:20:00+08:00' } })).ok(),
+  ).toBe(true);
+});
+
+test('a second start opens on the kept figures with their time, and the fresh ones replace them', async ({
+  page,
+}) => {
+  const shown = await signInAndKeep(page);
+  const kept = await mark(page).textContent();
+  await holdFigures(page, 4000);
+  await page.reload();
+  // Before any reply: the kept figures, the progress line and the mark of a running load.
+  await expect(visits(page)).toHaveText(shown);
+  await expect(progress(page)).toBeVisible();
+  await expect(mark(page)).toHaveText('更新中…');
+  await expect(page.getByTestId('period-pill')).toHaveText('今日');
+  await expect(page.getByTestId('home-chart').getByText('今日支付金额', { exact: true })).toBeVisible();
+  // The fresh load ends the progress and marks its own arrival.
+  await expect(progress(page)).toHaveCount(0, { timeout: 10_000 });
+  await expect(mark(page)).toHaveText(/^更新于 \d{1,2}:\d\d$/);
+  expect(kept).toMatch(/^更新于/);
+});
+
+test('a slow load shows its progress at once; the pill changes when its figures come', async ({ page }) => {
+  await signInAndKeep(page);
+  await holdFigures(page, 3000);
+  const reply = page.waitForResponse((r) => new URL(r.url()).pathname === SUMMARY_PATH);
+  await pickPeriod(page, '本月');
+  await expect(progress(page)).toBeVisible();
+  await expect(mark(page)).toHaveText('更新中…');
+  // Nothing of this month is kept: the screen stays on today until the month arrives.
+  await expect(page.getByTestId('period-pill')).toHaveText('今日');
+  await reply;
+  await expect(page.getByTestId('period-pill')).toHaveText('本月');
+  await expect(progress(page)).toHaveCount(0);
+  await expect(mark(page)).toHaveText(/^更新于 /);
+});
+
+test('a kept period shows at once when it is chosen again', async ({ page }) => {
+  await signInAndKeep(page);
+  await pickPeriod(page, '本周');
+  await expect(page.getByTestId('period-pill')).toHaveText('本周');
+  await expect(progress(page)).toHaveCount(0);
+  const week = await visits(page).textContent();
+  await pickPeriod(page, '今日');
+  await expect(progress(page)).toHaveCount(0);
+  await holdFigures(page, 4000);
+  await pickPeriod(page, '本周');
+  await expect(page.getByTestId('period-pill')).toHaveText('本周');
+  await expect(visits(page)).toHaveText(week ?? '');
+  await expect(mark(page)).toHaveText('更新中…');
+});
+
+test('a failed load leaves the kept figures with the time they are from and says why', async ({ page }) => {
+  const shown = await signInAndKeep(page);
+  const since = await mark(page).textContent();
+  await injectFault(page.request, {
+    path: SUMMARY_PATH,
+    kind: 'code',
+    code: 500,
+    msg: '服务繁忙，请稍后再试',
+  });
+  await pickPeriod(page, '今日');
+  await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible();
+  await expect(progress(page)).toHaveCount(0);
+  await expect(mark(page)).toHaveText(since ?? '');
+  await expect(visits(page)).toHaveText(shown);
+});
+
+test('a pull on the dashboard sends exactly one load, with the refresher texts', async ({ page }) => {
+  await signInAndKeep(page);
+  const before = await summaryLoads(page);
+  await holdFigures(page, 1500);
+  const box = (await page.getByRole('heading', { name: '常用功能' }).boundingBox())!;
+  const reply = page.waitForResponse((r) => new URL(r.url()).pathname === SUMMARY_PATH);
+  await touchDrag(page, box.x + 40, box.y, box.y + 260);
+  await expect(page.getByText('刷新中...')).toBeVisible();
+  await expect(progress(page)).toBeVisible();
+  await reply;
+  await expect(page.getByText('成功了')).toBeVisible();
+  await expect(progress(page)).toHaveCount(0);
+  await expect.poll(() => summaryLoads(page)).toBe(before + 1);
+  // A drag across the chart is the chart's: no pull, no load.
+  const chart = (await page.getByTestId('home-chart').boundingBox())!;
+  await touchDrag(page, chart.x + chart.width / 2, chart.y + 30, chart.y + 200);
+  await expect(page.getByText('下拉刷新')).toHaveCount(0);
+  expect(await summaryLoads(page)).toBe(before + 1);
+});
+
+test('a start without network shows the kept figures under "网络未连接"; back online it loads once', async ({
+  page,
+  context,
+}) => {
+  const shown = await signInAndKeep(page);
+  // The app's files come from its service worker once it controls the page.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect(mark(page)).toHaveText(/^更新于 /);
+  const since = (await mark(page).textContent()) ?? '';
+  // Chromium's offline emulation does not reach navigator.onLine across a reload: the page is
+  // told as a device without network tells it, until the 'online' event.
+  await page.addInitScript(() => {
+    let online = false;
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
+    window.addEventListener(
+      'online',
+      () => {
+        online = true;
+      },
+      { capture: true },
+    );
+  });
+  await context.setOffline(true);
+  await page.reload();
+  const banner = page.getByTestId('offline-banner');
+  await expect(banner).toContainText('网络未连接');
+  await expect(banner).toContainText(since);
+  await expect(visits(page)).toHaveText(shown);
+  await expect(progress(page)).toHaveCount(0);
+  await expect(mark(page)).toHaveText(since);
+  // Nothing of the figures is in the worker's caches: only the app's files.
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const r of await (await caches.open(name)).keys()) urls.push(new URL(r.url).pathname);
+    }
+    return urls;
+  });
+  expect(cached.length).toBeGreaterThan(0);
+  expect(cached.filter((u) => /^\/(supplier|auth)\//.test(u))).toEqual([]);
+
+  const loads = await summaryLoads(page);
+  const reload = page.waitForResponse((r) => new URL(r.url()).pathname === SUMMARY_PATH);
+  await context.setOffline(false);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await reload;
+  await expect(banner).toHaveCount(0);
+  await expect(mark(page)).toHaveText(/^更新于 /);
+  expect(await summaryLoads(page)).toBe(loads + 1);
+});
+
+test('signing out and an ended session leave nothing kept', async ({ page }) => {
+  await signInAndKeep(page);
+  await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await expect(page).toHaveURL(/\/loginV/);
+  expect(await storedSession(page)).toEqual({});
+
+  await signInAndKeep(page);
+  await injectFault(page.request, { path: SUMMARY_PATH, kind: 'code', code: 401, msg: '登录已过期' });
+  await pickPeriod(page, '本周');
+  await expect(page).toHaveURL(/\/loginV/);
+  expect(Object.keys(await storedSession(page))).not.toContain(KEPT);
+});
+
+test('another account sees nothing of the first one, even where its record was left behind', async ({
+  page,
+}) => {
+  await signInAndKeep(page, 'demo');
+  const left = (await storedSession(page))[KEPT];
+  const demoStore = await page.getByTestId('home-store-name').textContent();
+  await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await expect(page).toHaveURL(/\/loginV/);
+  // As if the removal had not reached the device's storage.
+  await page.evaluate(([key, text]) => localStorage.setItem(`CapacitorStorage.${key}`, text), [KEPT, left]);
+  await page.reload();
+  await holdFigures(page, 4000);
+  await signIn(page, 'solo', 'merivo123');
+  await expect(progress(page)).toBeVisible();
+  await expect(visits(page)).toHaveText('-');
+  await expect(mark(page)).toHaveText('更新中…');
+  await expect(page.getByTestId('home-store-name')).not.toHaveText(demoStore ?? '');
+  await expect(page.getByText(/账号名：demo/)).toHaveCount(0);
+  await expect(mark(page)).toHaveText(/^更新于 /, { timeout: 10_000 });
+  await expect.poll(async () => (await storedSession(page))[KEPT]).not.toBe(left);
+});

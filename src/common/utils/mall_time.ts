@@ -1,0 +1,49 @@
+// The mall's clock (UTC+8) decides what "today", "this week" and "this month" are, as it does
+// for the figures themselves; the device's own time zone plays no part.
+
+const MALL_OFFSET_MS = 8 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** A moment as the mall's clock reads it. */
+export interface MallMoment {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  /** Days since 1970-01-01 in mall time. */
+  dayNumber: number;
+  /** Day number of the Monday that starts the moment's week. */
+  weekStart: number;
+}
+
+export function mallMoment(ms: number): MallMoment {
+  const local = new Date(ms + MALL_OFFSET_MS);
+  const dayNumber = Math.floor((ms + MALL_OFFSET_MS) / DAY_MS);
+  return {
+    year: local.getUTCFullYear(),
+    month: local.getUTCMonth() + 1,
+    day: local.getUTCDate(),
+    hour: local.getUTCHours(),
+    minute: local.getUTCMinutes(),
+    dayNumber,
+    weekStart: dayNumber - ((local.getUTCDay() + 6) % 7),
+  };
+}
+
+/** Whether two moments fall in the same mall day, week (Monday first) or month: `period` 1, 2 or 3. */
+export function inSameMallPeriod(period: number, a: number, b: number): boolean {
+  const x = mallMoment(a);
+  const y = mallMoment(b);
+  switch (period) {
+    case 1:
+      return x.dayNumber === y.dayNumber;
+    case 2:
+      return x.weekStart === y.weekStart;
+    case 3:
+      return x.year === y.year && x.month === y.month;
+    default:
+      return false;
+  }
+}

@@ -1,0 +1,41 @@
+// Which kept load may stand in for a choice of the dashboard while its fresh one loads: one of
+// the same session, store and period, whose period is still the current one by the mall's clock
+// (yesterday's 今日 is not today's).
+import { isJsonObject } from '@merivo/vusk_normal_network';
+import { inSameMallPeriod } from '@/common/utils/mall_time';
+import type { KeptFigures, KeptRecord } from '@/tools/kept_figures_store';
+
+export interface DashboardChoice {
+  /** The session's fingerprint (`sessionOwner`). */
+  owner: string;
+  storeId: string | undefined;
+  /** The period's API value. */
+  period: number;
+  /** Now, ms since the epoch. */
+  now: number;
+}
+
+/** The kept load to show for `choice`, or none. */
+export function keptFiguresFor(record: KeptRecord, choice: DashboardChoice): KeptFigures | undefined {
+  if (choice.owner === '' || record.owner !== choice.owner || choice.storeId === undefined) return undefined;
+  return record.figures.find(
+    (e) =>
+      e.storeId === choice.storeId &&
+      e.period === choice.period &&
+      // A time ahead of now means the clock was set back: its period cannot be told.
+      e.arrivedAt <= choice.now &&
+      inSameMallPeriod(choice.period, e.arrivedAt, choice.now),
+  );
+}
+
+/** A complete load's replies as an entry to keep; none when they do not have the form of one. */
+export function keptEntryOf(
+  storeId: string | undefined,
+  period: number,
+  arrivedAt: number,
+  [summary, trend, account]: readonly [unknown, unknown, unknown],
+): KeptFigures | undefined {
+  if (storeId === undefined || !isJsonObject(summary) || !Array.isArray(trend) || !isJsonObject(account))
+    return undefined;
+  return { storeId, period, arrivedAt, summary, trend, account };
+}
