@@ -348,7 +348,8 @@ test.describe('the dashboard on a small screen', () => {
       await page.setViewportSize({ width, height });
       await signIn(page, 'demo', 'merivo123');
       await expect(page.getByTestId('home-store-name')).not.toBeEmpty();
-      const pageBox = page.locator('.home-page');
+      // The page scrolls inside its pull-to-refresh area.
+      const pageBox = page.locator('.home-page [data-refresher-scroller]');
       const overflow = await pageBox.evaluate((el) => el.scrollHeight - el.clientHeight);
       expect(overflow > 0).toBe(scrolls);
       const bar = (await page.getByRole('navigation').boundingBox())!;

@@ -152,3 +152,8 @@ export function keepStoreRecord(owner: string, entry: KeptStoreRecord): Promise<
 export async function removeKept(): Promise<boolean | undefined> {
   return SharedPreferencesTool.remove(KEPT_FIGURES_KEY);
 }
+
+/** The registration record kept for `storeId` in the current session, or none. */
+export function keptStoreRecord(storeId: string | undefined): KeptStoreRecord | undefined {
+  return readKept().stores.find((e) => e.storeId === storeId);
+}

@@ -1,6 +1,6 @@
 import { useMemoryDevice } from '@merivo/device';
 import { instanceRegistry, setCurrentNavigator } from '@merivo/toolkit';
-import { VuskNormalResponse } from '@merivo/vusk_normal_network';
+import { NetworkException, VuskNormalResponse } from '@merivo/vusk_normal_network';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import type { ComponentChild } from 'preact';
 import { act } from 'preact/test-utils';
@@ -119,15 +119,54 @@ describe('StoreInfoPage', () => {
     ]);
   });
 
-  it.each([
-    ['a business error', () => ok({ code: 500, msg: '系统繁忙', data: null })],
-    ['a transport failure', () => Promise.resolve(VuskNormalResponse.failure(new Error('x') as never))],
-  ])('shows empty values after %s', async (_case, reply) => {
-    vi.spyOn(EgApis.prototype, 'loadStoreBaseInfo').mockImplementation(reply);
+  it('shows empty values after a business error', async () => {
+    vi.spyOn(EgApis.prototype, 'loadStoreBaseInfo').mockImplementation(() =>
+      ok({ code: 500, msg: '系统繁忙', data: null }),
+    );
     mountAt('/storeInfoPage');
     await settle();
     expect(screen.getByText('店铺名称：')).toBeTruthy();
     expect(screen.getAllByTestId('info-value').map((v) => v.textContent)).toEqual(['', '', '', '', '']);
+  });
+
+  it('after a load that brought nothing, says why and loads again on 重新加载', async () => {
+    const load = vi
+      .spyOn(EgApis.prototype, 'loadStoreBaseInfo')
+      .mockImplementationOnce(() =>
+        Promise.resolve(VuskNormalResponse.failure(new NetworkException('网络连接失败'))),
+      )
+      .mockImplementation(() => ok({ storeId: '1001', storeName: '甲店', mainInfo }));
+    mountAt('/storeInfoPage?storeId=1001');
+    await settle();
+    expect(screen.getByRole('alert').textContent).toContain('网络连接失败');
+    expect(screen.queryByText('店铺名称：')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('店铺名称：甲店')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows the record kept in this session at once, and keeps it when the load fails', async () => {
+    vi.spyOn(EgApis.prototype, 'loadStoreBaseInfo').mockImplementation(() =>
+      ok({ storeId: '1001', storeName: '甲店', mainInfo }),
+    );
+    mountAt('/storeInfoPage?storeId=1001');
+    await settle();
+    cleanup();
+    vi.spyOn(EgApis.prototype, 'loadStoreBaseInfo').mockImplementation(() =>
+      Promise.resolve(VuskNormalResponse.failure(new NetworkException('网络连接失败'))),
+    );
+    mountAt('/storeInfoPage?storeId=1001');
+    expect(screen.getByText('店铺名称：甲店')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('店铺名称：甲店')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    // Another session never sees it.
+    cleanup();
+    await TolloSpTool.saveToken('another');
+    mountAt('/storeInfoPage?storeId=1001');
+    expect(screen.queryByText('店铺名称：甲店')).toBeNull();
   });
 
   it('drops a reply that arrives after the page was left', async () => {

@@ -1,39 +1,109 @@
 import { device } from '@merivo/device';
-import { isJsonObject } from '@merivo/vusk_normal_network';
+import { isJsonObject, type JsonObject } from '@merivo/vusk_normal_network';
 import { type Color, parseHexColor } from '@merivo/vusk_normal_tool';
 import type { ComponentChild } from 'preact';
 import { BaseStateV } from '@/common/base_ui/base_state_v';
+import { showToastMsg } from '@/common/utils/utils';
 import { EgApis } from '@/eg_module/network/eg_apis';
+import { dashboardFailureText, UNREADABLE_LOAD_TEXT } from '@/modules/home_modules/utils/dashboard_replies';
 import { currentGetParams } from '@/tools/getx_tool';
+import { keepStoreRecord, keptStoreRecord, sessionOwner } from '@/tools/kept_figures_store';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
+import { UtilsNetworkManagerTool } from '@/tools/utils_network_manager_tool';
 import { conFigNetWorkImage } from '@/tools/utils_tool';
 import { StoreInfoModel } from '../models/store_info_model';
 import { padInfoLabel } from '../utils/label_padding';
 import './store_info_page.css';
 
-/** A store's registration: the store and the business entity behind it. */
+/** A kept record that no longer reads is not shown. */
+function readKeptModel(data: JsonObject): StoreInfoModel | undefined {
+  try {
+    return StoreInfoModel.fromJson(data);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A store's registration: the store and the business entity behind it. The record last received
+ * in this session shows at once, also without network; without one, a failed load says why and
+ * offers to load again.
+ */
 export class StoreInfoPage extends BaseStateV {
   apis = new EgApis();
   storeInfoModel?: StoreInfoModel;
+  /** Why the last load brought nothing, while nothing is shown. */
+  loadFailure?: string;
+  private stopWatching?: () => void;
 
   override componentWillMount(): void {
     super.componentWillMount();
     this.initState();
   }
 
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.stopWatching = UtilsNetworkManagerTool.onNetworkReturn(() => {
+      if (this.loadFailure !== undefined) void this.getNetWorkData();
+    });
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.stopWatching?.();
+  }
+
   initState(): void {
+    const kept = keptStoreRecord(currentGetParams().storeId);
+    if (kept) this.storeInfoModel = readKeptModel(kept.data);
     void this.getNetWorkData();
   }
 
   override async getNetWorkData(): Promise<void> {
     const { storeId } = currentGetParams();
+    const owner = sessionOwner();
     const response = await this.apis.loadStoreBaseInfo(TolloSpTool.getPublicKey(), storeId);
     device().log.write(`value[0].data: ${JSON.stringify(response.data ?? null)}`);
-    if (!isJsonObject(response.data)) return;
-    const model = StoreInfoModel.fromJson(response.data);
+    const { data } = response;
+    if (!isJsonObject(data)) {
+      const failure = dashboardFailureText([response]) ?? UNREADABLE_LOAD_TEXT;
+      if (this.storeInfoModel) showToastMsg(failure);
+      this.configSetState(() => {
+        this.loadFailure = this.storeInfoModel ? undefined : failure;
+      });
+      return;
+    }
+    // A business error's envelope reads as an empty record; only a reply that succeeded replaces a kept one.
+    if (!response.ok && this.storeInfoModel) return;
+    const model = StoreInfoModel.fromJson(data);
+    if (response.ok && storeId !== undefined)
+      void keepStoreRecord(owner, { storeId, arrivedAt: Date.now(), data });
     this.configSetState(() => {
       this.storeInfoModel = model;
+      this.loadFailure = undefined;
     });
+  }
+
+  /** In place of the cards while nothing could be loaded: what went wrong, and a way to try again. */
+  createLoadFailedWidget(failure: string): ComponentChild {
+    const offline = !UtilsNetworkManagerTool.networkAvailable.value;
+    return (
+      <section class="store-info__card store-info__failed" role="alert">
+        <p class="store-info__failed-text">{offline ? '网络未连接，店铺信息暂时无法加载' : failure}</p>
+        <button
+          type="button"
+          class="mv-plain-button"
+          onClick={() => {
+            this.configSetState(() => {
+              this.loadFailure = undefined;
+            });
+            void this.getNetWorkData();
+          }}
+        >
+          重新加载
+        </button>
+      </section>
+    );
   }
 
   override createAppBarTitleWidget(): ComponentChild {
@@ -78,6 +148,9 @@ export class StoreInfoPage extends BaseStateV {
   }
 
   override createBody(): ComponentChild {
+    if (this.loadFailure !== undefined && !this.storeInfoModel) {
+      return <div class="store-info">{this.createLoadFailedWidget(this.loadFailure)}</div>;
+    }
     return (
       <div class="store-info">
         <section class="store-info__card">
