@@ -1,6 +1,7 @@
 // The figures kept on the device: the dashboard opens on them with their time while fresh ones
 // load, shows every load as it runs, refreshes on a pull, says when it has no network, and
 // keeps nothing past the end of a session or for another account.
+import { MIDWEEK_AFTERNOON, pinGatewayClock } from './support/clock';
 import { injectFault, pickPeriod, requestPaths, SUMMARY_PATH, TREND_PATH } from './support/dashboard';
 import { resetSignInGateway, signIn, storedSession } from './support/signin';
 import { expect, type Page, test } from './support/test';
@@ -30,10 +31,7 @@ async function signInAndKeep(page: Page, account = 'demo'): Promise<string> {
 
 test.beforeEach(async ({ request }) => {
   await resetSignInGateway(request);
-  // Figures depend on the gateway's clock: one fixed afternoon, whatever the machine says.
-  expect(
-    (await request.post('/__test/settings', { data: { clock: '2026-06-10T15:20:00+08:00' } })).ok(),
-  ).toBe(true);
+  await pinGatewayClock(request, MIDWEEK_AFTERNOON);
 });
 
 test('a second start opens on the kept figures with their time, and the fresh ones replace them', async ({
