@@ -45,7 +45,7 @@ async function scan(page: Page, where: string, found: Found): Promise<void> {
 const line = (c: ContrastFinding) => `${c.text} | ${c.fg} on ${c.bg} | ${c.ratio.toFixed(2)}`;
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await request.post('/__test/reset', { data: {} });
   // A fixed day, so that the dashboard's figures and comparison colours are the same each run.
   await pinGatewayClock(request, MIDWEEK_AFTERNOON);
 });

@@ -11,7 +11,7 @@ const BLUE = [0x21, 0x96, 0xf3];
 const RED = [0xf4, 0x43, 0x36];
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post('/__test/reset');
+  await request.post('/__test/reset', { data: {} });
   await page.goto('/chartV');
   await expect(page.getByRole('slider', { name: '折线图' })).toBeVisible();
 });

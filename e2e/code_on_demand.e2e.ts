@@ -5,7 +5,7 @@ import { expect, test } from './support/test';
 const CHART_CHUNK = /\/assets\/chart_v-[\w-]+\.js$/;
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await request.post('/__test/reset', { data: {} });
 });
 
 test('the login screen fetches no other page; the policy page comes in its own chunk when tapped', async ({

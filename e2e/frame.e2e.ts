@@ -5,7 +5,7 @@ import { touchDrag, touchMove } from './support/touch';
 import { animationsSettled } from './support/wait';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await request.post('/__test/reset', { data: {} });
 });
 
 test.describe('start-up and the guard', () => {

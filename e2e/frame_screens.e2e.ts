@@ -6,7 +6,7 @@ import { animationsSettled, imagesLoaded } from './support/wait';
 // The first screens in both appearances, saved under .tmp/ for a person to look at.
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await request.post('/__test/reset', { data: {} });
 });
 
 for (const [theme, type, pageBg] of [

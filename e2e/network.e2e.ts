@@ -1,7 +1,7 @@
 import { expect, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test/reset')).ok()).toBe(true);
+  expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true);
 });
 
 test('the loading indicator of the start-up version check lets the page underneath be used', async ({

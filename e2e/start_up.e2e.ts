@@ -5,7 +5,7 @@ import { signIn } from './support/signin';
 import { expect, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await request.post('/__test/reset', { data: {} });
 });
 
 test("a start with a stored session asks for each of the dashboard's figures once, and shows them", async ({

@@ -57,8 +57,8 @@ describe('serving the app', () => {
   it.each([
     ['/assets/index-Ab12Cd34.js', 200, 'text/javascript', 'export const figures'],
     ['/', 200, 'text/html', '<title>Merivo</title>'],
-    ['/storeInfoPage?storeId=1001', 200, 'text/html', '<title>Merivo</title>'],
     ['/assets/missing.png', 404, 'text/plain', 'Not Found'],
+    ['/storeInfoPage?storeId=1001', 404, 'text/plain', 'Not Found'],
     ['/assets/index-Ab12Cd34.js.map', 404, 'text/plain', 'Not Found'],
     ['/.vite/manifest.json', 404, 'text/plain', 'Not Found'],
   ])('answers GET %s', async (path, status, type, body) => {
@@ -66,6 +66,23 @@ describe('serving the app', () => {
     expect(res.status).toBe(status);
     expect(res.headers['content-type']).toContain(type);
     expect(res.body.toString()).toContain(body);
+  });
+
+  const navigation = { Accept: 'text/html,application/xhtml+xml', 'Sec-Fetch-Mode': 'navigate' };
+  it.each([
+    ['/storeInfoPage?storeId=1001', navigation, 200],
+    ['/storeInfoPage', { Accept: 'text/html' }, 200],
+    ['/storeInfoPage', { Accept: 'text/html', 'Sec-Fetch-Mode': 'cors' }, 404],
+    ['/media/packages/passwd', navigation, 404],
+    ['/media/packages/x/_JaVaScRiPt_alert(1)', { Accept: '*/*' }, 404],
+    ['/media/packages/merivo.apk/evil.html', navigation, 404],
+    ['/supplier/mobile/nothing', navigation, 404],
+    ['/captcha/', navigation, 404],
+  ])('gives the app for %s only to a page navigation (%j: %d)', async (path, headers, status) => {
+    const res = await get(app.url, path, headers);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(res.body.toString()).toContain('<title>Merivo</title>');
+    else expect(res.body.toString()).not.toContain('<title>Merivo</title>');
   });
 
   it('still answers the API at the same address', async () => {

@@ -189,9 +189,27 @@ function matches(ifNoneMatch: string, etag: string): boolean {
   return ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
 }
 
+/** Paths of the gateway's own services: an unknown one there is a 404, never the app. */
+const SERVICE_PATHS = /^\/(auth|supplier|demo|captcha|policy|media|photos|__test)(\/|$)/;
+
 /**
- * GET and HEAD of a file of the app serve it; any other path that looks like a page (no file
- * extension, or a browser asking for HTML) gets index.html, so the app's routes survive a reload.
+ * Whether a request is a page navigation, the only kind that gets the app for a path it has no
+ * file for: a browser says so in Sec-Fetch-Mode, an older one by asking for HTML. A fetch, a
+ * download or a picture for an unknown address gets a 404, so nothing saves the app as a file.
+ */
+export function isPageNavigation(
+  path: string,
+  fetchMode: string | undefined,
+  accept: string | undefined,
+): boolean {
+  if (SERVICE_PATHS.test(path)) return false;
+  if (fetchMode !== undefined) return fetchMode === 'navigate';
+  return (accept ?? '').includes('text/html');
+}
+
+/**
+ * GET and HEAD of a file of the app serve it; a page navigation to any other path gets
+ * index.html, so the app's routes survive a reload.
  * The reply is made with its complete headers in a plain record, which the Node adapter writes
  * straight out (a Headers object per request would cost more than the lookup).
  */
@@ -200,10 +218,10 @@ export function appFiles(files: Map<string, AppFile>): MiddlewareHandler<Gateway
   return async (c, next) => {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next();
     const path = c.req.path;
-    let file = files.get(path);
+    let file = path === '/' ? index : files.get(path);
     if (!file) {
-      const wantsPage = extname(path) === '' || (c.req.header('accept') ?? '').includes('text/html');
-      if (!wantsPage || !index) return next();
+      const page = isPageNavigation(path, c.req.header('sec-fetch-mode'), c.req.header('accept'));
+      if (!page || !index) return next();
       file = index;
     }
     const variant = chosenVariant(file, c.req.header('accept-encoding'));

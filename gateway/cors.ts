@@ -23,6 +23,8 @@ export function corsHeaders(origin: string | undefined): Record<string, string> 
 
 export function cors(): MiddlewareHandler {
   return async (c, next) => {
+    // The test control is for its own address only: no other origin may read it.
+    if (c.req.path.startsWith('/__test/')) return next();
     const headers = corsHeaders(c.req.header('origin'));
     if (c.req.method === 'OPTIONS' && headers['Access-Control-Allow-Origin']) {
       return c.body(null, 204, {

@@ -14,6 +14,7 @@ export const Failures = {
   sessionExpired: { code: 401, msg: '登录已过期，请重新登录' },
   wrongCredentials: { code: 1001, msg: '账号或密码错误' },
   captchaInvalid: { code: 1002, msg: '验证码已失效，请重新验证' },
+  tooManyAttempts: { code: 1004, msg: '登录失败次数过多' },
   noStoreSelected: { code: 1003, msg: '请先选择店铺' },
   storeNotAllowed: { code: 403, msg: '无权访问该店铺' },
   unknownPath: { code: 404, msg: '接口不存在' },

@@ -5,6 +5,8 @@ import { FaultQueue } from './fault_control';
 import type { GatewaySettings } from './gateway_settings';
 import { RequestLog } from './request_log';
 import { SessionStore } from './session_store';
+import { AddressSigner } from './signed_addresses';
+import { SignInThrottle } from './signin_throttle';
 
 /** A merchant request as received: its path, the decrypted parameters (null when none) and token. */
 export type RecordedRequest = { path: string; params: Record<string, unknown> | null; token: string | null };
@@ -16,6 +18,8 @@ export class GatewayState {
   readonly sessions = new SessionStore();
   readonly captcha = new CaptchaService();
   readonly faults = new FaultQueue();
+  readonly throttle = new SignInThrottle();
+  readonly signer = new AddressSigner();
   /** Only in fault mode: nothing else reads it. */
   readonly requests: RequestLog | null;
 
@@ -28,12 +32,13 @@ export class GatewayState {
     this.requests = keepRequests ? new RequestLog() : null;
   }
 
-  /** Back to the state the gateway started in: no sessions, tickets, faults or recorded requests. */
+  /** Back to the state the gateway started in: no sessions, tickets, faults, sign-in waits or recorded requests. */
   reset(): void {
     this.settings = copy(this.startSettings);
     this.sessions.clear();
     this.captcha.clear();
     this.faults.clear();
+    this.throttle.clear();
     this.requests?.clear();
   }
 }

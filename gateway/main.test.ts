@@ -56,7 +56,7 @@ describe('gateway command', () => {
         isForceUpdate: forced,
       });
       // A reset keeps what the gateway was started with.
-      await fetch(`${url}/__test/reset`, { method: 'POST' });
+      await fetch(`${url}/__test/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
       expect((await versions(url)).data.isForceUpdate).toBe(forced);
     },
     20_000,

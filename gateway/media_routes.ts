@@ -12,7 +12,7 @@ import { feedImage, feedPage } from './photo_feed';
 import { drawLandscape, drawLicence, drawLogo } from './pictures';
 import { encodePng } from './png_encoder';
 import { RAW_REPLY_HEADERS } from './security_headers';
-import { PACKAGE_NAME, sendPackage } from './update_packages';
+import { PACKAGE_NAME, packageHeaders, sendPackage } from './update_packages';
 
 const CACHE_LIMIT = 120;
 
@@ -39,9 +39,9 @@ const WHOLE = /^\d{1,9}$/;
 export function mediaRoutes(state: GatewayState, origin: () => string): Hono<GatewayEnv> {
   const routes = new Hono<GatewayEnv>();
   const cache = new PictureCache();
-  const png = (bytes: Buffer) =>
+  const png = (bytes: Buffer, cacheControl = 'public, max-age=86400') =>
     new Response(new Uint8Array(bytes), {
-      headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' },
+      headers: { 'Content-Type': 'image/png', 'Cache-Control': cacheControl },
     });
 
   routes.get('/media/update_logo.png', () =>
@@ -51,13 +51,23 @@ export function mediaRoutes(state: GatewayState, origin: () => string): Hono<Gat
   routes.get('/media/licenses/:file', (c) => {
     const storeId = c.req.param('file').replace(/\.png$/, '');
     if (!STORE_IDS.has(storeId) || !c.req.param('file').endsWith('.png')) return c.notFound();
-    return png(cache.get(`licence|${storeId}`, () => encodePng(600, 420, drawLicence(600, 420, storeId), 3)));
+    const now = gatewayNow(state.settings).getTime();
+    if (!state.signer.verify(c.req.path, c.req.query('expires'), c.req.query('sig'), now)) {
+      return c.text('Forbidden', 403, { 'Cache-Control': 'no-store' });
+    }
+    return png(
+      cache.get(`licence|${storeId}`, () => encodePng(600, 420, drawLicence(600, 420, storeId), 3)),
+      'private, max-age=600',
+    );
   });
 
   routes.get('/media/packages/:name', (c) => {
     const name = c.req.param('name');
     if (!PACKAGE_NAME.test(name)) return c.notFound();
-    void sendPackage(c.env.outgoing, name, state.settings.update.package, {
+    const mode = state.settings.update.package;
+    // The head alone, through the app like any reply, so that nothing is written to the socket twice.
+    if (c.req.method === 'HEAD') return c.body(null, 200, packageHeaders(name, mode));
+    void sendPackage(c.env.outgoing, name, mode, {
       ...corsHeaders(c.req.header('origin')),
       ...RAW_REPLY_HEADERS,
     });

@@ -8,8 +8,10 @@ import { type Envelope, Failures, failure, success } from './envelope';
 import type { GatewayEnv, MerchantRequest } from './gateway_env';
 import { gatewayNow } from './gateway_settings';
 import type { GatewayState } from './gateway_state';
+import { isJson } from './json_type';
 import { decryptPayload } from './payload_crypto';
 import type { Session } from './session_store';
+import { waitText } from './signin_throttle';
 import { versionAnswer } from './update_packages';
 
 const MerchantPaths = {
@@ -30,11 +32,6 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   } catch {
     return { ok: false };
   }
-}
-
-/** Whether a Content-Type names JSON; a form or text post from another site names something else. */
-function isJson(contentType: string | undefined): boolean {
-  return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
 /** Reads, decrypts and (in fault mode) records every merchant request; other paths pass untouched. */
@@ -101,14 +98,23 @@ export function merchantRoutes(state: GatewayState, origin: () => string): Hono<
   const post = (path: string, handle: Handler) =>
     routes.post(path, async (c) => c.json(await handle(c, c.get('merchant'))));
 
-  post(MerchantPaths.login, async (_c, request) => {
+  post(MerchantPaths.login, async (c, request) => {
     const read = requireParams(request);
     if (!read.ok) return read.reply;
     const { params } = read;
     // The ticket is spent before the password is looked at: no password guessing without a captcha.
     if (!state.captcha.redeem(params.ticket, params.randstr)) return failure(Failures.captchaInvalid);
+    const name = String(params.username ?? '');
+    const client = c.env.incoming.socket.remoteAddress ?? '';
+    const now = gatewayNow(state.settings).getTime();
+    const wait = state.throttle.waitLeft(name, client, now);
+    if (wait > 0) return failure(Failures.tooManyAttempts, `请${waitText(wait)}后再试`);
     const account = checkCredentials(params.username, params.password);
-    if (!account) return failure(Failures.wrongCredentials);
+    if (!account) {
+      state.throttle.failed(name, client, now);
+      return failure(Failures.wrongCredentials);
+    }
+    state.throttle.succeeded(name);
     const session = await state.sessions.open(account);
     return success(
       { token: session.token, publicKey: session.publicKeyPem, storeInfo: account.stores.map(storeRecord) },
@@ -160,7 +166,8 @@ export function merchantRoutes(state: GatewayState, origin: () => string): Hono<
       if (typeof params.storeId !== 'string') return failure(Failures.badParams, '缺少店铺编号');
       const store = ownStore(session, params.storeId);
       if (!store) return failure(Failures.storeNotAllowed);
-      const licence = `${origin()}/media/licenses/${store.storeId}.png`;
+      const licencePath = `/media/licenses/${store.storeId}.png`;
+      const licence = `${origin()}${state.signer.sign(licencePath, gatewayNow(state.settings).getTime())}`;
       return success({
         storeId: store.storeId,
         storeName: store.storeName,

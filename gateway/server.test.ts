@@ -245,6 +245,32 @@ describe('supplier endpoints', () => {
     expect(picture.headers.get('content-type')).toBe('image/png');
   });
 
+  it('hands out licence addresses that only load with their signature and until it expires', async () => {
+    const s = await api.session('demo');
+    const store = async () =>
+      new URL(
+        (
+          (await api.envelope(STORE, encryptParams({ storeId: '1001' }, s.publicKey), s.token)).data as {
+            mainInfo: { enterpriseLicense: string };
+          }
+        ).mainInfo.enterpriseLicense,
+      );
+    const signed = await store();
+    const other = new URL(signed);
+    other.pathname = '/media/licenses/1002.png';
+    const later = new URL(signed);
+    later.searchParams.set('expires', String(Number(signed.searchParams.get('expires')) + 3600));
+    const status = async (url: URL | string) => (await fetch(url)).status;
+    expect(await status(signed)).toBe(200);
+    expect(await status(`${gateway.url}/media/licenses/1001.png`)).toBe(403);
+    expect(await status(other)).toBe(403);
+    expect(await status(later)).toBe(403);
+    // Half an hour later on the gateway clock the address has expired; a new one loads.
+    await api.control('/settings', { clock: '2025-06-04T15:00:01+08:00' });
+    expect(await status(signed)).toBe(403);
+    expect(await status(await store())).toBe(200);
+  });
+
   it('end with the reset of the gateway', async () => {
     const s = await api.session('demo');
     await api.control('/reset', {});
@@ -292,6 +318,7 @@ describe('version answer and packages', () => {
   it('refuses a settings change of the wrong kind as a whole', async () => {
     const res = await fetch(`${gateway.url}/__test/settings`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ update: { offered: true, version: 'two' } }),
     });
     expect(res.status).toBe(400);
@@ -353,7 +380,11 @@ describe('faults', () => {
     [{ path: VERSIONS, kind: 'delay', ms: -1 }],
     [{ path: VERSIONS, kind: 'status', status: 99 }],
   ])('refuses the fault %j', async (fault) => {
-    const res = await fetch(`${gateway.url}/__test/faults`, { method: 'POST', body: JSON.stringify(fault) });
+    const res = await fetch(`${gateway.url}/__test/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
     expect(res.status).toBe(400);
   });
 });
@@ -415,10 +446,14 @@ describe('other paths', () => {
   it('keeps the test control closed without --faults', async () => {
     const plain = await startGateway({ port: 0 });
     try {
-      const res = await fetch(`${plain.url}/__test/reset`, { method: 'POST' });
+      const res = await fetch(`${plain.url}/__test/reset`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+      });
       expect(await res.json()).toEqual({ code: 404, msg: '接口不存在', data: null });
       await fetch(`${plain.url}/__test/faults`, {
         method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ path: VERSIONS, kind: 'html' }),
       });
       expect((await gatewayClient(plain.url).post(VERSIONS)).status).toBe(200);

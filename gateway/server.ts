@@ -4,11 +4,11 @@ import { createPrivateKey, type KeyObject } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { type AppFile, appFiles, loadAppFiles } from './app_files';
 import { captchaRoutes } from './captcha_routes';
+import { CONNECTION_LIMITS, type ConnectionLimits, createGatewayServer } from './connection_limits';
 import { cors } from './cors';
 import { Failures, failure } from './envelope';
 import { faultLayer } from './fault_layer';
@@ -20,6 +20,7 @@ import { merchantRoutes, receiveMerchantRequest } from './merchant_routes';
 import { PRIVACY_MORE_PAGE, PRIVACY_PAGE, policyPagePolicy } from './policy_pages';
 import { securityHeaders } from './security_headers';
 import { testControlRoutes } from './test_control';
+import { testControlGuard } from './test_control_guard';
 
 const DEFAULT_SIGNIN_KEY_FILE = fileURLToPath(new URL('./keys/dev_signin_private.pem', import.meta.url));
 
@@ -40,6 +41,8 @@ export type GatewayOptions = {
    * address. Never taken from a request's Host header, which the client writes.
    */
   publicOrigin?: string;
+  /** Time-outs and the connection cap; tests shorten them. */
+  limits?: Partial<ConnectionLimits>;
 };
 
 export type RunningGateway = { url: string; port: number; close(): Promise<void> };
@@ -72,6 +75,7 @@ function createGatewayApp(
   options: GatewayOptions,
   files: Map<string, AppFile> | null,
   origin: () => string,
+  ownOrigins: () => string[],
 ): Hono<GatewayEnv> {
   const app = new Hono<GatewayEnv>();
   app.use('*', securityHeaders());
@@ -84,6 +88,7 @@ function createGatewayApp(
   app.use('*', (c, next) => (c.req.method === 'POST' ? limit(c, next) : next()));
   app.use('*', receiveMerchantRequest(state));
   if (options.faults) {
+    app.use('/__test/*', testControlGuard(ownOrigins));
     app.route('/__test', testControlRoutes(state));
     app.use('*', faultLayer(state.faults));
   }
@@ -99,7 +104,8 @@ function createGatewayApp(
     c.req.method === 'POST' ? c.json(failure(Failures.unknownPath)) : c.text('Not Found', 404),
   );
   app.onError((error, c) => {
-    console.error(`gateway: ${c.req.method} ${c.req.path} failed:`, error);
+    // A request cut off by its time-out has been answered already (408); nothing to tell.
+    if (!c.env?.incoming?.destroyed) console.error(`gateway: ${c.req.method} ${c.req.path} failed:`, error);
     return c.req.method === 'POST'
       ? c.json(failure(Failures.internal), 500)
       : c.text('Internal Server Error', 500);
@@ -123,10 +129,12 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   const files = options.serveApp ? await loadAppFiles(options.serveApp) : null;
   const host = options.host ?? '127.0.0.1';
   let url = '';
-  const app = createGatewayApp(state, options, files, () => publicOrigin ?? url);
-  const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
-    const s = serve({ fetch: app.fetch, port: options.port ?? 8787, hostname: host }, () => resolve(s));
-    s.once('error', reject);
+  const ownOrigins = () => (publicOrigin && publicOrigin !== url ? [url, publicOrigin] : [url]);
+  const app = createGatewayApp(state, options, files, () => publicOrigin ?? url, ownOrigins);
+  const server = createGatewayServer(app.fetch, host, { ...CONNECTION_LIMITS, ...options.limits });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8787, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
   url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
@@ -135,7 +143,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     port,
     close: () =>
       new Promise<void>((resolve, reject) => {
-        if ('closeAllConnections' in server) server.closeAllConnections();
+        server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));
       }),
   };

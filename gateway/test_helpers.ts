@@ -41,7 +41,11 @@ export function gatewayClient(base: string) {
     JSON.parse((await post(path, body, token)).text) as Json;
   const control = async (path: string, body: unknown) =>
     (
-      await fetch(`${base}/__test${path}`, { method: 'POST', body: JSON.stringify(body) })
+      await fetch(`${base}/__test${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      })
     ).json() as Promise<Json>;
 
   /** Solves a captcha challenge the way the captcha page reports it. */

@@ -37,6 +37,16 @@ function packageContent(): Buffer {
   return packageBytes;
 }
 
+/** The head of a package reply, also what a HEAD request gets. */
+export function packageHeaders(name: string, mode: PackageMode): Record<string, string> {
+  return {
+    'Content-Type': 'application/vnd.android.package-archive',
+    'Content-Disposition': `attachment; filename="${name}"`,
+    'Cache-Control': 'no-store',
+    ...(mode === 'chunked' ? {} : { 'Content-Length': String(PACKAGE_BYTES) }),
+  };
+}
+
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -50,13 +60,7 @@ export async function sendPackage(
   headers: OutgoingHttpHeaders,
 ): Promise<void> {
   const content = packageContent();
-  outgoing.writeHead(200, {
-    ...headers,
-    'Content-Type': 'application/vnd.android.package-archive',
-    'Content-Disposition': `attachment; filename="${name}"`,
-    'Cache-Control': 'no-store',
-    ...(mode === 'chunked' ? {} : { 'Content-Length': content.length }),
-  });
+  outgoing.writeHead(200, { ...headers, ...packageHeaders(name, mode) });
   const stopAt = mode === 'broken' ? content.length / 2 : content.length;
   let closed = false;
   outgoing.on('close', () => {

@@ -78,7 +78,7 @@ export async function gatewayRequests(request: APIRequestContext): Promise<Recei
 }
 
 export async function resetSignInGateway(request: APIRequestContext): Promise<void> {
-  expect((await request.post('/__test/reset')).ok()).toBe(true);
+  expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true);
 }
 
 /** The app's stored keys (Capacitor Preferences keeps them in localStorage on the web). */

@@ -15,7 +15,7 @@ export interface UpdateOffer {
 }
 
 export async function resetGateway(request: APIRequestContext): Promise<void> {
-  expect((await request.post('/__test/reset')).ok()).toBe(true);
+  expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true);
 }
 
 /** What the gateway's version answer offers from now on. */

@@ -41,7 +41,11 @@ interface Received {
 }
 
 const control = async (path: string, body: unknown = {}) =>
-  fetch(`${gateway.url}/__test${path}`, { method: 'POST', body: JSON.stringify(body) });
+  fetch(`${gateway.url}/__test${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 const received = async () => (await (await fetch(`${gateway.url}/__test/requests`)).json()) as Received[];
 const fault = (f: Record<string, unknown>) => control('/faults', { path: SUMMARY, ...f });
 

@@ -43,7 +43,10 @@ describe('downloadPackage against the gateway', () => {
   afterAll(() => gateway.close());
   beforeEach(async () => {
     files = new MemoryFiles('memory:/cache');
-    await fetch(`${gateway.url}/__test/reset`, { method: 'POST' });
+    await fetch(`${gateway.url}/__test/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
   });
 
   it('with a length reports rising fractions up to 1 and keeps the whole file', async () => {
