@@ -91,7 +91,13 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   return {
-    plugins: [preact(), installable, preloadStartupChunks(), contentSecurityPolicyPlugin(env)],
+    plugins: [
+      preact(),
+      installable,
+      preloadStartupChunks(),
+      // Every build but the production one runs on the local gateway or the dev server, over plain http.
+      contentSecurityPolicyPlugin(env, { localBuild: mode !== 'production' }),
+    ],
     // The app's own version, compared with the server's newest at start.
     define: { __APP_VERSION__: JSON.stringify(JSON.parse(readFileSync('package.json', 'utf8')).version) },
     resolve: { alias: aliases },

@@ -4,7 +4,12 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { webViewOrigins } from '../src/config/web_view_origins.ts';
+import {
+  addressSettingOrigin,
+  originSetting,
+  type SettingRules,
+  webViewOrigins,
+} from '../src/config/setting_addresses.ts';
 
 /** The settings (Vite's VITE_* environment) the policy names hosts from. */
 export type PolicySettings = Partial<
@@ -21,22 +26,6 @@ export type PolicySettings = Partial<
 
 const CAPTCHA_PAGE = 'assets/html/captcha.html';
 
-/** The origin of one setting's address; an unset setting means the app's own origin. */
-function originOf(name: string, value: string | undefined): string[] {
-  const text = value?.trim();
-  if (!text) return [];
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    throw new Error(`${name} is not an absolute address: "${text}"`);
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new Error(`${name} must be an http(s) address: "${text}"`);
-  }
-  return [url.origin];
-}
-
 const sources = (...lists: string[][]) => ["'self'", ...new Set(lists.flat())].join(' ');
 
 /**
@@ -46,16 +35,18 @@ const sources = (...lists: string[][]) => ["'self'", ...new Set(lists.flat())].j
  * and the listed web page origins. frame-ancestors is left to the header: a meta tag cannot
  * carry it.
  */
-export function contentSecurityPolicy(env: PolicySettings): string {
-  const api = originOf('VITE_API_BASE_URL', env.VITE_API_BASE_URL);
+export function contentSecurityPolicy(env: PolicySettings, rules: SettingRules): string {
+  const apiText = env.VITE_API_BASE_URL?.trim();
+  const api = apiText ? [originSetting('VITE_API_BASE_URL', apiText, rules)] : [];
+  const originOf = (name: keyof PolicySettings) => addressSettingOrigin(name, env[name], rules);
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self'",
-    `img-src ${sources(api, originOf('VITE_PHOTO_HOST_URL', env.VITE_PHOTO_HOST_URL), originOf('VITE_UPDATE_LOGO_URL', env.VITE_UPDATE_LOGO_URL))} data:`,
+    `img-src ${sources(api, originOf('VITE_PHOTO_HOST_URL'), originOf('VITE_UPDATE_LOGO_URL'))} data:`,
     "font-src 'self'",
-    `connect-src ${sources(api, originOf('VITE_CAPTCHA_URL', env.VITE_CAPTCHA_URL))}`,
-    `frame-src ${sources(originOf('VITE_POLICY_URL', env.VITE_POLICY_URL), webViewOrigins(env.VITE_WEB_VIEW_ORIGINS))}`,
+    `connect-src ${sources(api, originOf('VITE_CAPTCHA_URL'))}`,
+    `frame-src ${sources(originOf('VITE_POLICY_URL'), webViewOrigins(env.VITE_WEB_VIEW_ORIGINS, rules))}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
@@ -76,8 +67,8 @@ function withPolicy(html: string, policy: string, name: string): string {
 }
 
 /** Puts the policy into index.html and into the captcha page of the build (copied from public/). */
-export function contentSecurityPolicyPlugin(env: PolicySettings): Plugin {
-  const policy = contentSecurityPolicy(env);
+export function contentSecurityPolicyPlugin(env: PolicySettings, rules: SettingRules): Plugin {
+  const policy = contentSecurityPolicy(env, rules);
   let outDir = 'dist';
   return {
     name: 'merivo-content-security-policy',

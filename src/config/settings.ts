@@ -1,7 +1,7 @@
 // Deployment settings, read once from Vite's environment (VITE_*). Outside a production
 // build every setting falls back to the local gateway, which serves the app itself, so
 // the defaults point at the page's own origin.
-import { webViewOrigins } from './web_view_origins';
+import { webViewOrigins } from './setting_addresses';
 
 const env = import.meta.env;
 const isProductionBuild = env.MODE === 'production';
@@ -34,5 +34,5 @@ export const Settings = {
   /** Captcha service that the captcha page asks for a challenge and verifies answers with. */
   captchaServiceUrl: setting(env.VITE_CAPTCHA_URL, origin),
   /** Origins besides the app's own and the policy page's that the web page screen opens. */
-  webViewOrigins: webViewOrigins(env.VITE_WEB_VIEW_ORIGINS),
+  webViewOrigins: webViewOrigins(env.VITE_WEB_VIEW_ORIGINS, { localBuild: !isProductionBuild }),
 } as const;
