@@ -253,4 +253,22 @@ test.describe('the download', () => {
     await expect(updateButton(page)).toHaveText('抢先体验', { timeout: 20_000 });
     expect(downloads).toEqual([]);
   });
+
+  test('that brings a web page instead of a package says so and hands nothing over', async ({
+    page,
+    request,
+  }) => {
+    await offerUpdate(request, { version: '2.3.1' });
+    // A server or proxy that answers the package address with a page, as an app shell would.
+    await page.route(`**${PACKAGE_PATH}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Merivo</title>' }),
+    );
+    await page.goto('/');
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await updateButton(page).click();
+    await expect(page.getByText('下载的内容不是安装包，请稍后再试')).toBeVisible();
+    await expect(updateButton(page)).toHaveText('抢先体验');
+    expect(downloads).toEqual([]);
+  });
 });

@@ -37,7 +37,7 @@ function platformServices(): DeviceServices {
     connectivity: capacitorConnectivity,
     log: consoleLog,
     statusBar: capacitorStatusBar(platform),
-    files: packaged ? new NativeFiles() : new MemoryFiles(),
+    files: packaged ? new NativeFiles(platform === 'android' ? '.apk' : undefined) : new MemoryFiles(),
     backButton: packaged ? capacitorBackButton : browserBackButton,
   };
 }

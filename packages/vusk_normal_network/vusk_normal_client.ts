@@ -23,6 +23,11 @@ export interface VuskNormalDownloadOptions {
   onReceiveProgress?: (received: number, total: number) => void;
   headers?: Record<string, string>;
   signal?: AbortSignal;
+  /**
+   * Looks at the reply's head (status, headers, expected length or -1) before a byte is written;
+   * what it throws fails the download as it is.
+   */
+  checkResponse?: (response: VuskNormalRawResponse, total: number) => void;
 }
 
 type Phase = 'connecting' | 'receiving';
@@ -222,11 +227,12 @@ export class VuskNormalClient {
     const address = joinUrl(this.config.baseUrl, url);
     const what = describeRequest('get', address);
     let phase: Phase = 'connecting';
-    let sinkError: { error: unknown } | undefined;
-    // A file that cannot be written or closed is the caller's failure, not the connection's.
+    let callerError: { error: unknown } | undefined;
+    // A reply the caller refuses, or a file that cannot be written or closed, is the caller's
+    // failure, not the connection's.
     const toSink = (action: () => Promise<void>) =>
       action().catch((error: unknown) => {
-        sinkError = { error };
+        callerError = { error };
         throw error;
       });
     try {
@@ -247,6 +253,13 @@ export class VuskNormalClient {
       }
       phase = 'receiving';
       const total = expectedLength(response);
+      try {
+        options.checkResponse?.(raw, total);
+      } catch (error) {
+        callerError = { error };
+        void response.body?.cancel().catch(() => undefined);
+        throw error;
+      }
       let received = 0;
       for await (const chunk of chunksOf(response)) {
         watch.restart();
@@ -260,7 +273,7 @@ export class VuskNormalClient {
     } catch (error) {
       watch.stop();
       await sink.remove().catch(() => undefined);
-      throw sinkError ? sinkError.error : watch.failure(error, phase, what);
+      throw callerError ? callerError.error : watch.failure(error, phase, what);
     }
   }
 

@@ -33,6 +33,8 @@ export const Settings = {
   photoHostUrl: setting(env.VITE_PHOTO_HOST_URL, `${origin}/photos/`),
   /** Captcha service that the captcha page asks for a challenge and verifies answers with. */
   captchaServiceUrl: setting(env.VITE_CAPTCHA_URL, origin),
+  /** The local build's own origin, the one address fetched over plain http (the local gateway); none in production. */
+  localOrigin: isProductionBuild ? undefined : origin,
   /** Origins besides the app's own and the policy page's that the web page screen opens. */
   webViewOrigins: webViewOrigins(env.VITE_WEB_VIEW_ORIGINS, { localBuild: !isProductionBuild }),
 } as const;

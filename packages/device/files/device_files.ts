@@ -7,6 +7,11 @@ export interface FileSink {
 
 /** The app's temporary files and the hand-over of a file to the system (installer, viewer). */
 export interface DeviceFiles {
+  /**
+   * The ending a file's name must have for `openFile` to hand it to the system installer (".apk"
+   * on Android); undefined where a file is handed to a download or viewer under any name.
+   */
+  readonly installSuffix: string | undefined;
   /** The app's temporary (cache) directory, without a trailing "/". */
   temporaryDirectory(): Promise<string>;
   /** Starts a new file at `path`, replacing one already there; rejects a directory path. */

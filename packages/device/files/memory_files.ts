@@ -23,6 +23,7 @@ const saveWithBrowser: SaveFile = (name, blob) => {
  * downloaded file lives here as a Blob until it is handed to the browser's download.
  */
 export class MemoryFiles implements DeviceFiles {
+  readonly installSuffix = undefined;
   private readonly files = new Map<string, Blob>();
 
   constructor(

@@ -32,6 +32,9 @@ function mimeTypeOf(path: string): string | undefined {
 
 /** Files in the app's cache directory on Android and iOS; paths are file URIs. */
 export class NativeFiles implements DeviceFiles {
+  /** `installSuffix`: ".apk" on Android, where the opener hands a package to the installer. */
+  constructor(readonly installSuffix: string | undefined = undefined) {}
+
   async temporaryDirectory(): Promise<string> {
     const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Cache });
     return uri.replace(/\/+$/, '');

@@ -3,16 +3,8 @@ import { MemoryFiles } from '@merivo/device';
 import { VuskNormalClient, VuskNormalHttpConfig } from '@merivo/vusk_normal_network';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningGateway, startGateway } from '../../../../gateway/server';
-import { downloadPackage, packageFileName, progressPercent } from './package_download';
-
-describe('packageFileName', () => {
-  it.each([
-    ['https://cdn.example.com/app/merivo-2.0.0.apk', 'merivo-2.0.0.apk'],
-    ['https://cdn.example.com/get?file=a.apk&v=2', 'get?file=a.apk&v=2'],
-    ['merivo.apk', 'merivo.apk'],
-    ['https://cdn.example.com/app/', ''],
-  ])('of %s is "%s"', (url, name) => expect(packageFileName(url)).toBe(name));
-});
+import { PackageRefusals, PackageRefusedError } from './package_address';
+import { downloadPackage, progressPercent } from './package_download';
 
 describe('progressPercent', () => {
   it.each([
@@ -29,6 +21,8 @@ describe('downloadPackage against the gateway', () => {
   let client: VuskNormalClient;
   let files: MemoryFiles;
   const packageUrl = () => `${gateway.url}/media/packages/merivo-2.0.0.apk`;
+  // The test gateway is the local build's own origin, the one plain http address taken.
+  const deps = (over = {}) => ({ client, files, localOrigin: gateway.url, ...over });
   const packageMode = (mode: 'length' | 'chunked' | 'broken') =>
     fetch(`${gateway.url}/__test/settings`, {
       method: 'POST',
@@ -51,10 +45,12 @@ describe('downloadPackage against the gateway', () => {
 
   it('with a length reports rising fractions up to 1 and keeps the whole file', async () => {
     const seen: number[] = [];
-    const path = await downloadPackage(packageUrl(), (p) => seen.push(p), new AbortController().signal, {
-      client,
-      files,
-    });
+    const path = await downloadPackage(
+      packageUrl(),
+      (p) => seen.push(p),
+      new AbortController().signal,
+      deps(),
+    );
     expect(path).toBe('memory:/cache/merivo-2.0.0.apk');
     expect(seen.length).toBeGreaterThan(2);
     expect(seen.every((p, i) => p > 0 && (i === 0 || p > seen[i - 1]))).toBe(true);
@@ -65,10 +61,12 @@ describe('downloadPackage against the gateway', () => {
   it('without a length reports nothing and still keeps the whole file', async () => {
     await packageMode('chunked');
     const seen: number[] = [];
-    const path = await downloadPackage(packageUrl(), (p) => seen.push(p), new AbortController().signal, {
-      client,
-      files,
-    });
+    const path = await downloadPackage(
+      packageUrl(),
+      (p) => seen.push(p),
+      new AbortController().signal,
+      deps(),
+    );
     expect(seen).toEqual([]);
     expect((await files.read(path))?.length).toBe(3 * 1024 * 1024);
   });
@@ -76,10 +74,12 @@ describe('downloadPackage against the gateway', () => {
   it('that breaks off rejects and leaves no file', async () => {
     await packageMode('broken');
     const seen: number[] = [];
-    const failure = await downloadPackage(packageUrl(), (p) => seen.push(p), new AbortController().signal, {
-      client,
-      files,
-    }).catch((e: unknown) => e);
+    const failure = await downloadPackage(
+      packageUrl(),
+      (p) => seen.push(p),
+      new AbortController().signal,
+      deps(),
+    ).catch((e: unknown) => e);
     // The connection's failure while receiving, not a file's or a cancel.
     expect(failure).toMatchObject({
       name: 'VuskNormalTransportError',
@@ -97,7 +97,7 @@ describe('downloadPackage against the gateway', () => {
       last = p;
       if (p > 0.2) abandon.abort();
     };
-    const failure = await downloadPackage(packageUrl(), onProgress, abandon.signal, { client, files }).catch(
+    const failure = await downloadPackage(packageUrl(), onProgress, abandon.signal, deps()).catch(
       (e: unknown) => e,
     );
     expect(failure).toMatchObject({ name: 'VuskNormalTransportError', kind: 'cancel' });
@@ -106,7 +106,11 @@ describe('downloadPackage against the gateway', () => {
     expect(await files.exists('memory:/cache/merivo-2.0.0.apk')).toBe(false);
   });
 
-  it.each(['/', '/.', '/..'])('to an address ending in "%s" fails before asking the server', async (end) => {
+  it.each([
+    ['/media/packages/', PackageRefusals.name],
+    ['/media/packages/..', PackageRefusals.name],
+    ['/media/packages/passwd', undefined],
+  ])('to %s fails before asking the server', async (path, message) => {
     const asked: string[] = [];
     const recording: Pick<VuskNormalClient, 'download'> = {
       download: (url, sink, options) => {
@@ -114,13 +118,40 @@ describe('downloadPackage against the gateway', () => {
         return client.download(url, sink, options);
       },
     };
-    await expect(
-      downloadPackage(`${gateway.url}/media/packages${end}`, () => {}, new AbortController().signal, {
-        client: recording,
-        files,
-      }),
-    ).rejects.toThrow(/^Not a file path: /);
+    const at = (over: object) =>
+      downloadPackage(`${gateway.url}${path}`, () => {}, new AbortController().signal, deps(over));
+    if (message) await expect(at({ client: recording })).rejects.toThrow(new PackageRefusedError(message));
+    // Another origin over plain http is not taken even where the name would do.
+    await expect(at({ client: recording, localOrigin: undefined })).rejects.toThrow(
+      new PackageRefusedError(PackageRefusals.insecure),
+    );
     expect(asked).toEqual([]);
-    expect(await files.exists(`memory:/cache${end}`)).toBe(false);
+    expect(await files.exists(`memory:/cache/passwd`)).toBe(false);
   });
+
+  it('of a web page under a package-like name fails with its message and leaves no file', async () => {
+    const failure = downloadPackage(
+      `${gateway.url}/policy/privacy.html`,
+      () => {},
+      new AbortController().signal,
+      deps(),
+    );
+    await expect(failure).rejects.toThrow(new PackageRefusedError(PackageRefusals.webPage));
+    expect(await files.exists('memory:/cache/privacy.html')).toBe(false);
+  });
+
+  it.each(['length', 'chunked'] as const)(
+    'of a package larger than the most allowed (%s) fails with its message and leaves no file',
+    async (mode) => {
+      await packageMode(mode);
+      const failure = downloadPackage(
+        packageUrl(),
+        () => {},
+        new AbortController().signal,
+        deps({ maxBytes: 1024 * 1024 }),
+      );
+      await expect(failure).rejects.toThrow(new PackageRefusedError(PackageRefusals.size));
+      expect(await files.exists('memory:/cache/merivo-2.0.0.apk')).toBe(false);
+    },
+  );
 });

@@ -2,8 +2,10 @@ import { device } from '@merivo/device';
 import { BackInterceptorScope, RouteContext, type RouteScope, sh, sp, sw } from '@merivo/toolkit';
 import { BtnLayoutType, Color, parseHexColor, VuskBtnWidget, VuskTextStyle } from '@merivo/vusk_normal_tool';
 import { Component } from 'preact';
+import { showToastMsg } from '@/common/utils/utils';
 import { Settings } from '@/config/settings';
 import { type AppVersionsInfo, UpdateType } from '@/modules/root_modules/network/app_versions_info';
+import { PackageRefusedError } from '@/modules/root_modules/update/package_address';
 import { downloadPackage, progressPercent } from '@/modules/root_modules/update/package_download';
 import { NetWorkInstance } from '@/tools/request_tool';
 import { conFigNetWorkImage } from '@/tools/utils_tool';
@@ -106,7 +108,9 @@ export class UpdateDialog extends Component<UpdateDialogProps, UpdateDialogState
       this.packagePath = path;
       this.redraw({ isDownloaded: true, isDownloading: false, progress: 1 });
       await this.openPackage(path);
-    } catch {
+    } catch (error) {
+      // A package refused for what it is says why; a failed transfer stays silent, as before.
+      if (error instanceof PackageRefusedError && !this.closed) showToastMsg(error.message);
       this.redraw({ isDownloading: false, progress: 0 });
     } finally {
       this.abandon = undefined;
