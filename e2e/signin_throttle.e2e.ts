@@ -2,6 +2,7 @@
 // app says so in the gateway's words, and the operator gets in once the wait is over. The wait
 // passes on the gateway clock, moved forward by the test instead of sat through.
 
+import { pinGatewayClock } from './support/clock';
 import { dragCaptcha, resetSignInGateway, signIn } from './support/signin';
 import { expect, type Page, test } from './support/test';
 
@@ -10,10 +11,6 @@ const AFTER_THE_WAIT = '2025-06-04T14:31:00+08:00';
 
 const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
-
-async function setClock(page: Page, clock: string) {
-  expect((await page.request.post('/__test/settings', { data: { clock } })).ok()).toBe(true);
-}
 
 /** Presses "登录" again with the password now in the field and solves the new captcha. */
 async function tryAgain(page: Page, password: string) {
@@ -30,9 +27,10 @@ test.beforeEach(async ({ request }) => {
 
 test('five wrong passwords make the account wait, with the gateway message, and it gets in after', async ({
   page,
+  request,
 }) => {
   test.setTimeout(90_000);
-  await setClock(page, CLOCK);
+  await pinGatewayClock(request, CLOCK);
   await signIn(page, 'demo', 'guess-1', { expectDashboard: false });
   await expect(toast(page, '账号或密码错误')).toBeVisible();
   for (let i = 2; i <= 5; i++) expect((await tryAgain(page, `guess-${i}`)).code).toBe(1001);
@@ -42,7 +40,7 @@ test('five wrong passwords make the account wait, with the gateway message, and 
   await expect(toast(page, '登录失败次数过多：请1分钟后再试')).toBeVisible();
   await expect(page).toHaveURL(/\/loginV$/);
 
-  await setClock(page, AFTER_THE_WAIT);
+  await pinGatewayClock(request, AFTER_THE_WAIT);
   await tryAgain(page, 'merivo123');
   await expect(page).toHaveURL(/\/rootPage/);
 });
