@@ -50,6 +50,9 @@ const installable = VitePWA({
       /^[^?]*\.[^/?]+(\?.*)?$/,
     ],
     cleanupOutdatedCaches: true,
+    // The captcha page is asked for with its service in the query: it is still the kept page,
+    // also without network.
+    ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^service$/],
   },
 });
 

@@ -181,8 +181,17 @@
     veil.hidden = false;
     veil.textContent = '加载中…';
     moveTo(0);
+    let reply;
     try {
-      const reply = await fetch(`${service}/captcha/challenge`, { cache: 'no-store' });
+      reply = await fetch(`${service}/captcha/challenge`, { cache: 'no-store' });
+    } catch {
+      // No answer at all: the device has no network, or the service cannot be reached.
+      veil.textContent = navigator.onLine
+        ? '网络连接失败，请稍后点击右上角重试'
+        : '网络未连接，请连接网络后重试';
+      return;
+    }
+    try {
       const c = await reply.json();
       if (!reply.ok || !isChallenge(c)) throw new Error('bad challenge');
       challenge = c;
