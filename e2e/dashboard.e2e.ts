@@ -259,26 +259,6 @@ test('a value the reply writes as an integral decimal shows with its zero, 12.0'
   await expect(measure(page, '客单价').getByTestId('summary-value')).toHaveText('9999.5');
 });
 
-test.describe('an expired session lands on the login screen with the store cleared', () => {
-  test('from the dashboard', async ({ page, request }) => {
-    await signIn(page, 'demo', 'merivo123');
-    await expect(measure(page, '访客数').getByTestId('summary-value')).not.toHaveText('-');
-    await injectFault(request, { path: SUMMARY_PATH, kind: 'status', status: 401 });
-    await pickPeriod(page, '本月');
-    await expect(page).toHaveURL(/\/loginV/);
-    expect((await storedSession(page))['Select StoreInfo']).toBeUndefined();
-  });
-
-  test('from the store information page', async ({ page, request }) => {
-    await signIn(page, 'demo', 'merivo123');
-    await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
-    await injectFault(request, { path: STORE_INFO_PATH, kind: 'status', status: 401 });
-    await page.getByRole('button', { name: '店铺信息' }).click();
-    await expect(page).toHaveURL(/\/loginV/);
-    expect((await storedSession(page))['Select StoreInfo']).toBeUndefined();
-  });
-});
-
 test('a session without a store shows an empty dashboard and sends nothing', async ({ page, request }) => {
   await signIn(page, 'empty', 'merivo123', { expectDashboard: false });
   await expect(page.getByText('无店铺可选')).toBeVisible();

@@ -9,7 +9,7 @@ import {
   TREND_PATH,
 } from './support/dashboard';
 import { resetSignInGateway, SELECT_STORE_PATH, signIn, storedSession } from './support/signin';
-import { expect, type Page, test } from './support/test';
+import { type APIRequestContext, expect, type Page, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
   await resetSignInGateway(request);
@@ -22,17 +22,60 @@ function routesOnScreen(page: Page): Promise<string[]> {
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
 }
 
-test('a 401 on the store information ends on a login page that Back cannot leave for the old session', async ({
+/** Where a request of the signed-in session can be refused, and how a person gets it sent. */
+const REFUSED_ON = {
+  dashboard: { path: SUMMARY_PATH, send: (page: Page) => pickPeriod(page, '本周') },
+  店铺信息: {
+    path: STORE_INFO_PATH,
+    send: (page: Page) => page.getByRole('button', { name: '店铺信息' }).click(),
+  },
+} as const;
+
+/**
+ * Signs in with the dark theme chosen, has the server refuse the next request sent from
+ * `where` with HTTP `status`, and waits for the login page.
+ */
+async function refusedSession(
+  page: Page,
+  request: APIRequestContext,
+  where: keyof typeof REFUSED_ON,
+  status: number,
+) {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.themeType', '1'));
+  await page.reload();
+  const firstLoad = page.waitForResponse((r) => new URL(r.url()).pathname === SUMMARY_PATH);
+  await signIn(page, 'demo', 'merivo123');
+  await firstLoad;
+  if (where === '店铺信息') await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+  await injectFault(request, { path: REFUSED_ON[where].path, kind: 'status', status });
+  await REFUSED_ON[where].send(page);
+  await expect(page).toHaveURL(/\/loginV/);
+}
+
+for (const status of [401, 431]) {
+  for (const where of ['dashboard', '店铺信息'] as const) {
+    test(`an HTTP ${status} on the ${where} ends on the login page with the session's keys cleared and the theme kept`, async ({
+      page,
+      request,
+    }) => {
+      await refusedSession(page, request, where, status);
+      await expect(page.getByRole('heading', { name: '欢迎登录Merivo' })).toBeVisible();
+      await expect.poll(() => routesOnScreen(page)).toEqual(['/loginV']);
+      // Only the user's own choice outlives a session the server refused.
+      await expect.poll(() => storedSession(page)).toEqual({ themeType: '1' });
+      await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    });
+  }
+}
+
+test('a session ended by the server leaves a login page that Back cannot leave for the old session', async ({
   page,
   request,
 }) => {
   // An entry before the app, so that going back past the app has somewhere to go.
   await page.goto('/policy/privacy.html');
-  await signIn(page, 'demo', 'merivo123');
-  await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
-  await injectFault(request, { path: STORE_INFO_PATH, kind: 'status', status: 401 });
-  await page.getByRole('button', { name: '店铺信息' }).click();
-  await expect(page).toHaveURL(/\/loginV/);
+  await refusedSession(page, request, '店铺信息', 401);
   await expect.poll(() => routesOnScreen(page)).toEqual(['/loginV']);
 
   // Back leaves the app for the page before it, without drawing the ended session on the way.

@@ -1,8 +1,7 @@
 // Whatever the store holds, the app starts: a session that cannot be used is ended on the
 // login screen, and the theme choice stays.
 import { readFileSync } from 'node:fs';
-import { injectFault, pickPeriod, SUMMARY_PATH } from './support/dashboard';
-import { resetSignInGateway, signIn, storedSession } from './support/signin';
+import { resetSignInGateway, storedSession } from './support/signin';
 import { expect, type Page, test } from './support/test';
 
 const PUBLIC_KEY = readFileSync('gateway/keys/dev_signin_public.pem', 'utf8');
@@ -61,14 +60,3 @@ for (const [what, values] of [
     expect(logged.filter((l) => l.includes(`"${key}"`))).toHaveLength(1);
   });
 }
-
-test('an HTTP 431 reply ends the session', async ({ page, request }) => {
-  // The fault is for the next load, not for the first one after signing in.
-  const firstLoad = page.waitForResponse((r) => new URL(r.url()).pathname === SUMMARY_PATH);
-  await signIn(page, 'demo', 'merivo123');
-  await firstLoad;
-  await injectFault(request, { path: SUMMARY_PATH, kind: 'status', status: 431 });
-  await pickPeriod(page, '本周');
-  await expect(page).toHaveURL(/\/loginV/);
-  expect((await storedSession(page)).Token).toBeUndefined();
-});
