@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { _fmtNumberAxis, _niceNumber, axisScale, gridValues } from './chart_scale';
 
@@ -39,6 +40,22 @@ describe('axisScale', () => {
   ])('%s: the axis runs from the value one unit up, so values sit on the bottom line', (_, value) => {
     const scale = axisScale(value, value, 5);
     expect(scale).toMatchObject({ axisMin: value, axisMax: value + 1, span: 1, step: 0.2, count: 5 });
+  });
+
+  it('every value lies within the axis: its minimum is floored to the step, its maximum raised', () => {
+    const value = fc.double({ min: -1e7, max: 1e7, noNaN: true });
+    fc.assert(
+      fc.property(
+        fc.array(value, { minLength: 1, maxLength: 12 }),
+        fc.integer({ min: 1, max: 8 }),
+        (values, ticks) => {
+          const scale = axisScale(Math.min(...values), Math.max(...values), ticks);
+          // Beyond what floating point can tell from the bound itself.
+          const slack = scale.span * 1e-9;
+          return values.every((v) => v >= scale.axisMin - slack && v <= scale.axisMax + slack);
+        },
+      ),
+    );
   });
 
   it('asks fewer intervals with a smaller tick count', () => {

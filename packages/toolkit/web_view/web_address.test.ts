@@ -47,6 +47,8 @@ describe('readWebAddress', () => {
     ['https://mall.example.test@evil.example/', 'user-info'],
     ['https://evil@mall.example.test/', 'user-info'],
     ['https://mall.example.test:443:evil@evil.example/', 'user-info'],
+    // A password without a name is user-info too, on an allowed host: it must not be sent on.
+    ['https://:secret@mall.example.test/', 'user-info'],
     ['/\\evil.example/', 'backslashes'],
     ['https:\\\\evil.example', 'backslashes'],
     ['\\\\evil.example', 'backslashes'],
