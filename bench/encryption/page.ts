@@ -31,7 +31,7 @@ async function signIn() {
   });
   const r = await client.post(
     '/auth/mobile/common/login',
-    CryptoToolAesMix.hybridEncryptPayload(login, Settings.signInPublicKey),
+    await CryptoToolAesMix.hybridEncryptPayload(login, Settings.signInPublicKey),
     {
       headers: { 'Content-Type': 'application/json', terminalId: '1001' },
     },
@@ -41,7 +41,7 @@ async function signIn() {
   const store = session.storeInfo[0];
   const selected = await client.post(
     '/auth/mobile/common/selectStore',
-    CryptoToolAesMix.hybridEncryptPayload(JSON.stringify(store), session.publicKey),
+    await CryptoToolAesMix.hybridEncryptPayload(JSON.stringify(store), session.publicKey),
     { headers: { 'Content-Type': 'application/json', terminalId: '1001', token: session.token } },
   );
   if (!selected.ok) throw new Error(`store selection failed: ${selected.msg}`);
@@ -57,19 +57,19 @@ async function timePerRun(runs: number, work: () => unknown): Promise<number> {
 declare global {
   interface Window {
     encryptionBench: (runs: number) => Promise<Record<string, number>>;
-    firstEncryption: (publicKey: string) => { first: number; second: number };
+    firstEncryption: (publicKey: string) => Promise<{ first: number; second: number }>;
   }
 }
 
 // In a fresh page: the first encryption under a key pays for reading the key; the next does not.
-window.firstEncryption = (publicKey) => {
-  const time = () => {
+window.firstEncryption = async (publicKey) => {
+  const time = async () => {
     const start = performance.now();
-    CryptoToolAesMix.hybridEncryptPayload(PARAMS, publicKey);
+    await CryptoToolAesMix.hybridEncryptPayload(PARAMS, publicKey);
     return performance.now() - start;
   };
-  const first = time();
-  return { first, second: time() };
+  const first = await time();
+  return { first, second: await time() };
 };
 
 window.encryptionBench = async (runs) => {
@@ -81,7 +81,7 @@ window.encryptionBench = async (runs) => {
       throw new Error('plain');
   };
   const encryptedRequest = async () => {
-    if (!(await client.post('/supplier/mobile/operate/summary', encrypt(), { headers })).ok)
+    if (!(await client.post('/supplier/mobile/operate/summary', await encrypt(), { headers })).ok)
       throw new Error('enc');
   };
   // The protocol's floor: the same encrypted request, by fetch alone.
@@ -89,7 +89,7 @@ window.encryptionBench = async (runs) => {
     const r = await fetch('/supplier/mobile/operate/summary', {
       method: 'POST',
       headers,
-      body: JSON.stringify(encrypt()),
+      body: JSON.stringify(await encrypt()),
     });
     if ((await r.json()).code !== 200) throw new Error('raw');
   };

@@ -1,7 +1,8 @@
 import { base64ToBytes } from './base64';
 
-// RSAES-PKCS1-v1_5 encryption (RFC 8017, 7.2.1) with a public key from a PEM SubjectPublicKeyInfo.
-// Written here on BigInt so that every padding byte comes from crypto.getRandomValues.
+// The RSA public key of a PEM SubjectPublicKeyInfo (or its bare Base64 body), read once per text.
+// Small and synchronous, so that a stored session's key can be checked at start; the encryption
+// itself (rsa_encrypt) comes with the first encrypted request.
 
 export const PEM_HEADER = '-----BEGIN PUBLIC KEY-----';
 export const PEM_FOOTER = '-----END PUBLIC KEY-----';
@@ -44,7 +45,7 @@ function hex(bytes: Uint8Array): string {
 }
 
 // One conversion of the whole text: a BigInt built byte by byte makes hundreds of them.
-function toBigInt(bytes: Uint8Array): bigint {
+export function toBigInt(bytes: Uint8Array): bigint {
   return bytes.length === 0 ? 0n : BigInt(`0x${hex(bytes)}`);
 }
 
@@ -81,42 +82,26 @@ export function parsePemPublicKey(pem: string): RsaPublicKey {
   return { modulus, exponent, size };
 }
 
-function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
-  let result = 1n;
-  let b = base % modulus;
-  let e = exponent;
-  while (e > 0n) {
-    if (e & 1n) result = (result * b) % modulus;
-    b = (b * b) % modulus;
-    e >>= 1n;
-  }
-  return result;
+/** The key text in PEM form: a bare Base64 body is wrapped in the public key's PEM lines. */
+export function ensurePemPublicKey(publicKey: string): string {
+  const trimmed = publicKey.trim();
+  if (trimmed.startsWith(PEM_HEADER)) return trimmed;
+  return `${PEM_HEADER}\n${trimmed}\n${PEM_FOOTER}`;
 }
 
-function nonZeroRandomBytes(count: number): Uint8Array {
-  const out = new Uint8Array(count);
-  crypto.getRandomValues(out);
-  for (let i = 0; i < count; i++) {
-    const one = new Uint8Array(1);
-    while (out[i] === 0) out[i] = crypto.getRandomValues(one)[0];
-  }
-  return out;
-}
+// Each key text is read once: every request of a session encrypts under the same key.
+// A handful is plenty (the sign-in key and the keys of the last sessions).
+const KEPT_KEYS = 4;
+const readKeys = new Map<string, RsaPublicKey>();
 
-/** One block: 00 02 PS 00 M, PS at least 8 non-zero random bytes; the result has the modulus's length. */
-export function rsaPkcs1Encrypt(key: RsaPublicKey, message: Uint8Array): Uint8Array {
-  const k = key.size;
-  if (message.length > k - 11) throw new RangeError(`At most ${k - 11} bytes fit one RSA block`);
-  const block = new Uint8Array(k);
-  block[1] = 0x02;
-  block.set(nonZeroRandomBytes(k - message.length - 3), 2);
-  block.set(message, k - message.length);
-
-  let c = modPow(toBigInt(block), key.exponent, key.modulus);
-  const out = new Uint8Array(k);
-  for (let i = k - 1; i >= 0; i--) {
-    out[i] = Number(c & 0xffn);
-    c >>= 8n;
+/** The RSA key of a key text, PEM or bare; a text that holds none is a format error. */
+export function readPublicKey(publicKey: string): RsaPublicKey {
+  const pem = ensurePemPublicKey(publicKey);
+  let key = readKeys.get(pem);
+  if (!key) {
+    key = parsePemPublicKey(pem);
+    if (readKeys.size >= KEPT_KEYS) readKeys.delete(readKeys.keys().next().value as string);
+    readKeys.set(pem, key);
   }
-  return out;
+  return key;
 }

@@ -5,7 +5,7 @@ import { device } from '@merivo/device';
 import { isJsonObject, type JsonObject } from '@merivo/vusk_normal_network';
 import { UserC } from '@/controllers/user_c';
 import { StoreInfo, UserModel } from '@/models/user_model';
-import { CryptoToolAesMix } from './crypto_tool';
+import { readPublicKey } from './rsa_public_key';
 import { SharedPreferencesTool } from './shared_preferences_tool';
 import { SESSION_KEYS, TolloSpTool } from './tollo_sp_tool';
 
@@ -13,9 +13,6 @@ import { SESSION_KEYS, TolloSpTool } from './tollo_sp_tool';
 const RECORD_LIMIT = 256 * 1024;
 /** Servers refuse header lines much longer than this (HTTP 431). */
 const TOKEN_LIMIT = 8 * 1024;
-/** A Base64 AES-256 key, as every encrypted request sends one. */
-const SAMPLE_AES_KEY = 'A'.repeat(44);
-
 export type RecordRead<T> = { ok: true; record: T | undefined } | { ok: false; reason: string };
 
 /** A stored record's text read as its record; "" and nothing read as absent. */
@@ -40,10 +37,13 @@ export function isUsableToken(token: string): boolean {
   return token.length <= TOKEN_LIMIT && /^[\x21-\x7e]*$/.test(token);
 }
 
-/** Whether request parameters can be encrypted with the key. */
+/**
+ * Whether request parameters can be encrypted with the key: whether it reads as an RSA key, since
+ * any RSA key it reads as holds the 44 characters of an AES key in one block.
+ */
 export function isUsablePublicKey(key: string): boolean {
   try {
-    CryptoToolAesMix.rsaEncryptBase64(SAMPLE_AES_KEY, key);
+    readPublicKey(key);
     return true;
   } catch {
     return false;

@@ -2,7 +2,6 @@ import { device } from '@merivo/device';
 import type { JsonObject, VuskNormalResponse } from '@merivo/vusk_normal_network';
 import { HttpNormalConfig } from '@/config/data/http_normal_config';
 import { Settings } from '@/config/settings';
-import { CryptoToolAesMix } from '@/tools/crypto_tool';
 import { request } from '@/tools/request_tool';
 
 interface LoginParams extends JsonObject {
@@ -35,7 +34,9 @@ async function postEncrypted(
 ): Promise<VuskNormalResponse> {
   const shown = Object.fromEntries(Object.entries(params).filter(([member]) => !hidden.includes(member)));
   device().log.write(`${name} 请求原始 data: ${describeParams(shown)}`);
-  const body = CryptoToolAesMix.hybridEncryptPayload(JSON.stringify(params), publicKey);
+  // The cipher comes with the first encrypted request (the sign-in, or the dashboard's first load).
+  const { CryptoToolAesMix } = await import('@/tools/crypto_tool');
+  const body = await CryptoToolAesMix.hybridEncryptPayload(JSON.stringify(params), publicKey);
   return request({ headers: HttpNormalConfig.configRequestHeaders() }, path, { ...body });
 }
 
