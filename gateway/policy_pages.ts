@@ -9,7 +9,7 @@ const STYLE = `
     "Noto Sans CJK SC", "Microsoft YaHei", sans-serif; -webkit-text-size-adjust: 100%; }
   main { max-width: 720px; margin: 0 auto; padding: 20px 18px 40px; background: #fff; min-height: 100vh; }
   h1 { font-size: 21px; margin: 4px 0 4px; color: #222; }
-  .meta { color: #999; font-size: 12px; margin: 0 0 18px; }
+  .meta { color: #666; font-size: 12px; margin: 0 0 18px; }
   h2 { font-size: 16px; margin: 24px 0 6px; padding-left: 10px; border-left: 3px solid #b7141b; color: #222; }
   p, li { margin: 6px 0; color: #444; }
   ul { padding-left: 20px; margin: 6px 0; }
