@@ -6,6 +6,7 @@ import { signIn } from './support/signin';
 import { expect, test } from './support/test';
 import {
   countPackageRequests,
+  expectDialogStayed,
   injectFault,
   offerUpdate,
   percentText,
@@ -77,7 +78,7 @@ test.describe('closing', () => {
     const dialog = updateDialog(page);
     await expect(dialog).toBeVisible();
     await page.mouse.click(20, 20);
-    await expect(dialog).toBeVisible();
+    await expectDialogStayed(page);
     await dialog.getByRole('button', { name: '关闭' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByPlaceholder('请输入账号')).toBeVisible();
@@ -91,7 +92,7 @@ test.describe('closing', () => {
     await expect(dialog.getByRole('button', { name: '关闭' })).toHaveCount(0);
     await page.mouse.click(20, 20);
     await page.mouse.click(370, 820);
-    await expect(dialog).toBeVisible();
+    await expectDialogStayed(page);
     await expect(updateButton(page)).toHaveText('抢先体验');
   });
 

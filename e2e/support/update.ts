@@ -1,5 +1,6 @@
 // Gateway controls and dialog readings for the update dialog's browser tests.
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+import { animationsSettled } from './wait';
 
 export const VERSIONS_PATH = '/supplier/mobile/common/versions/info';
 
@@ -33,6 +34,17 @@ export async function injectFault(
 
 export function updateDialog(page: Page): Locator {
   return page.getByRole('dialog', { name: '发现新版本' });
+}
+
+/**
+ * Once nothing on the page moves any more, the update dialog is still open: one that a tap
+ * closed would have run out its closing transition by then. Read at once, so it fails at once.
+ */
+export async function expectDialogStayed(page: Page): Promise<void> {
+  await animationsSettled(page);
+  const open = page.locator('[data-modal="dialog"]:not(.mv-modal--closing)');
+  expect(await open.count(), 'open dialogs').toBe(1);
+  expect(await updateDialog(page).isVisible(), 'the update dialog shows').toBe(true);
 }
 
 /** The dialog's one button, whatever its text. */
