@@ -13,6 +13,8 @@ export type Fault = {
   /** A body sent as is instead of the envelope (kind "status" only), e.g. "" for an empty one. */
   body: string | null;
   times: number;
+  /** The reply (or the failure) waits until the test releases it. */
+  hold: boolean;
 };
 
 type Parsed = { ok: true; fault: Fault } | { ok: false; error: string };
@@ -26,7 +28,17 @@ const isWhole = (v: unknown, min: number, max: number): v is number =>
 
 export function parseFault(value: unknown): Parsed {
   if (!isRecord(value)) return { ok: false, error: 'a fault is a JSON object' };
-  const { path, kind, ms = 0, status = 500, code = 500, msg = null, body = null, times = 1 } = value;
+  const {
+    path,
+    kind,
+    ms = 0,
+    status = 500,
+    code = 500,
+    msg = null,
+    body = null,
+    times = 1,
+    hold = false,
+  } = value;
   if (typeof path !== 'string' || !path.startsWith('/'))
     return { ok: false, error: 'path must start with "/"' };
   if (!FAULT_KINDS.includes(kind as FaultKind))
@@ -37,7 +49,8 @@ export function parseFault(value: unknown): Parsed {
   if (msg !== null && typeof msg !== 'string') return { ok: false, error: 'msg must be a text' };
   if (body !== null && typeof body !== 'string') return { ok: false, error: 'body must be a text' };
   if (!isWhole(times, 1, 1000)) return { ok: false, error: 'times must be at least 1' };
-  return { ok: true, fault: { path, kind: kind as FaultKind, ms, status, code, msg, body, times } };
+  if (typeof hold !== 'boolean') return { ok: false, error: 'hold must be true or false' };
+  return { ok: true, fault: { path, kind: kind as FaultKind, ms, status, code, msg, body, times, hold } };
 }
 
 export class FaultQueue {

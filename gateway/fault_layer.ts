@@ -2,6 +2,7 @@
 import type { MiddlewareHandler } from 'hono';
 import type { FaultQueue } from './fault_control';
 import type { GatewayEnv } from './gateway_env';
+import type { HeldReplies } from './held_replies';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -11,12 +12,13 @@ const ERROR_PAGE = `<!doctype html>
 
 const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
 
-export function faultLayer(faults: FaultQueue): MiddlewareHandler<GatewayEnv> {
+export function faultLayer(faults: FaultQueue, held: HeldReplies): MiddlewareHandler<GatewayEnv> {
   return async (c, next) => {
     if (c.req.path.startsWith('/__test/')) return next();
     const fault = faults.take(c.req.path);
     if (!fault) return next();
     // Any fault may be held first: a slow failure as well as a slow reply.
+    if (fault.hold) await held.hold(c.req.path);
     if (fault.ms > 0) await pause(fault.ms);
     switch (fault.kind) {
       case 'delay':

@@ -3,6 +3,7 @@ import type { KeyObject } from 'node:crypto';
 import { CaptchaService } from './captcha_service';
 import { FaultQueue } from './fault_control';
 import type { GatewaySettings } from './gateway_settings';
+import { HeldReplies } from './held_replies';
 import { RequestLog } from './request_log';
 import { SessionStore } from './session_store';
 import { AddressSigner } from './signed_addresses';
@@ -18,6 +19,7 @@ export class GatewayState {
   readonly sessions = new SessionStore();
   readonly captcha = new CaptchaService();
   readonly faults = new FaultQueue();
+  readonly held = new HeldReplies();
   readonly throttle = new SignInThrottle();
   readonly signer = new AddressSigner();
   /** Only in fault mode: nothing else reads it. */
@@ -32,12 +34,13 @@ export class GatewayState {
     this.requests = keepRequests ? new RequestLog() : null;
   }
 
-  /** Back to the state the gateway started in: no sessions, tickets, faults, sign-in waits or recorded requests. */
+  /** Back to the state the gateway started in: no sessions, tickets, faults, held replies, sign-in waits or recorded requests. */
   reset(): void {
     this.settings = copy(this.startSettings);
     this.sessions.clear();
     this.captcha.clear();
     this.faults.clear();
+    this.held.releaseAll();
     this.throttle.clear();
     this.requests?.clear();
   }

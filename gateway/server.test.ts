@@ -3,7 +3,7 @@ import { createPrivateKey } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { Hono } from 'hono';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Period, storeSummary, storeTrend } from './business_figures';
 import { DEMO_ACCOUNTS } from './demo_accounts';
 import type { GatewayEnv } from './gateway_env';
@@ -366,6 +366,34 @@ describe('faults', () => {
     expect(order).toEqual(['quick', 'delayed 401']);
   });
 
+  it.each([
+    ['its reply', { kind: 'delay' }, 401],
+    ['a failure', { kind: 'code', code: 500, msg: '忙' }, 500],
+  ])('holds %s until the test releases it, while others pass', async (_, fault, code) => {
+    await api.control('/faults', { path: PERSON, hold: true, ...fault });
+    const order: string[] = [];
+    const held = api.post(PERSON).then((r) => order.push(`held ${JSON.parse(r.text).code}`));
+    await vi.waitFor(async () =>
+      expect(await (await fetch(`${gateway.url}/__test/held`)).json()).toEqual([PERSON]),
+    );
+    await api.post(VERSIONS).then(() => order.push('passed'));
+    expect(order).toEqual(['passed']);
+    expect(await api.control('/release', { path: PERSON })).toEqual({ ok: true });
+    await held;
+    expect(order).toEqual(['passed', `held ${code}`]);
+    expect(await api.control('/release', { path: PERSON })).toMatchObject({ ok: false });
+  });
+
+  it('lets every held reply go on a reset', async () => {
+    await api.control('/faults', { path: PERSON, kind: 'delay', hold: true, times: 2 });
+    const replies = Promise.all([api.post(PERSON), api.post(PERSON)]);
+    await vi.waitFor(async () =>
+      expect(await (await fetch(`${gateway.url}/__test/held`)).json()).toEqual([PERSON, PERSON]),
+    );
+    await api.control('/reset', {});
+    expect((await replies).map((r) => JSON.parse(r.text).code)).toEqual([401, 401]);
+  });
+
   it('misbehaves as many times as asked, on its path only', async () => {
     await api.control('/faults', { path: VERSIONS, kind: 'code', code: 500, msg: '忙', times: 2 });
     const codes = [];
@@ -379,6 +407,7 @@ describe('faults', () => {
     [{ path: 'supplier', kind: 'html' }],
     [{ path: VERSIONS, kind: 'delay', ms: -1 }],
     [{ path: VERSIONS, kind: 'status', status: 99 }],
+    [{ path: VERSIONS, kind: 'delay', hold: 'yes' }],
   ])('refuses the fault %j', async (fault) => {
     const res = await fetch(`${gateway.url}/__test/faults`, {
       method: 'POST',

@@ -90,7 +90,7 @@ function createGatewayApp(
   if (options.faults) {
     app.use('/__test/*', testControlGuard(ownOrigins));
     app.route('/__test', testControlRoutes(state));
-    app.use('*', faultLayer(state.faults));
+    app.use('*', faultLayer(state.faults, state.held));
   }
   app.route('/', merchantRoutes(state, origin));
   app.route('/', mediaRoutes(state, origin));

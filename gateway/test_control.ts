@@ -37,6 +37,16 @@ export function testControlRoutes(state: GatewayState): Hono<GatewayEnv> {
     return c.json({ ok: true });
   });
 
+  routes.get('/held', (c) => c.json(state.held.paths()));
+
+  routes.post('/release', async (c) => {
+    const body = await readJson(c.req.raw);
+    const path = typeof body === 'object' && body !== null && 'path' in body ? body.path : undefined;
+    if (typeof path !== 'string') return c.json({ ok: false, error: 'path must be a text' }, 400);
+    if (!state.held.release(path)) return c.json({ ok: false, error: `no reply to ${path} is held` }, 409);
+    return c.json({ ok: true });
+  });
+
   routes.get('/requests', (c) => c.json(state.requests?.list() ?? []));
 
   return routes;

@@ -22,9 +22,31 @@ export async function injectFault(
     msg?: string;
     body?: string;
     times?: number;
+    /** Held until `releaseReply`. */
+    hold?: boolean;
   },
 ): Promise<void> {
   expect((await request.post('/__test/faults', { data: fault })).ok()).toBe(true);
+}
+
+/** Waits until the gateway holds a request to `path` (one held by a fault with `hold`). */
+export async function replyHeld(request: APIRequestContext, path: string): Promise<void> {
+  await expect
+    .poll(async () => (await (await request.get('/__test/held')).json()) as string[])
+    .toContain(path);
+}
+
+/** Lets the earliest held request to `path` go on, once the gateway holds it. */
+export async function releaseReply(request: APIRequestContext, path: string): Promise<void> {
+  await replyHeld(request, path);
+  expect((await request.post('/__test/release', { data: { path } })).ok()).toBe(true);
+}
+
+/** The paths of the replies the page receives from now on, in the order they arrive. */
+export function arrivedReplies(page: Page): () => string[] {
+  const paths: string[] = [];
+  page.on('response', (r) => paths.push(new URL(r.url()).pathname));
+  return () => [...paths];
 }
 
 /** The paths of the merchant requests the gateway received since its reset, in order. */
