@@ -1,8 +1,10 @@
 // Cold start of the dashboard with a stored session: from opening the app to the gateway's
 // figures on screen and the trend chart drawn, in Chromium at a 4× CPU slowdown, side by side
 // with the floor page (a Preact form built and served the same way) in the same run; and the
-// longest task between the script's start and the drawn dashboard at 1× CPU.
-import type { Browser, BrowserContextOptions } from '@playwright/test';
+// longest task between the script's start and the drawn dashboard at 1× CPU. And the second
+// start, which draws the figures kept by the first while the fresh ones are still on their way,
+// against the floor page's own second start.
+import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 import { signIn } from '../e2e/support/signin';
 import { startGateway } from '../gateway/server';
 import type { BenchOptions, BenchResult } from './bench_types';
@@ -19,6 +21,10 @@ import {
 } from './support/page_bench';
 
 const RUNS = 7;
+/** Where the app keeps the last figures (the key-value store is localStorage on the web). */
+const KEPT_FIGURES_KEY = 'Kept Figures';
+/** Longer than any second start takes to draw, at 4× CPU. */
+const HELD_MS = 4000;
 const CPU_SLOWDOWN = 4;
 const OUT_DIR = '.tmp/bench-dashboard-dist';
 
@@ -77,6 +83,10 @@ declare global {
   }
 }
 
+/**
+ * A start in a fresh context, timed by `read`. With `warm`, the context has started once before
+ * (unthrottled, at full speed) and `warm` ran after that first start: the timed start is the second.
+ */
 async function open<T>(
   browser: Browser,
   options: BrowserContextOptions,
@@ -84,13 +94,19 @@ async function open<T>(
   path: string,
   probe: string,
   read: (selector: string) => Promise<T>,
+  warm?: (page: Page) => Promise<void>,
 ): Promise<T> {
   const context = await browser.newContext({ ...PHONE, ...options });
   try {
     const page = await context.newPage();
+    await page.addInitScript(probe);
+    if (warm) {
+      await page.goto(path);
+      await page.evaluate(read, FLOOR_READY);
+      await warm(page);
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    await page.addInitScript(probe);
     await page.goto(path);
     return await page.evaluate(read, FLOOR_READY);
   } finally {
@@ -105,22 +121,52 @@ export default async ({ port }: BenchOptions): Promise<BenchResult> => {
   try {
     const setup = await browser.newContext({ ...PHONE, baseURL: gateway.url });
     await signIn(await setup.newPage(), 'demo', 'merivo123');
-    const session = { baseURL: gateway.url, storageState: await setup.storageState() };
+    // The stored session without the figures the sign-in kept: a cold start has none.
+    const state = await setup.storageState();
+    for (const origin of state.origins)
+      origin.localStorage = origin.localStorage.filter(
+        (e) => e.name !== `CapacitorStorage.${KEPT_FIGURES_KEY}`,
+      );
+    const session = { baseURL: gateway.url, storageState: state };
     await setup.close();
 
-    const dashboard = (cpu: number) =>
-      open(browser, session, cpu, '/', DASHBOARD_PROBE, () => window.__dashboardReady);
-    const floorShown = () =>
-      open(browser, { baseURL: gateway.url }, CPU_SLOWDOWN, FLOOR_PATH, SCREEN_PROBE, (selector) =>
-        window.__screenReady(selector).then((s) => s.shown),
+    const dashboard = (cpu: number, warm?: (page: Page) => Promise<void>) =>
+      open(browser, session, cpu, '/', DASHBOARD_PROBE, () => window.__dashboardReady, warm);
+    const floorShown = (warm?: (page: Page) => Promise<void>) =>
+      open(
+        browser,
+        { baseURL: gateway.url },
+        CPU_SLOWDOWN,
+        FLOOR_PATH,
+        SCREEN_PROBE,
+        (selector) => window.__screenReady(selector).then((s) => s.shown),
+        warm,
       );
+    // The second start: the service worker keeps the files, the first start kept the figures,
+    // and the fresh figures are held back, so that what is timed is the start drawing kept ones.
+    const keptAndHeld = async (page: Page) => {
+      await page.waitForFunction(
+        (key) => localStorage.getItem(`CapacitorStorage.${key}`) !== null,
+        KEPT_FIGURES_KEY,
+      );
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      for (const path of ['/supplier/mobile/operate/summary', '/supplier/mobile/operate/trend']) {
+        await page.request.post('/__test/faults', { data: { path, kind: 'delay', ms: HELD_MS } });
+      }
+    };
     const slow: Start[] = [];
     const floor: number[] = [];
     const fast: Start[] = [];
+    const second: Start[] = [];
+    const floorSecond: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       floor.push(await floorShown());
       slow.push(await dashboard(CPU_SLOWDOWN));
       fast.push(await dashboard(1));
+      floorSecond.push(await floorShown(async () => {}));
+      second.push(await dashboard(CPU_SLOWDOWN, keptAndHeld));
     }
     const ms = (values: number[]) => figure(spread(values));
     return {
@@ -134,6 +180,18 @@ export default async ({ port }: BenchOptions): Promise<BenchResult> => {
             ratios(
               slow.map((s) => s.ready),
               floor,
+            ),
+            2,
+          ),
+        },
+        {
+          what: `second start, kept figures, fresh ones held ${HELD_MS} ms: open → figures and drawn chart, ${CPU_SLOWDOWN}× CPU, ms`,
+          dashboard: ms(second.map((s) => s.ready)),
+          floor: ms(floorSecond),
+          'dashboard ÷ floor': figure(
+            ratios(
+              second.map((s) => s.ready),
+              floorSecond,
             ),
             2,
           ),
@@ -158,7 +216,7 @@ export default async ({ port }: BenchOptions): Promise<BenchResult> => {
         },
       ],
       notes:
-        'Each load in a fresh browser context (empty cache), times from navigation start (performance.now() in the page); the floor is the first frame of a Preact form built by Vite and served by the same gateway. Long tasks as the browser reports them (over 50 ms).',
+        "Each load in a fresh browser context (empty cache; the second starts after one first start in the same context, the floor's likewise), times from navigation start (performance.now() in the page); the floor is the first frame of a Preact form built by Vite and served by the same gateway. Long tasks as the browser reports them (over 50 ms).",
     };
   } finally {
     await browser.close();
