@@ -99,25 +99,41 @@ test('a failed load leaves the kept figures with the time they are from and says
   await expect(visits(page)).toHaveText(shown);
 });
 
-test('a pull on the dashboard sends exactly one load, with the refresher texts', async ({ page }) => {
-  await signInAndKeep(page);
-  const before = await summaryLoads(page);
-  await holdFigures(page, 1500);
-  const box = (await page.getByRole('heading', { name: '常用功能' }).boundingBox())!;
-  const reply = page.waitForResponse((r) => new URL(r.url()).pathname === SUMMARY_PATH);
-  await touchDrag(page, box.x + 40, box.y, box.y + 260);
-  await expect(page.getByText('刷新中...')).toBeVisible();
-  await expect(progress(page)).toBeVisible();
-  await reply;
-  await expect(page.getByText('成功了')).toBeVisible();
-  await expect(progress(page)).toHaveCount(0);
-  await expect.poll(() => summaryLoads(page)).toBe(before + 1);
-  // A drag across the chart is the chart's: no pull, no load.
-  const chart = (await page.getByTestId('home-chart').boundingBox())!;
-  await touchDrag(page, chart.x + chart.width / 2, chart.y + 30, chart.y + 200);
-  await expect(page.getByText('下拉刷新')).toHaveCount(0);
-  expect(await summaryLoads(page)).toBe(before + 1);
-});
+for (const [width, height] of [
+  [390, 844],
+  [360, 640],
+] as const) {
+  test(`at ${width} × ${height} a pull sends exactly one load; the chart's drag and the page's scroll send none`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await signInAndKeep(page);
+    const before = await summaryLoads(page);
+    await holdFigures(page, 1500);
+    const avatar = (await page.locator('.account-header__avatar').boundingBox())!;
+    const reply = page.waitForResponse((r) => new URL(r.url()).pathname === SUMMARY_PATH);
+    await touchDrag(page, avatar.x + avatar.width / 2, avatar.y, avatar.y + 260);
+    await expect(page.getByText('刷新中...')).toBeVisible();
+    await expect(progress(page)).toBeVisible();
+    await reply;
+    await expect(page.getByText('成功了')).toBeVisible();
+    await expect(progress(page)).toHaveCount(0);
+    await expect.poll(() => summaryLoads(page)).toBe(before + 1);
+    await expect(page.getByText('成功了')).toHaveCount(0);
+
+    // A drag down the chart is the chart's (or, where the page scrolls, the page's): no pull.
+    const chart = (await page.getByTestId('home-chart').boundingBox())!;
+    await touchDrag(page, chart.x + chart.width / 2, chart.y + 20, chart.y + 200);
+    // A push up is no pull; where the page scrolls, it scrolls, and scrolling back down is no pull either.
+    const scroller = page.locator('.home-page [data-refresher-scroller]');
+    await touchDrag(page, width / 2, height - 120, 120);
+    const scrolls = height < 844;
+    expect((await scroller.evaluate((el) => el.scrollTop)) > 0).toBe(scrolls);
+    if (scrolls) await touchDrag(page, width / 2, 200, height - 120);
+    await expect(page.getByText('刷新中...')).toHaveCount(0);
+    expect(await summaryLoads(page)).toBe(before + 1);
+  });
+}
 
 test('a start without network shows the kept figures under "网络未连接"; back online it loads once', async ({
   page,
