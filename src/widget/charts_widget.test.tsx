@@ -236,6 +236,13 @@ describe('keyboard and screen readers', () => {
     expect(area().getAttribute('aria-valuetext')).toBe('11:00，温度: 2000.0，湿度: 1000.0');
   });
 
+  it('reads the x label as its user says it', async () => {
+    await mount(<ChartsWidget {...props} spokenXLabel={(label) => `${label} 点`} />);
+    tap(200, 100);
+    area().focus();
+    expect(area().getAttribute('aria-valuetext')).toBe('11:00 点，温度: 2000.0，湿度: 1000.0');
+  });
+
   it('starts from the last position with the left arrow', async () => {
     await mount(<ChartsWidget {...props} />);
     area().focus();

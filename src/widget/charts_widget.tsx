@@ -19,7 +19,10 @@ import { deviceRatio, watchPixelRatio } from './pixel_ratio';
 import { writeStyle, writeText } from './style_writes';
 import './charts_widget.css';
 
-export type ChartsWidgetProps = ChartInputs;
+export type ChartsWidgetProps = ChartInputs & {
+  /** How a screen reader says an x label ("09" as "09时"); the label itself by default. */
+  spokenXLabel?: (label: string) => string;
+};
 
 let widgetIds = 0;
 
@@ -36,9 +39,13 @@ function chartSummary(model: ChartModel): string {
     .join('；');
 }
 
-/** What the selection shows, as one line of text: the tooltip's title and lines. */
-function selectionText(content: TooltipContent | null): string {
-  return content === null ? '未选择' : [content.title, ...content.lines.map((l) => l.text)].join('，');
+const asWritten = (label: string) => label;
+
+/** What the selection shows, as one line of text: the tooltip's title, as spoken, and lines. */
+function selectionText(content: TooltipContent | null, spoken: (label: string) => string): string {
+  return content === null
+    ? '未选择'
+    : [spoken(content.title), ...content.lines.map((l) => l.text)].join('，');
 }
 
 interface ChartsWidgetViewState {
@@ -178,7 +185,7 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
     const now = this.hover.hoverIndex === null ? null : String(this.hover.hoverIndex);
     if (now === null) el.removeAttribute('aria-valuenow');
     else if (el.getAttribute('aria-valuenow') !== now) el.setAttribute('aria-valuenow', now);
-    const text = selectionText(content);
+    const text = selectionText(content, this.props.spokenXLabel ?? asWritten);
     if (el.getAttribute('aria-valuetext') !== text) el.setAttribute('aria-valuetext', text);
   }
 
@@ -259,7 +266,7 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
           aria-valuemin={0}
           aria-valuemax={Math.max(model.xLabels.length - 1, 0)}
           aria-valuenow={this.hover.hoverIndex ?? undefined}
-          aria-valuetext={selectionText(this.hover.selection(model))}
+          aria-valuetext={selectionText(this.hover.selection(model), this.props.spokenXLabel ?? asWritten)}
           data-testid="chart-area"
           onPointerMove={this.onPointerMove}
           onPointerLeave={this.onPointerLeave}

@@ -226,3 +226,27 @@ describe('HomePage functions', () => {
     expect(row.children[3].matches('button, [tabindex]')).toBe(false);
   });
 });
+
+describe('HomePage for a screen reader', () => {
+  it('reads each measure as one phrase compared with the shown period before it', async () => {
+    await mountHome();
+    const region = screen.getByRole('region', { name: '访客数' });
+    expect(region.querySelector('.home-measure__spoken')?.textContent).toBe('访客数 100，较昨日 下降 2%');
+    await choose(pill(), '本月');
+    expect(region.querySelector('.home-measure__spoken')?.textContent).toBe('访客数 100，较上月 下降 2%');
+  });
+
+  it('says that the pill opens a dialog, and whether it is open', async () => {
+    await mountHome();
+    expect([pill().getAttribute('aria-haspopup'), pill().getAttribute('aria-expanded')]).toEqual([
+      'dialog',
+      'false',
+    ]);
+    fireEvent.click(pill());
+    await settle();
+    expect(pill().getAttribute('aria-expanded')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await settle();
+    expect(pill().getAttribute('aria-expanded')).toBe('false');
+  });
+});

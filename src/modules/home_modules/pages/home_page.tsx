@@ -28,6 +28,7 @@ import { freshnessMark } from '../utils/freshness_mark';
 import { keptEntryOf, keptFiguresFor } from '../utils/kept_choice';
 import { LatestLoad } from '../utils/latest_load';
 import { watchStaleReturns } from '../utils/reload_on_return';
+import { spokenMeasure, spokenTimeLabel } from '../utils/spoken_texts';
 import { comparisonColorText, summaryValueText } from '../utils/summary_texts';
 import { fillTrendChart } from '../utils/trend_series';
 import { LoadProgressLine, OfflineBanner } from '../widgets/dashboard_freshness';
@@ -79,6 +80,8 @@ export class HomePage extends PlainState {
   /** The last load failed; before any complete load the chart's place says so. */
   private loadFailed = false;
   private everLoaded = false;
+  /** The period sheet is open: the pill says so to a screen reader. */
+  private periodSheetOpen = false;
   private stopWatching?: () => void;
 
   initState(): void {
@@ -190,7 +193,9 @@ export class HomePage extends PlainState {
 
   showBottomSheet(): void {
     const items = SummaryEnum.values.map((p) => p.title);
-    void bottomSheet(
+    this.periodSheetOpen = true;
+    this.redrawIfMounted();
+    const closed = bottomSheet(
       <SelectBottomSheet
         title="选择时间"
         selectStr={this.shown.period.title}
@@ -202,6 +207,10 @@ export class HomePage extends PlainState {
         }}
       />,
     );
+    void closed.then(() => {
+      this.periodSheetOpen = false;
+      this.redrawIfMounted();
+    });
   }
 
   async toolBottomStoreList(): Promise<void> {
@@ -254,8 +263,13 @@ export class HomePage extends PlainState {
     const shown = formatNumberWithUnit(value);
     return (
       <section class="home-measure" aria-label={title}>
-        <span class="home-measure__title">{title}</span>
-        <span class="home-measure__value">
+        <span class="home-measure__spoken">
+          {spokenMeasure(title, shown, shown !== value, comparison, this.shown.period)}
+        </span>
+        <span class="home-measure__title" aria-hidden="true">
+          {title}
+        </span>
+        <span class="home-measure__value" aria-hidden="true">
           <span data-testid="summary-value">{shown}</span>
           {shown !== value && (
             <span class="home-measure__unit" data-testid="summary-unit">
@@ -265,6 +279,7 @@ export class HomePage extends PlainState {
         </span>
         <span
           class="home-measure__compare"
+          aria-hidden="true"
           data-testid="summary-compare"
           style={{ color: parseHexColor(comparisonColorText(comparison)).css }}
         >
@@ -289,6 +304,8 @@ export class HomePage extends PlainState {
             type="button"
             class="home-summary__pill"
             data-testid="period-pill"
+            aria-haspopup="dialog"
+            aria-expanded={this.periodSheetOpen}
             onClick={() => this.showBottomSheet()}
           >
             {this.shown.period.title}
@@ -316,6 +333,7 @@ export class HomePage extends PlainState {
               strokeWidth={2}
               showDots
               showTooltip
+              spokenXLabel={spokenTimeLabel}
             />
           )}
         </div>
