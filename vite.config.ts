@@ -11,6 +11,13 @@ import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.t
 const GATEWAY_PATHS = ['/auth', '/supplier', '/demo/mobile', '/captcha', '/policy', '/media', '/photos'];
 const gateway = `http://127.0.0.1:${process.env.PORT ?? 8787}`;
 
+// The code of the developer demo pages, and what only they use: an operator may never open
+// them, so the service worker does not fetch them ahead.
+const DEMO_CHUNKS = [
+  'assets/{demo_v,eg_v,eg_detail_v,eg_getx_detail_v,eg_getx_list_v,eg_state_list_v,chart_v,product_page}-*',
+  'assets/{eg_tools,eg_detail_widget,eg_list_widget,eg_icons,base_getx_v,base_getx_list_v,list_paging}-*',
+];
+
 // Installable on the web: the manifest, and a service worker that keeps the built files, so
 // that a second start needs the network only for data. The worker never skips its wait: a
 // new version takes over at the app's next start. The large PNGs stay out of it (the screens
@@ -39,7 +46,19 @@ const installable = VitePWA({
     globIgnores: [
       'assets/images/login/login_bg.png',
       'assets/images/light/status_bar_bg.png',
-      'assets/images/app/icon_512.png',
+      // The browser fetches the app's icons itself.
+      'assets/images/app/*',
+      // The bundled cipher serves only pages without WebCrypto, where no service worker runs.
+      'assets/aes-*.js',
+      ...DEMO_CHUNKS,
+    ],
+    // A demo's files are kept once it is opened: their names change with their content.
+    runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/[^/]+\.(js|css)$/.test(url.pathname),
+        handler: 'CacheFirst',
+        options: { cacheName: 'merivo-opened-pages' },
+      },
     ],
     // The app's own routes have no file extension; a page with one (the captcha page in its
     // frame) is that page, never the app.

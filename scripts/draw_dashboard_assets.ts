@@ -12,10 +12,11 @@ type Drawing = { path: string; width: number; height: number; draw: string; webp
 const RED = '#B7141B';
 const GREY = '#8C8C8C';
 
-// The store mark: a shop front on a red disc, drawn on a 36-unit grid.
-const STORE_MARK = `
+// The store mark: a shop front on a red disc, drawn on a 36-unit grid. The app's icons have a
+// flat disc: fetched at every start, they stay a few KB (the shaded one is ten times that).
+const storeMark = (shaded: boolean) => `
       ctx.scale(W / 36, W / 36);
-      const g = ctx.createLinearGradient(0, 0, 36, 36); g.addColorStop(0, '#E0474E'); g.addColorStop(1, '${RED}');
+      const g = ctx.createLinearGradient(0, 0, 36, 36); g.addColorStop(0, '${shaded ? '#E0474E' : RED}'); g.addColorStop(1, '${RED}');
       ctx.fillStyle = g; ctx.beginPath(); ctx.arc(18, 18, 18, 0, Math.PI * 2); ctx.fill();
       ctx.strokeStyle = '#FFFFFF'; ctx.fillStyle = '#FFFFFF'; ctx.lineWidth = 1.6; ctx.lineJoin = 'round'; ctx.lineCap = 'round';
       ctx.beginPath(); ctx.moveTo(9, 15); ctx.lineTo(11, 10); ctx.lineTo(25, 10); ctx.lineTo(27, 15); ctx.closePath(); ctx.stroke();
@@ -107,11 +108,11 @@ const DRAWINGS: Drawing[] = [
        ctx.beginPath(); ctx.arc(11, 11, 1.4, 0, Math.PI * 2); ctx.fill();`,
     ),
   },
-  { path: 'home/avatar.png', width: 108, height: 108, draw: STORE_MARK },
+  { path: 'home/avatar.png', width: 108, height: 108, draw: storeMark(true) },
   // The app's icons: the page icon and the installed app's.
-  { path: 'app/icon_48.png', width: 48, height: 48, draw: STORE_MARK },
-  { path: 'app/icon_192.png', width: 192, height: 192, draw: STORE_MARK },
-  { path: 'app/icon_512.png', width: 512, height: 512, draw: STORE_MARK },
+  { path: 'app/icon_48.png', width: 48, height: 48, draw: storeMark(false) },
+  { path: 'app/icon_192.png', width: 192, height: 192, draw: storeMark(false) },
+  { path: 'app/icon_512.png', width: 512, height: 512, draw: storeMark(false) },
   {
     // The soft band behind the status bar and the header of the tab pages.
     path: 'light/status_bar_bg.png',

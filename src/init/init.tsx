@@ -13,6 +13,7 @@ import { type ComponentChild, render } from 'preact';
 import { adoptStyleRules } from '@/common/utils/adopt_style_rules';
 import { AppRouterObserver } from '@/common/utils/app_router_observer';
 import { AllControllerBindingConfig } from '@/config/data/all_controller_binding_config';
+import { firstScreenShown } from '@/config/data/first_screen';
 import { LaunchConfig, StorageUnavailableError } from '@/config/data/launch_config';
 import { NotFoundPage } from '@/config/router/not_found_page';
 import { PendingPage } from '@/config/router/pending_page';
@@ -51,8 +52,10 @@ function initMaterialApp(builder: Builder): ComponentChild {
   setCurrentNavigator(nav);
   nav.start(initialLocation(nav, location, INITIAL_ROUTE));
   // The dashboard is the first page: its figures are asked for in the task after the first
-  // render (which starts fetching the page's code), while that code is on its way.
-  if (nav.topPage?.name === INITIAL_ROUTE) setTimeout(prefetchDashboard);
+  // render (which starts fetching the page's code), while that code is on its way; the first
+  // screen is drawn once they are shown.
+  if (nav.topPage?.name === INITIAL_ROUTE) setTimeout(() => void firstScreenShown(prefetchDashboard()));
+  else void firstScreenShown();
   // The routing library's own observer (the browser history) first, then the app's.
   attachBrowserHistory(nav);
   AppRouterObserver.routeObserver.attach(nav);

@@ -6,13 +6,14 @@ import { Settings } from '@/config/settings';
 import { NetWorkInstance } from '@/tools/request_tool';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
 import { UtilsNetworkManagerTool } from '@/tools/utils_network_manager_tool';
+import { firstScreenShown } from './first_screen';
 import { LaunchConfig } from './launch_config';
 
 const checkUpdate = vi.hoisted(() => vi.fn(() => new Promise<void>(() => {})));
 vi.mock('@/modules/root_modules/update/tool_check_update', () => ({ toolCheckUpdate: checkUpdate }));
 
 describe('LaunchConfig.init', () => {
-  it('opens the store, builds the client, starts the monitor and the status bar, and does not wait for the version check', async () => {
+  it('opens the store, builds the client, starts the monitor and the status bar, and leaves the version check until the first screen is drawn', async () => {
     const memory = useMemoryDevice({ Token: 'kept' });
     memory.connectivity.kinds = ['none'];
     expect(() => NetWorkInstance.getClient()).toThrow('请先配置网络请求');
@@ -36,6 +37,9 @@ describe('LaunchConfig.init', () => {
     expect([envelope.ok, envelope.data, envelope.msg]).toEqual([true, 7, 'm']);
     expect(UtilsNetworkManagerTool._isNetworkAvailable).toBe(false);
     expect(memory.statusBar.style).toEqual({ backgroundColor: '#00000000', darkContent: true });
-    expect(checkUpdate).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    expect(checkUpdate).not.toHaveBeenCalled();
+    await firstScreenShown();
+    await vi.waitFor(() => expect(checkUpdate).toHaveBeenCalledTimes(1));
   });
 });

@@ -6,10 +6,10 @@ import {
   VuskNormalHttpResponeConfig,
 } from '@merivo/vusk_normal_network';
 import { Settings } from '@/config/settings';
-import { toolCheckUpdate } from '@/modules/root_modules/update/tool_check_update';
 import { NetWorkInstance } from '@/tools/request_tool';
 import { SharedPreferencesTool } from '@/tools/shared_preferences_tool';
 import { UtilsNetworkManagerTool } from '@/tools/utils_network_manager_tool';
+import { afterFirstScreen } from './first_screen';
 
 /** The key-value store could not be opened (the browser blocks storage, say): nothing can start. */
 export class StorageUnavailableError extends Error {
@@ -51,7 +51,9 @@ export class LaunchConfig {
 
   static async initNormalDefault(): Promise<void> {
     await device().statusBar.setStyle({ backgroundColor: '#00000000', darkContent: true });
-    // Not awaited: the first page does not wait for the version check.
-    void toolCheckUpdate();
+    // Not awaited: the first page does not wait for the version check, nor does its drawing.
+    afterFirstScreen(() => {
+      void import('@/modules/root_modules/update/tool_check_update').then((m) => m.toolCheckUpdate());
+    });
   }
 }

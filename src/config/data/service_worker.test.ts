@@ -1,5 +1,6 @@
 import { useMemoryDevice } from '@merivo/device';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { firstScreenShown } from './first_screen';
 import { registerServiceWorker } from './service_worker';
 
 function stubServiceWorker() {
@@ -14,6 +15,20 @@ afterEach(() => {
 });
 
 describe('registerServiceWorker', () => {
+  it('waits until the first screen is drawn: the dashboard with its figures', async () => {
+    useMemoryDevice();
+    vi.stubEnv('PROD', true);
+    const register = stubServiceWorker();
+    let figures = (_: unknown) => {};
+    registerServiceWorker();
+    const shown = firstScreenShown(new Promise((resolve) => (figures = resolve)));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(register).not.toHaveBeenCalled();
+    figures(undefined);
+    await shown;
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a browser, production build', false, true, [['/sw.js', { scope: '/' }]]],
     ['the packaged app', true, true, []],
@@ -24,17 +39,5 @@ describe('registerServiceWorker', () => {
     const register = stubServiceWorker();
     registerServiceWorker();
     expect(register.mock.calls).toEqual(calls);
-  });
-
-  it('waits for the first screen to load before it registers', () => {
-    useMemoryDevice();
-    vi.stubEnv('PROD', true);
-    const register = stubServiceWorker();
-    const state = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
-    registerServiceWorker();
-    expect(register).not.toHaveBeenCalled();
-    state.mockReturnValue('complete');
-    window.dispatchEvent(new Event('load'));
-    expect(register).toHaveBeenCalledTimes(1);
   });
 });

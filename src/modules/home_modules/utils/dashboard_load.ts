@@ -35,10 +35,13 @@ let early: { key: string; load: DashboardLoad } | undefined;
 const keyOf = (publicKey: string, period: number, storeId: string | undefined) =>
   JSON.stringify([TolloSpTool.getToken(), publicKey, period, storeId ?? null]);
 
-/** At start-up, with the dashboard as the first page: its first load leaves now. */
-export function prefetchDashboard(): void {
+/**
+ * At start-up, with the dashboard as the first page: its first load leaves now. Answers when its
+ * figures have come (or failed); at once when there is no store to load.
+ */
+export function prefetchDashboard(): Promise<unknown> {
   const store = readStoredUser()?.storeInfo?.[0];
-  if (!store) return;
+  if (!store) return Promise.resolve();
   const publicKey = TolloSpTool.getPublicKey();
   const period = SummaryEnum.today.value;
   const load = startDashboardLoad(new EgApis(), publicKey, period, store.storeId);
@@ -46,6 +49,7 @@ export function prefetchDashboard(): void {
   load.figures.catch(() => undefined);
   load.storeBase.catch(() => undefined);
   early = { key: keyOf(publicKey, period, store.storeId), load };
+  return load.figures;
 }
 
 /** The load started at start-up when it is the one asked for (taken once); otherwise a new one. */
