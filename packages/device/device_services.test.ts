@@ -45,6 +45,9 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({
     clear: async () => secure.clear(),
   },
 }));
+vi.mock('@capacitor/browser', () => ({
+  Browser: { open: async ({ url }: { url: string }) => void calls.push(`browser ${url}`) },
+}));
 vi.mock('@capacitor/preferences', () => ({
   Preferences: {
     keys: async () => ({ keys: [...preferences.keys()] }),
@@ -145,5 +148,37 @@ describe('the services of each platform', () => {
     // Asked once, by the services, for all of them.
     expect(platform.asked).toBe(1);
     back.mockRestore();
+  });
+
+  it.each([
+    ['android', '.apk'],
+    ['ios', undefined],
+  ])(
+    'on %s keeps other origins out of the view and hands packages to the installer by %s',
+    async (name, suffix) => {
+      platform.name = name;
+      calls.length = 0;
+      document.head.innerHTML = '';
+      vi.resetModules();
+      const { device } = await import('./device_services');
+      const services = device();
+      expect(services.webPages.framesForeignPages).toBe(false);
+      expect(services.files.installSuffix).toBe(suffix);
+      // Frames only for the app's own pages, whatever a page links to.
+      const policies = [...document.querySelectorAll('meta[http-equiv="Content-Security-Policy"]')];
+      expect(policies.map((m) => m.getAttribute('content'))).toEqual(["frame-src 'self'"]);
+      await services.webPages.openOutside('https://www.mall.example/privacy');
+      expect(calls).toEqual(['browser https://www.mall.example/privacy']);
+    },
+  );
+
+  it('frames other origins in a browser and adds no policy of its own', async () => {
+    platform.name = 'web';
+    document.head.innerHTML = '';
+    vi.resetModules();
+    const { device } = await import('./device_services');
+    expect(device().webPages.framesForeignPages).toBe(true);
+    expect(device().files.installSuffix).toBeUndefined();
+    expect(document.querySelectorAll('meta').length).toBe(0);
   });
 });

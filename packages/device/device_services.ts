@@ -12,6 +12,7 @@ import {
 import { currentPlatform } from './platform';
 import { consoleLog, MemoryLog, type PlatformLog } from './platform_log';
 import { capacitorStatusBar, MemoryStatusBar, type StatusBarControl } from './status_bar';
+import { framingWebPages, MemoryWebPages, systemBrowserPages, type WebPages } from './web_pages';
 
 /** Everything the app uses of the device, found in one place. */
 interface DeviceServices {
@@ -24,6 +25,8 @@ interface DeviceServices {
   /** The app's temporary files: the cache directory on the phones, memory in a browser. */
   files: DeviceFiles;
   backButton: BackButton;
+  /** Pages of other origins: framed in a browser, opened outside the packaged app's view. */
+  webPages: WebPages;
 }
 
 let services: DeviceServices | undefined;
@@ -39,6 +42,7 @@ function platformServices(): DeviceServices {
     statusBar: capacitorStatusBar(platform),
     files: packaged ? new NativeFiles(platform === 'android' ? '.apk' : undefined) : new MemoryFiles(),
     backButton: packaged ? capacitorBackButton : browserBackButton,
+    webPages: packaged ? systemBrowserPages() : framingWebPages,
   };
 }
 
@@ -55,6 +59,7 @@ export interface MemoryDevice extends DeviceServices {
   statusBar: MemoryStatusBar;
   files: MemoryFiles;
   backButton: MemoryBackButton;
+  webPages: MemoryWebPages;
 }
 
 /** Replaces the device services by in-memory ones (tests); returns them for inspection. */
@@ -72,6 +77,7 @@ export function useMemoryDevice(
     statusBar: new MemoryStatusBar(),
     files,
     backButton: new MemoryBackButton(),
+    webPages: new MemoryWebPages(),
   };
   services = memory;
   return memory;

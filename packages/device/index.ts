@@ -6,3 +6,4 @@ export { MemoryFiles } from './files/memory_files';
 export { KeyValueStore } from './key_value_store';
 export { invokeMethodChannel, type MethodCall, MethodChannel } from './method_channel';
 export { callEach, Subscribable } from './subscribable';
+export { MemoryWebPages, type WebPages } from './web_pages';

@@ -8,6 +8,11 @@ interface WebResourceError {
 
 /** What the web view reports while it loads and navigates; every callback is optional. */
 interface WebViewNavigationDelegate {
+  /**
+   * A page of ours is about to navigate its frame to `url`; false keeps it where it is. Asked
+   * where the engine reports navigations (the Navigation API); elsewhere every one goes ahead.
+   */
+  onNavigationRequest?: (url: string) => boolean;
   onPageStarted?: (url: string) => void;
   onProgress?: (progress: number) => void;
   onPageFinished?: (url: string) => void;
@@ -251,6 +256,10 @@ export class WebViewController {
       (event) => {
         const { destination, hashChange, downloadRequest } = event as NavigateEvent;
         if (hashChange || downloadRequest !== null) return;
+        if (event.cancelable && this.delegate.onNavigationRequest?.(destination.url) === false) {
+          event.preventDefault();
+          return;
+        }
         this.beginLoad(destination.url);
       },
       { signal },

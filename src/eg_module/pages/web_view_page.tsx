@@ -22,6 +22,16 @@ function log(line: string): void {
   device().log.write(line);
 }
 
+/** A page this view may not show itself: another origin's, where the device keeps such pages out. */
+function opensOutside(url: string): boolean {
+  if (device().webPages.framesForeignPages) return false;
+  try {
+    return new URL(url, location.href).origin !== location.origin;
+  } catch {
+    return false;
+  }
+}
+
 class _WebViewPageState extends BaseStateV {
   initialUrl: string;
   webViewController: WebViewController;
@@ -46,6 +56,12 @@ class _WebViewPageState extends BaseStateV {
 
   override interfaceRenderingCompleted(): void {
     this.webViewController.setNavigationDelegate({
+      // A link of one of our pages to another origin opens beside the app, the page stays.
+      onNavigationRequest: (url) => {
+        if (!opensOutside(url)) return true;
+        void this.openOutside(url, false);
+        return false;
+      },
       onPageStarted: (url) => log(`Page started losading: ${url}`),
       onProgress: (progress) => {
         if (this.isLeaving) return;
@@ -71,8 +87,28 @@ class _WebViewPageState extends BaseStateV {
       onUrlChange: (url) => log(`url change to ${url}`),
     });
     const address = readWebAddress(this.initialUrl, location.href, webPageOrigins());
-    if (address.ok) this.webViewController.loadRequest(address.url);
-    else log(`web page not loaded: ${address.reason}`);
+    if (!address.ok) log(`web page not loaded: ${address.reason}`);
+    else if (opensOutside(address.url)) void this.openOutside(address.url, true);
+    else this.webViewController.loadRequest(address.url);
+  }
+
+  /** Opens the page in the system's browser; `leave`: the screen had nothing else to show and closes. */
+  private async openOutside(url: string, leave: boolean): Promise<void> {
+    log(`web page opened outside the app: ${url}`);
+    try {
+      await device().webPages.openOutside(url);
+    } catch (error) {
+      log(`web page could not be opened: ${String(error)}`);
+    }
+    if (leave && !this.isLeaving) this.leave();
+  }
+
+  private leave(): void {
+    this.configSetState(() => {
+      this.isLeaving = true;
+    });
+    // Only a screen still on show closes itself (the state change is dropped for one that is gone).
+    if (this.isLeaving) setTimeout(() => currentGoback(), CLOSE_DELAY_MS);
   }
 
   override configleadingCallbak(): void {
@@ -80,10 +116,7 @@ class _WebViewPageState extends BaseStateV {
       this.webViewController.goBack();
       return;
     }
-    this.configSetState(() => {
-      this.isLeaving = true;
-    });
-    setTimeout(() => currentGoback(), CLOSE_DELAY_MS);
+    this.leave();
   }
 
   // The system back action walks the page's history too, before it closes the screen.

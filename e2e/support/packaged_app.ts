@@ -1,0 +1,109 @@
+// The packaged Android app, as far as a browser can be it: Capacitor's own bridge script from its
+// Android package, over a stand-in for the native side that answers the plugins the app calls and
+// records every call with the frame it came from. The stand-in is given to every frame, as
+// Android's fallback interface and iOS's message handlers are, so a frame that could reach the
+// bridge would show up in the record.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+
+const require = createRequire(import.meta.url);
+const NATIVE_BRIDGE = readFileSync(
+  require.resolve('@capacitor/android/capacitor/src/main/assets/native-bridge.js'),
+  'utf8',
+);
+
+/** The plugins the app calls and their methods, as the native side announces them. */
+const PLUGINS: Record<string, string[]> = {
+  SecureStorage: [
+    'setSynchronizeKeychain',
+    'internalGetItem',
+    'internalSetItem',
+    'internalRemoveItem',
+    'internalClearItemsWithPrefix',
+    'internalGetPrefixedKeys',
+  ],
+  Preferences: ['configure', 'get', 'set', 'remove', 'clear', 'keys', 'migrate', 'removeOld'],
+  Network: ['getStatus'],
+  StatusBar: ['setStyle', 'setBackgroundColor', 'setOverlaysWebView', 'show', 'hide', 'getInfo'],
+  App: ['exitApp', 'getInfo', 'getState', 'minimizeApp'],
+  Browser: ['open', 'close'],
+  Filesystem: ['getUri', 'writeFile', 'appendFile', 'stat', 'deleteFile'],
+  FileOpener: ['openFile'],
+};
+
+const HEADERS = Object.entries(PLUGINS).map(([name, methods]) => ({
+  name,
+  methods: [
+    ...methods.map((m) => ({ name: m, rtype: 'promise' })),
+    { name: 'addListener', rtype: 'callback' },
+    { name: 'removeListener', rtype: 'promise' },
+    { name: 'removeAllListeners', rtype: 'promise' },
+  ],
+}));
+
+export type NativeCall = {
+  frame: string;
+  mainFrame: boolean;
+  pluginId: string;
+  methodName: string;
+  options: Record<string, unknown>;
+};
+
+type Message = { callbackId: string; pluginId: string; methodName: string; options: Record<string, unknown> };
+
+/** What the native side answers; undefined for calls it answers later or never (listeners, the log). */
+function answer({ pluginId, methodName }: Message): unknown {
+  if (methodName === 'addListener' || pluginId === 'Console') return undefined;
+  if (pluginId === 'SecureStorage' && methodName === 'internalGetItem') return { data: null };
+  if (pluginId === 'SecureStorage' && methodName === 'internalGetPrefixedKeys') return { keys: [] };
+  if (pluginId === 'Preferences' && methodName === 'get') return { value: null };
+  if (pluginId === 'Preferences' && methodName === 'keys') return { keys: [] };
+  if (pluginId === 'Network' && methodName === 'getStatus')
+    return { connected: true, connectionType: 'wifi' };
+  return {};
+}
+
+/** Makes `page` the packaged Android app from its next load on; returns the calls the bridge receives. */
+export async function asPackagedAndroidApp(page: Page): Promise<NativeCall[]> {
+  const calls: NativeCall[] = [];
+  await page.exposeBinding('__merivoNative', ({ frame }, json: string) => {
+    const message = JSON.parse(json) as Message;
+    if (message.pluginId !== 'Console') {
+      calls.push({
+        frame: frame.url(),
+        mainFrame: frame === page.mainFrame(),
+        pluginId: message.pluginId,
+        methodName: message.methodName,
+        options: message.options,
+      });
+    }
+    const data = answer(message);
+    return data === undefined
+      ? null
+      : JSON.stringify({
+          callbackId: message.callbackId,
+          pluginId: message.pluginId,
+          methodName: message.methodName,
+          success: true,
+          data,
+        });
+  });
+  // Capacitor's bridge script runs as the Android app injects it, before the page's own scripts,
+  // after the globals the native side sets.
+  await page.addInitScript({
+    content: `(() => {
+      window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {}, PluginHeaders: ${JSON.stringify(HEADERS)} };
+      const androidBridge = {
+        postMessage(json) {
+          window.__merivoNative(json).then((reply) => {
+            if (reply !== null && androidBridge.onmessage) androidBridge.onmessage({ data: reply });
+          });
+        },
+      };
+      window.androidBridge = androidBridge;
+    })();
+    ${NATIVE_BRIDGE}`,
+  });
+  return calls;
+}
