@@ -69,7 +69,8 @@ for (const [title, opener] of sheets) {
     // It slides on down from where the finger left it, never back up to its place first.
     const seen: number[] = [];
     while ((await sheet.count()) > 0) {
-      const box = await sheet.boundingBox();
+      // The sheet may leave between the count and the measure: that is its end, not a wait.
+      const box = await sheet.boundingBox({ timeout: 200 }).catch(() => null);
       if (box) seen.push(box.y - rest.y);
       await framesDrawn(page);
     }
