@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
+import { wallClockOnlyEnv } from './scripts/faketime.mjs';
 
 // Browser tests drive Debian's Chromium at a phone viewport against a gateway of their own,
 // started for the run on E2E_PORT or else on a free port (the workers inherit it), which serves
@@ -51,7 +52,7 @@ export default defineConfig({
     command: `npx vite build --mode gateway --logLevel warn --outDir .tmp/e2e-dist-${port} && npx tsx gateway/main.ts --serve-app .tmp/e2e-dist-${port} --faults --port ${port}`,
     url: `${e2eBaseUrl}/`,
     // The same gateway under another name is a foreign origin the web page screen is allowed to open.
-    env: { VITE_WEB_VIEW_ORIGINS: `http://localhost:${port}` },
+    env: { VITE_WEB_VIEW_ORIGINS: `http://localhost:${port}`, ...wallClockOnlyEnv() },
     reuseExistingServer: false,
     timeout: 120_000,
     stdout: 'ignore',

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { type RunningGateway, startGateway } from '../gateway/server';
+import { wallClockOnlyEnv } from '../scripts/faketime.mjs';
 import { signIn } from './support/signin';
 import { expect, type Page, test } from './support/test';
 
@@ -15,6 +16,7 @@ test.beforeAll(() => {
   test.setTimeout(180_000);
   execFileSync('npx', ['vite', 'build', '--mode', 'gateway', '--logLevel', 'warn', '--outDir', `${DIR}/v1`], {
     stdio: 'inherit',
+    env: { ...process.env, ...wallClockOnlyEnv() },
   });
   cpSync(`${DIR}/v1`, `${DIR}/v2`, { recursive: true });
   const index = `${DIR}/v2/index.html`;

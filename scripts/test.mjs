@@ -5,6 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
+import { wallClockOnlyEnv } from './faketime.mjs';
 
 /** Browser test files whose paths contain one of these read figures, dates or hours. */
 const FIGURE_TESTS = ['e2e/dashboard', 'e2e/chart'];
@@ -20,7 +21,8 @@ const chrome = ensureChromium();
 process.env.CHROME_PATH = chrome;
 mkdirSync('.tmp', { recursive: true });
 
-const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env: process.env }).status ?? 1;
+const run = (cmd, args, env = {}) =>
+  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 const readJson = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null);
 
 let passed = 0;
@@ -30,8 +32,11 @@ let ok = true;
 
 rmSync('.tmp/vitest.json', { force: true });
 ok =
-  run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=.tmp/vitest.json']) ===
-  0;
+  run(
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=.tmp/vitest.json'],
+    wallClockOnlyEnv(),
+  ) === 0;
 const unit = readJson('.tmp/vitest.json');
 if (unit) {
   passed += unit.numPassedTests ?? 0;
