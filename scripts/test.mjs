@@ -3,12 +3,15 @@
 // read figures a second time under Debian's faketime, the machine's clock set to MOMENT (as
 // faketime reads it: '@2027-01-03 16:30:00' is UTC), and counts them in the closing line.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
 import { wallClockOnlyEnv } from './faketime.mjs';
 
-/** Browser test files whose paths contain one of these read figures, dates or hours. */
-const FIGURE_TESTS = ['e2e/dashboard', 'e2e/chart'];
+/** The browser test files that read figures, dates or hours: those that pin the gateway's clock. */
+const figureTests = () =>
+  readdirSync('e2e')
+    .filter((f) => f.endsWith('.e2e.ts') && readFileSync(`e2e/${f}`, 'utf8').includes('pinGatewayClock('))
+    .map((f) => `e2e/${f}`);
 
 const flag = process.argv.indexOf('--again-at');
 const againAt = flag >= 0 ? process.argv[flag + 1] : undefined;
@@ -63,8 +66,11 @@ ok = browserPass('npx', ['playwright', 'test'], null) && ok;
 if (againAt) {
   console.log(`\nThe browser tests that read figures once more, the clock at ${againAt}:`);
   ok =
-    browserPass('faketime', ['-f', againAt, 'npx', 'playwright', 'test', ...FIGURE_TESTS], `at ${againAt}`) &&
-    ok;
+    browserPass(
+      'faketime',
+      ['-f', againAt, 'npx', 'playwright', 'test', ...figureTests()],
+      `at ${againAt}`,
+    ) && ok;
 }
 
 // Counted as passed, but named, so that nobody misses them.
