@@ -7,6 +7,7 @@ import { mountRoutes, settle } from '@/common/testing/mount_routes';
 import { seedSession, useMemoryStore } from '@/common/testing/seeded_session';
 import { EgApis } from '@/eg_module/network/eg_apis';
 import { StoreInfo, UserModel } from '@/models/user_model';
+import { keepFigures, readKept, sessionOwner } from '@/tools/kept_figures_store';
 import { SharedPreferencesTool } from '@/tools/shared_preferences_tool';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
 import { HomePage } from './home_page';
@@ -248,5 +249,55 @@ describe('HomePage for a screen reader', () => {
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await settle();
     expect(pill().getAttribute('aria-expanded')).toBe('false');
+  });
+});
+
+describe('HomePage with figures kept on the device', () => {
+  const mall = (text: string) => Date.parse(`${text}+08:00`);
+  const keptToday = (arrivedAt: string, storeId = '1001') =>
+    keepFigures(sessionOwner(), {
+      storeId,
+      period: 1,
+      arrivedAt: mall(arrivedAt),
+      summary: summaryOf(42),
+      trend: trendOf(3),
+      account: { accountName: '店长' },
+    });
+  let answer: () => void = () => {};
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(mall('2026-06-10T15:30:00'));
+    await seedSession({ stores: [storeA, storeB], selected: storeA, token: 'tk', publicKey: 'k' });
+    // The fresh summary waits until the test lets it come.
+    summary.mockImplementation(
+      () => new Promise((done) => (answer = () => done(VuskNormalResponse.success(summaryOf(100))))),
+    );
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const mark = () => screen.getByTestId('freshness-mark').textContent;
+
+  it('draws the kept figures of today in the first render, then the fresh ones with their time', async () => {
+    await keptToday('2026-06-10T09:05:00');
+    await mountHome();
+    expect([visits(), mark(), pill().textContent]).toEqual(['42', '更新中…', '今日']);
+    expect(screen.getByTestId('home-progress')).toBeTruthy();
+    await act(async () => answer());
+    await settle();
+    expect([visits(), mark()]).toEqual(['100', '更新于 15:30']);
+    expect(screen.queryByTestId('home-progress')).toBeNull();
+    expect(readKept().figures.map((e) => [e.storeId, e.period, e.arrivedAt])).toEqual([
+      ['1001', 1, mall('2026-06-10T15:30:00')],
+    ]);
+  });
+
+  it.each([
+    ['of yesterday', '2026-06-09T23:59:00', '1001'],
+    ['of another store', '2026-06-10T09:05:00', '1002'],
+  ])('shows nothing kept %s', async (_what, arrivedAt, storeId) => {
+    await keptToday(arrivedAt, storeId);
+    await mountHome();
+    expect([visits(), mark()]).toEqual(['-', '更新中…']);
   });
 });
