@@ -7,8 +7,12 @@ const opened: { path?: string; mimeType?: string }[] = [];
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Cache: 'CACHE' },
   Filesystem: {
-    getUri: async () => ({ uri: 'file:///data/cache/' }),
-    writeFile: async ({ path, data }: { path: string; data: string }) => void disk.set(path, data),
+    getUri: async ({ path }: { path: string }) => ({ uri: `file:///data/cache/${path}` }),
+    writeFile: async ({ path, data, recursive }: { path: string; data: string; recursive?: boolean }) => {
+      // The download folder does not exist until the first file is written into it.
+      if (!recursive) throw new Error('Parent folder does not exist');
+      disk.set(path, data);
+    },
     appendFile: async ({ path, data }: { path: string; data: string }) => {
       const before = Buffer.from(disk.get(path) ?? '', 'base64');
       disk.set(path, Buffer.concat([before, Buffer.from(data, 'base64')]).toString('base64'));
@@ -35,8 +39,8 @@ describe('NativeFiles', () => {
     opened.length = 0;
   });
 
-  it('names the cache directory without a trailing "/"', async () => {
-    expect(await new NativeFiles().temporaryDirectory()).toBe('file:///data/cache');
+  it('names the download folder of the cache without a trailing "/"', async () => {
+    expect(await new NativeFiles().temporaryDirectory()).toBe('file:///data/cache/downloads');
   });
 
   it('writes every byte in order across many chunks, large and small', async () => {

@@ -30,19 +30,26 @@ function mimeTypeOf(path: string): string | undefined {
   return baseName(path).split('?')[0].toLowerCase().endsWith('.apk') ? APK_TYPE : undefined;
 }
 
-/** Files in the app's cache directory on Android and iOS; paths are file URIs. */
+/**
+ * The app's own folder inside the cache directory: on Android the one folder its file provider
+ * hands to other apps (res/xml/file_paths.xml), so the installer reaches the package and nothing else.
+ */
+export const DOWNLOADS = 'downloads';
+
+/** Files in the app's download folder of the cache directory on Android and iOS; paths are file URIs. */
 export class NativeFiles implements DeviceFiles {
   /** `installSuffix`: ".apk" on Android, where the opener hands a package to the installer. */
   constructor(readonly installSuffix: string | undefined = undefined) {}
 
   async temporaryDirectory(): Promise<string> {
-    const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Cache });
+    const { uri } = await Filesystem.getUri({ path: DOWNLOADS, directory: Directory.Cache });
     return uri.replace(/\/+$/, '');
   }
 
   async createFile(path: string): Promise<FileSink> {
     checkFileUri(path);
-    await Filesystem.writeFile({ path, data: '' });
+    // The folder is made with the first file in it.
+    await Filesystem.writeFile({ path, data: '', recursive: true });
     let pending: Uint8Array[] = [];
     let pendingBytes = 0;
     const flush = async () => {
