@@ -3,7 +3,14 @@
 
 import { formatNumberWithUnit } from '../src/modules/home_modules/utils/format_number';
 import { MIDWEEK_AFTERNOON, pinGatewayClock } from './support/clock';
-import { injectFault, pickPeriod, requestPaths, SUMMARY_PATH, TREND_PATH } from './support/dashboard';
+import {
+  injectFault,
+  pickPeriod,
+  recordToasts,
+  requestPaths,
+  SUMMARY_PATH,
+  TREND_PATH,
+} from './support/dashboard';
 import { resetSignInGateway, signIn } from './support/signin';
 import { expect, type Page, type Response, test } from './support/test';
 
@@ -12,25 +19,6 @@ type Summary = { visitNum: { value?: number } };
 const visits = (page: Page) =>
   page.getByRole('region', { name: '访客数', exact: true }).getByTestId('summary-value');
 const legend = (page: Page, text: string) => page.getByTestId('home-chart').getByText(text, { exact: true });
-
-/** Every toast text the page shows from now on, in order. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { toasts: string[] }).toasts = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          const text =
-            node instanceof HTMLElement ? node.querySelector('.mv-overlay__text')?.textContent : null;
-          const spinner = node instanceof HTMLElement && node.querySelector('.mv-overlay__spinner');
-          if (text && !spinner) seen.push(text);
-        }
-      }
-    }).observe(document.querySelector('.mv-overlay') ?? document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
-}
 
 /** How many dashboard loads reached the gateway so far. */
 async function summaryLoads(page: Page): Promise<number> {

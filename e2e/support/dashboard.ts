@@ -70,3 +70,22 @@ export async function pickPeriod(page: Page, title: '今日' | '本周' | '本�
     .click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
+
+/** Every toast text the page shows from now on, in order. */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { toasts: string[] }).toasts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          const text =
+            node instanceof HTMLElement ? node.querySelector('.mv-overlay__text')?.textContent : null;
+          const spinner = node instanceof HTMLElement && node.querySelector('.mv-overlay__spinner');
+          if (text && !spinner) seen.push(text);
+        }
+      }
+    }).observe(document.querySelector('.mv-overlay') ?? document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
+}

@@ -4,6 +4,8 @@ import { showToastMsg } from '@/common/utils/utils';
 import { UserC } from '@/controllers/user_c';
 import { EgApis } from '@/eg_module/network/eg_apis';
 import { type StoreInfo, UserModel } from '@/models/user_model';
+import { LatestLoad } from '@/tools/latest_load';
+import { type ReplyOwner, replyBelongs } from '@/tools/reply_owner';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
 
 /** Store type sent when a store of the login record names none. */
@@ -25,9 +27,14 @@ function isSelectable(store: StoreInfo): store is StoreInfo & { storeId: string;
   return store.storeId !== undefined && store.storeName !== undefined;
 }
 
+/** How a store selection ended; a dropped one belonged to a session that is no longer the stored one. */
+type SelectOutcome = 'selected' | 'refused' | 'dropped';
+
 /** Sign-in and store selection; the login page keeps one, each store switch makes a fresh one. */
 export class LoginVm {
   apis: EgApis;
+  /** A sign-in overtaken by a later one (the indicator does not stop a second) is dropped whole. */
+  private readonly signIns = new LatestLoad();
 
   constructor(apis: EgApis = new EgApis()) {
     this.apis = apis;
@@ -40,7 +47,11 @@ export class LoginVm {
     ticket: string,
     randstr: string,
   ): Promise<boolean> {
+    const sent: ReplyOwner = { token: TolloSpTool.getToken(), choice: this.signIns.begin() };
+    const stillWanted = (owner: ReplyOwner) =>
+      replyBelongs(owner, { token: TolloSpTool.getToken(), choice: this.signIns.current });
     const response = await this.apis.loadCommonLogin({ username, password, ticket, randstr });
+    if (!stillWanted(sent)) return false;
     if (!response.ok) {
       showToastMsg(response.msg || '登录失败');
       return false;
@@ -52,6 +63,8 @@ export class LoginVm {
       return false;
     }
     await UserC.current.updateUserInfo(model);
+    const session: ReplyOwner = { token: model.token ?? '', choice: sent.choice };
+    if (!stillWanted(session)) return false;
     const first = model.storeInfo?.[0];
     if (!first) {
       showToastMsg('无店铺可选');
@@ -64,16 +77,18 @@ export class LoginVm {
       await UserC.current.endSession();
       return false;
     }
-    let selected = false;
+    let outcome: SelectOutcome = 'refused';
     try {
-      selected = await this.configLoginDataCommonSelectStore(first, { publicKey: model.publicKey });
+      outcome = await this.selectStore(first, model.publicKey);
     } catch (error) {
       // The key the server handed out cannot encrypt the selection.
       device().log.write(`店铺选择失败: ${String(error)}`);
       showToastMsg('店铺选择失败');
     }
-    if (!selected) await UserC.current.endSession();
-    return selected;
+    // A later sign-in owns the stored session now: this one leaves it alone.
+    if (!stillWanted(session)) return false;
+    if (outcome !== 'selected') await UserC.current.endSession();
+    return outcome === 'selected';
   }
 
   /**
@@ -84,19 +99,26 @@ export class LoginVm {
     store: StoreInfo,
     { publicKey }: { publicKey?: string } = {},
   ): Promise<boolean> {
+    return (await this.selectStore(store, publicKey)) === 'selected';
+  }
+
+  private async selectStore(store: StoreInfo, publicKey: string | undefined): Promise<SelectOutcome> {
     const key = publicKey ?? TolloSpTool.getPublicKey();
     if (!isSelectable(store)) throw new Error('a store to select needs its storeId and storeName');
+    const sent: ReplyOwner = { token: TolloSpTool.getToken() };
     const response = await this.apis.loadCommonSelectStore(
       key,
       store.storeId,
       store.storeName,
       store.storeType ?? DEFAULT_STORE_TYPE,
     );
+    // Signed out, or signed in anew, meanwhile: the store is not that session's to keep.
+    if (!replyBelongs(sent, { token: TolloSpTool.getToken() })) return 'dropped';
     if (!response.ok) {
       showToastMsg(response.msg || '店铺选择失败');
-      return false;
+      return 'refused';
     }
     await TolloSpTool.saveStoreInfo(store);
-    return true;
+    return 'selected';
   }
 }

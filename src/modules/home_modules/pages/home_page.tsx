@@ -14,6 +14,8 @@ import type { BaseInfoModel } from '@/models/base_info_model';
 import { type StoreInfo, UserModel } from '@/models/user_model';
 import { bottomSheet } from '@/tools/getx_tool';
 import { keepFigures, keepStoreRecord, readKept, sessionOwner } from '@/tools/kept_figures_store';
+import { LatestLoad } from '@/tools/latest_load';
+import { type ReplyOwner, replyBelongs } from '@/tools/reply_owner';
 import { readSelectedStore } from '@/tools/selected_store';
 import { readStoredUser } from '@/tools/stored_session';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
@@ -23,12 +25,13 @@ import type { SummaryModel } from '../models/summary_model';
 import type { TrendModel } from '../models/trend_model';
 import { dashboardLoad } from '../utils/dashboard_load';
 import { dashboardFailureText, readDashboardReplies, UNREADABLE_LOAD_TEXT } from '../utils/dashboard_replies';
+import { type DashboardShown, shownAfterFailure } from '../utils/dashboard_shown';
 import { formatNumberWithUnit } from '../utils/format_number';
 import { freshnessMark } from '../utils/freshness_mark';
 import { keptEntryOf, keptFiguresFor } from '../utils/kept_choice';
-import { LatestLoad } from '../utils/latest_load';
 import { watchStaleReturns } from '../utils/reload_on_return';
 import { spokenMeasure, spokenTimeLabel } from '../utils/spoken_texts';
+import { StoreSwitches } from '../utils/store_switches';
 import { comparisonColorText, summaryValueText } from '../utils/summary_texts';
 import { fillTrendChart } from '../utils/trend_series';
 import { LoadProgressLine, OfflineBanner } from '../widgets/dashboard_freshness';
@@ -62,33 +65,49 @@ export class HomePage extends PlainState {
   readonly colors = [parseHexColor('#FEAF50'), parseHexColor('##0052D9')];
   /**
    * What the screen shows: the last complete load. A load that fails or is overtaken changes
-   * none of it, so the pill, the sheet's mark, the figures and the chart agree on one period.
-   * `arrivedAt` is when the shown figures arrived, kept ones included.
+   * none of it, so the header, the pill, the sheet's mark, the figures and the chart agree on one
+   * store and one period.
    */
-  private shown: {
-    period: SummaryEnum;
-    summaryModel?: SummaryModel;
-    baseInfoModel?: BaseInfoModel;
-    arrivedAt?: number;
-  } = { period: SummaryEnum.today };
+  private shown: DashboardShown = { period: SummaryEnum.today, loaded: false };
   /** A load of the latest choice runs, from its start to its last reply. */
   private loading = false;
   readonly refreshController = new RefreshController();
   private readonly loads = new LatestLoad();
-  private readonly storeChoices = new LatestLoad();
-  private storeSwitch: Promise<void> = Promise.resolve();
-  /** The last load failed; before any complete load the chart's place says so. */
+  private readonly storeSwitches = new StoreSwitches(
+    () => TolloSpTool.getToken(),
+    (error) => {
+      device().log.write(`店铺选择失败: ${String(error)}`);
+      showToastMsg('店铺选择失败');
+    },
+  );
+  /** The session the page was built for: its loads answer into it alone. */
+  private sessionToken = '';
+  /** The last load failed; while the store shown has no figures, the chart's place says so. */
   private loadFailed = false;
-  private everLoaded = false;
   /** The period sheet is open: the pill says so to a screen reader. */
   private periodSheetOpen = false;
   private stopWatching?: () => void;
 
   initState(): void {
+    this.sessionToken = TolloSpTool.getToken();
     this.userModel = readStoredUser() ?? new UserModel();
     this.storeList = this.userModel.storeInfo ?? [];
+    this.shown = { ...this.shown, store: readSelectedStore() };
     this.showKept();
     void this.getNetWorkData();
+  }
+
+  /** What the replies of the load holding `choice` must still find current. */
+  private loadOwner(choice: number): ReplyOwner {
+    return { token: this.sessionToken, choice, storeId: readSelectedStore()?.storeId };
+  }
+
+  private currentOwner(): ReplyOwner {
+    return {
+      token: TolloSpTool.getToken(),
+      choice: this.loads.current,
+      storeId: readSelectedStore()?.storeId,
+    };
   }
 
   override componentDidMount(): void {
@@ -112,15 +131,26 @@ export class HomePage extends PlainState {
     this.redrawIfMounted();
   }
 
-  /** The figures of a complete load (fresh or kept) become what the screen shows. */
-  private showFigures(period: SummaryEnum, read: DashboardRead, arrivedAt: number): void {
+  /** The figures of a complete load (fresh or kept) of `store` become what the screen shows. */
+  private showFigures(
+    period: SummaryEnum,
+    store: StoreInfo | undefined,
+    read: DashboardRead,
+    arrivedAt: number,
+  ): void {
     this.summaryModel = read.summaryModel;
     this.trendList = read.trendList;
     this.baseInfoModel = read.baseInfoModel;
     this.loadFailed = false;
-    this.everLoaded = true;
     fillTrendChart(period, this.trendList ?? [], this);
-    this.shown = { period, summaryModel: this.summaryModel, baseInfoModel: this.baseInfoModel, arrivedAt };
+    this.shown = {
+      period,
+      store,
+      summaryModel: this.summaryModel,
+      baseInfoModel: this.baseInfoModel,
+      arrivedAt,
+      loaded: true,
+    };
   }
 
   /**
@@ -130,11 +160,12 @@ export class HomePage extends PlainState {
   private showKept(): void {
     const owner = sessionOwner();
     const now = Date.now();
-    const choice = { owner, storeId: readSelectedStore()?.storeId, period: this.summaryEnum.value, now };
+    const store = readSelectedStore();
+    const choice = { owner, storeId: store?.storeId, period: this.summaryEnum.value, now };
     const kept = keptFiguresFor(readKept(owner), choice);
     if (!kept) return;
     const read = readDashboardReplies(kept.summary, kept.trend, kept.account);
-    if (read.complete) this.showFigures(this.summaryEnum, read, kept.arrivedAt);
+    if (read.complete) this.showFigures(this.summaryEnum, store, read, kept.arrivedAt);
   }
 
   /** The latest load has ended: the progress line goes, and a pull that asked for it is answered. */
@@ -152,30 +183,34 @@ export class HomePage extends PlainState {
       this.redraw(this.summaryEnum);
       return;
     }
-    const ticket = this.loads.begin();
+    const sent = this.loadOwner(this.loads.begin());
+    // A page of a session that has ended loads nothing more.
+    if (!replyBelongs(sent, this.currentOwner())) return;
     const period = this.summaryEnum;
     const publicKey = TolloSpTool.getPublicKey();
     // What the replies are kept under: the session and the store selected when they were asked for.
     const owner = sessionOwner();
-    const storeId = readSelectedStore()?.storeId;
+    const selected = readSelectedStore();
+    const storeId = selected?.storeId;
     const load = dashboardLoad(this.apis, publicKey, period.value, store.storeId);
     this.loading = true;
     this.redrawIfMounted();
     // The store's record is only logged (and kept for 店铺信息): the figures do not wait for it.
     void load.storeBase.then((storeBase) => {
-      if (!this.loads.isCurrent(ticket)) return;
+      if (!replyBelongs(sent, this.currentOwner())) return;
       device().log.write(`value[3].data: ${JSON.stringify(storeBase.data ?? null)}`);
       if (storeBase.ok && isJsonObject(storeBase.data) && store.storeId !== undefined)
         void keepStoreRecord(owner, { storeId: store.storeId, arrivedAt: Date.now(), data: storeBase.data });
     });
     const [summary, trend, account] = await load.figures;
-    // A later choice has started its own load: these replies must not overwrite it.
-    if (!this.loads.isCurrent(ticket)) return;
+    // Replies of an ended session, of an overtaken choice or of another store are dropped whole.
+    if (!replyBelongs(sent, this.currentOwner())) return;
     const read = readDashboardReplies(summary.data, trend.data, account.data);
     const failure =
       dashboardFailureText([summary, trend, account]) ?? (read.complete ? undefined : UNREADABLE_LOAD_TEXT);
     if (failure !== undefined) {
       // One toast for the load; the choice falls back to what is shown.
+      this.shown = shownAfterFailure(this.shown, selected);
       this.summaryEnum = this.shown.period;
       this.loadFailed = true;
       this.endLoad(false);
@@ -184,7 +219,7 @@ export class HomePage extends PlainState {
       return;
     }
     const arrivedAt = Date.now();
-    this.showFigures(period, read, arrivedAt);
+    this.showFigures(period, selected, read, arrivedAt);
     this.endLoad(true);
     this.redrawIfMounted();
     const entry = keptEntryOf(storeId, period.value, arrivedAt, [summary.data, trend.data, account.data]);
@@ -214,7 +249,9 @@ export class HomePage extends PlainState {
   }
 
   async toolBottomStoreList(): Promise<void> {
-    const selected = readSelectedStore()?.storeName ?? '';
+    // While a switch is under way its store counts as chosen: choosing the store before it again
+    // is a switch of its own.
+    const selected = this.storeSwitches.chosen(readSelectedStore())?.storeName ?? '';
     void bottomSheet(
       <SelectBottomSheet
         title="切换店铺"
@@ -230,28 +267,21 @@ export class HomePage extends PlainState {
     );
   }
 
-  /**
-   * Store switches go to the server one at a time, and a switch that a newer choice overtook
-   * while it waited is not sent: the server's selection and the stored one end on the last choice.
-   */
+  /** Switches the server's selection to `store` and loads its figures; the server and the screen end on the last choice. */
   reqNetSeLectStore(store: StoreInfo): Promise<void> {
-    const ticket = this.storeChoices.begin();
-    const isCurrent = () => this.storeChoices.isCurrent(ticket);
-    this.storeSwitch = this.storeSwitch.then(async () => {
-      if (!isCurrent()) return;
+    return this.storeSwitches.add(store, async (isCurrent) => {
       const selected = await new LoginVm().configLoginDataCommonSelectStore(store);
       if (!selected || !isCurrent()) return;
       await TolloSpTool.saveStoreInfo(store);
       this.showKept();
       await this.getNetWorkData();
     });
-    return this.storeSwitch;
   }
 
   createAppBarTitleWidget(): ComponentChild {
     return (
       <AccountHeader
-        storeName={readSelectedStore()?.storeName ?? ''}
+        storeName={this.shown.store?.storeName ?? ''}
         accountName={this.shown.baseInfoModel?.accountName ?? ''}
         onStoreTap={() => void this.toolBottomStoreList()}
         storeTestId="home-store-name"
@@ -320,7 +350,7 @@ export class HomePage extends PlainState {
         </div>
         <h3 class="home-summary__trend">数据趋势</h3>
         <div class="home-summary__chart" data-testid="home-chart">
-          {this.loadFailed && !this.everLoaded ? (
+          {this.loadFailed && !this.shown.loaded ? (
             this.createLoadFailedWidget()
           ) : (
             <ChartsWidget

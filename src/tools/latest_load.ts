@@ -14,6 +14,11 @@ export class LatestLoad {
     return this.latest;
   }
 
+  /** The ticket of the last load started (0 before the first). */
+  get current(): LoadTicket {
+    return this.latest;
+  }
+
   /** Whether the replies of the load holding `ticket` are still the ones to show. */
   isCurrent(ticket: LoadTicket): boolean {
     return ticket === this.latest;

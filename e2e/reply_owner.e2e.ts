@@ -1,0 +1,229 @@
+// A reply answers into the session, the store and the choice that sent it: the screen shows one
+// account's, one store's and one load's figures, or says that they are not there.
+import {
+  BASE_INFO_PATH,
+  injectFault,
+  nextReplyData,
+  pickPeriod,
+  recordToasts,
+  SUMMARY_PATH,
+  TREND_PATH,
+} from './support/dashboard';
+import {
+  dragCaptcha,
+  gatewayRequests,
+  LOGIN_PATH,
+  resetSignInGateway,
+  SELECT_STORE_PATH,
+  signIn,
+  storedSession,
+  submitLogin,
+} from './support/signin';
+import { expect, type Page, type Request, test } from './support/test';
+import { eventLoopTurned } from './support/wait';
+
+type Store = { storeId: string; storeName: string };
+type Summary = { visitNum: { value?: number } };
+
+const visits = (page: Page) =>
+  page.getByRole('region', { name: '访客数', exact: true }).getByTestId('summary-value');
+const storeName = (page: Page) => page.getByTestId('home-store-name');
+const storeSheet = (page: Page) => page.getByRole('dialog').filter({ hasText: '切换店铺' });
+
+/** Opens the store sheet from the header and taps entry `index`; waits for the sheet to close. */
+async function pickStore(page: Page, index: number): Promise<void> {
+  await page.getByRole('button', { name: /^切换店铺/ }).click();
+  await storeSheet(page).getByRole('listitem').nth(index).getByRole('button').click();
+  await expect(storeSheet(page)).toHaveCount(0);
+}
+
+/** Signs in and waits for the first figures; answers the account's stores. */
+async function signInWithFigures(page: Page, account: string): Promise<Store[]> {
+  const login = page.waitForResponse((r) => new URL(r.url()).pathname === LOGIN_PATH);
+  const summary = nextReplyData(page, SUMMARY_PATH);
+  await signIn(page, account, 'merivo123');
+  await summary;
+  await expect(visits(page)).not.toHaveText('-');
+  return ((await (await login).json()) as { data: { storeInfo: Store[] } }).data.storeInfo;
+}
+
+const storedStore = async (page: Page) =>
+  JSON.parse((await storedSession(page))['Select StoreInfo'] ?? 'null') as Store | null;
+
+/** The next request to `path` the page sends, to wait for its reply with `replied`. */
+const nextRequest = (page: Page, path: string) =>
+  page.waitForRequest((r) => new URL(r.url()).pathname === path);
+/** Waits until the reply to `request` is in and the page has had its turn with it. */
+async function replied(page: Page, request: Request): Promise<void> {
+  await (await request.response())?.finished();
+  await eventLoopTurned(page);
+}
+
+async function signOut(page: Page): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await expect(page.getByRole('heading', { name: '欢迎登录Merivo' })).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSignInGateway(request);
+  // The figures follow the gateway's clock.
+  expect(
+    (await request.post('/__test/settings', { data: { clock: '2026-12-16T11:30:00+08:00' } })).ok(),
+  ).toBe(true);
+});
+
+test.describe('a switch whose new store cannot be loaded shows that store without figures, and 重新加载', () => {
+  for (const [what, fault] of [
+    ['a summary answering code 500', { path: SUMMARY_PATH, kind: 'code', code: 500, msg: '系统繁忙' }],
+    ['a trend cut off', { path: TREND_PATH, kind: 'cut' }],
+    ['an account reply of HTTP 502', { path: BASE_INFO_PATH, kind: 'html' }],
+  ] as const) {
+    test(what, async ({ page, request }) => {
+      const stores = await signInWithFigures(page, 'demo');
+      await injectFault(request, fault);
+      await pickStore(page, 1);
+      // The header names the new store once its load has ended.
+      await expect(storeName(page)).toHaveText(stores[1].storeName);
+      const chart = page.getByTestId('home-chart');
+      await expect(chart.getByText('数据加载失败')).toBeVisible();
+      await expect(visits(page)).toHaveText('-');
+      const again = nextReplyData(page, SUMMARY_PATH);
+      await chart.getByRole('button', { name: '重新加载' }).click();
+      const summary = (await again) as Summary;
+      await expect(visits(page)).not.toHaveText('-');
+      await expect(storeName(page)).toHaveText(stores[1].storeName);
+      await expect(chart.getByText('今日支付金额', { exact: true })).toBeVisible();
+      expect(summary.visitNum.value).toBeDefined();
+    });
+  }
+});
+
+test.describe('a slow switch answered after 退出登录 is dropped', () => {
+  for (const next of ['solo', undefined] as const) {
+    test(
+      next ? `while ${next} signs in: the second session keeps its own store` : 'with nobody signing in',
+      async ({ page, request }) => {
+        await signInWithFigures(page, 'demo');
+        await injectFault(request, { path: SELECT_STORE_PATH, kind: 'delay', ms: 4000 });
+        const slow = nextRequest(page, SELECT_STORE_PATH);
+        await pickStore(page, 1);
+        await slow;
+        await signOut(page);
+        const own = next ? await signInWithFigures(page, next) : [];
+        await replied(page, await slow);
+        if (!next) {
+          expect(await storedSession(page)).toEqual({});
+          return;
+        }
+        expect(await storedStore(page)).toMatchObject(own[0]);
+        await expect(storeName(page)).toHaveText(own[0].storeName);
+        await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+        await expect(page.getByTestId('mine-store-name')).toHaveText(own[0].storeName);
+        await page.reload();
+        await expect(page.getByTestId('mine-store-name').or(storeName(page)).first()).toHaveText(
+          own[0].storeName,
+        );
+      },
+    );
+  }
+});
+
+test('switching to B while its selection is slow, then back to A, ends on A with its own figures', async ({
+  page,
+  request,
+}) => {
+  const stores = await signInWithFigures(page, 'demo');
+  await injectFault(request, { path: SELECT_STORE_PATH, kind: 'delay', ms: 2500 });
+  const slow = nextRequest(page, SELECT_STORE_PATH);
+  await pickStore(page, 1);
+  await slow;
+  // While B's switch runs, B counts as chosen.
+  await page.getByRole('button', { name: /^切换店铺/ }).click();
+  await expect(storeSheet(page).locator('[aria-current="true"]')).toHaveText(stores[1].storeName);
+  const back = nextReplyData(page, SUMMARY_PATH);
+  await storeSheet(page).getByRole('button', { name: stores[0].storeName }).click();
+  const summary = (await back) as Summary;
+  await replied(page, await slow);
+  await expect(storeName(page)).toHaveText(stores[0].storeName);
+  await expect(visits(page)).not.toHaveText('-');
+  expect(summary.visitNum.value).toBeDefined();
+  expect(await storedStore(page)).toMatchObject(stores[0]);
+  const selections = (await gatewayRequests(request)).filter((r) => r.path === SELECT_STORE_PATH);
+  expect(selections.map((r) => r.params?.storeId)).toEqual([
+    stores[0].storeId,
+    stores[1].storeId,
+    stores[0].storeId,
+  ]);
+});
+
+test.describe('a store that cannot be selected does not stop the switches after it', () => {
+  for (const [what, odd] of [
+    ['a store without storeId', { storeName: '无编号店' }],
+    ['a store without storeName', { storeId: '990' }],
+  ] as const) {
+    test(what, async ({ page }) => {
+      const stores = await signInWithFigures(page, 'demo');
+      await page.evaluate((extra) => {
+        const key = 'CapacitorStorage.User Info';
+        const user = JSON.parse(localStorage.getItem(key)!);
+        user.storeInfo.push(extra);
+        localStorage.setItem(key, JSON.stringify(user));
+      }, odd);
+      await page.reload();
+      await expect(visits(page)).not.toHaveText('-');
+      const toasts = await recordToasts(page);
+      await pickStore(page, stores.length);
+      await expect.poll(toasts).toEqual(['店铺选择失败']);
+      await expect(storeName(page)).toHaveText(stores[0].storeName);
+      const switched = nextReplyData(page, SUMMARY_PATH);
+      await pickStore(page, 1);
+      await switched;
+      await expect(storeName(page)).toHaveText(stores[1].storeName);
+      expect(await storedStore(page)).toMatchObject(stores[1]);
+    });
+  }
+});
+
+test('a sign-in started while a slow one waits wins; the slow reply is dropped', async ({
+  page,
+  request,
+}) => {
+  await injectFault(request, { path: LOGIN_PATH, kind: 'delay', ms: 4000 });
+  await page.goto('/');
+  const slow = nextRequest(page, LOGIN_PATH);
+  await submitLogin(page, 'demo', 'merivo123');
+  await dragCaptcha(page);
+  await slow;
+  const login = page.waitForResponse((r) => new URL(r.url()).pathname === LOGIN_PATH);
+  await submitLogin(page, 'solo', 'merivo123');
+  await dragCaptcha(page);
+  const solo = ((await (await login).json()) as { data: { token: string; storeInfo: Store[] } }).data;
+  await expect(page).toHaveURL(/\/rootPage/);
+  await replied(page, await slow);
+  expect((await storedSession(page)).Token).toBe(solo.token);
+  expect(await storedStore(page)).toMatchObject(solo.storeInfo[0]);
+  await expect(storeName(page)).toHaveText(solo.storeInfo[0].storeName);
+  const account = nextRequest(page, BASE_INFO_PATH);
+  await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+  await replied(page, await account);
+  await expect(page.getByTestId('mine-store-name')).toHaveText(solo.storeInfo[0].storeName);
+  const accountLoads = (await gatewayRequests(request)).filter((r) => r.path === BASE_INFO_PATH);
+  expect(accountLoads.at(-1)?.token).toBe(solo.token);
+});
+
+test('signing out while a failing load is under way shows no toast on the login screen', async ({
+  page,
+  request,
+}) => {
+  await signInWithFigures(page, 'demo');
+  await injectFault(request, { path: SUMMARY_PATH, kind: 'code', code: 500, msg: '系统繁忙', ms: 2500 });
+  const failing = nextRequest(page, SUMMARY_PATH);
+  await pickPeriod(page, '本周');
+  await failing;
+  const toasts = await recordToasts(page);
+  await signOut(page);
+  await replied(page, await failing);
+  expect(await toasts()).toEqual([]);
+  await expect(page.getByText('系统繁忙')).toHaveCount(0);
+});
