@@ -48,6 +48,13 @@ for (const [what, values] of [
   ['a huge "User Info"', { 'User Info': JSON.stringify({ token: 'x'.repeat(1_000_000) }) }],
   ['"Select StoreInfo" with a name that is no text', { 'Select StoreInfo': '{"storeName":{"zh":"甲店"}}' }],
   ['"Select StoreInfo" of another JSON type', { 'Select StoreInfo': '7' }],
+  [
+    '"Select StoreInfo" of a store not the account\'s',
+    { 'Select StoreInfo': '{"storeId":"9","storeName":"乙店"}' },
+  ],
+  ['an empty "Select StoreInfo" record', { 'Select StoreInfo': '{}' }],
+  ['an empty "Select StoreInfo" text', { 'Select StoreInfo': '' }],
+  ['"Select StoreInfo" with a negative id', { 'Select StoreInfo': '{"storeId":"-1","storeName":"甲店"}' }],
   ['a token that cannot go into a header', { Token: '令牌 tok' }],
   ['a session key that is no public key', { PublicKey: 'bm90IGEga2V5' }],
 ] as const) {

@@ -5,6 +5,7 @@ import { device } from '@merivo/device';
 import { isJsonObject, type JsonObject } from '@merivo/vusk_normal_network';
 import { UserC } from '@/controllers/user_c';
 import { StoreInfo, UserModel } from '@/models/user_model';
+import { selectedStoreProblem } from './account_store';
 import { readPublicKey } from './rsa_public_key';
 import { SharedPreferencesTool } from './shared_preferences_tool';
 import { SESSION_KEYS, TolloSpTool } from './tollo_sp_tool';
@@ -58,14 +59,12 @@ export function unusableSessionValue(
   if (read(token) === '') return undefined;
   if (!isUsableToken(read(token))) return { key: token, reason: 'not a header value' };
   if (!isUsablePublicKey(read(publicKey))) return { key: publicKey, reason: 'not a usable public key' };
-  for (const [key, fromJson] of [
-    [userInfo, UserModel.fromJson],
-    [storeInfo, StoreInfo.fromJson],
-  ] as const) {
-    const read_ = readRecordText(read(key), fromJson);
-    if (!read_.ok) return { key, reason: read_.reason };
-  }
-  return undefined;
+  const user = readRecordText(read(userInfo), UserModel.fromJson);
+  if (!user.ok) return { key: userInfo, reason: user.reason };
+  const selected = readRecordText(read(storeInfo), StoreInfo.fromJson);
+  if (!selected.ok) return { key: storeInfo, reason: selected.reason };
+  const storeProblem = selectedStoreProblem(user.record, selected.record);
+  return storeProblem === undefined ? undefined : { key: storeInfo, reason: storeProblem };
 }
 
 function endUnusableSession(key: string, reason: string): void {
