@@ -1,5 +1,6 @@
 // A reply answers into the session, the store and the choice that sent it: the screen shows one
 // account's, one store's and one load's figures, or says that they are not there.
+import { MIDWEEK_AFTERNOON, pinGatewayClock } from './support/clock';
 import {
   BASE_INFO_PATH,
   injectFault,
@@ -67,10 +68,7 @@ async function signOut(page: Page): Promise<void> {
 
 test.beforeEach(async ({ request }) => {
   await resetSignInGateway(request);
-  // The figures follow the gateway's clock.
-  expect(
-    (await request.post('/__test/settings', { data: { clock: '2026-12-16T11:30:00+08:00' } })).ok(),
-  ).toBe(true);
+  await pinGatewayClock(request, MIDWEEK_AFTERNOON);
 });
 
 test.describe('a switch whose new store cannot be loaded shows that store without figures, and 重新加载', () => {
