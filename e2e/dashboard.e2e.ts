@@ -285,7 +285,9 @@ test('a long store list scrolls inside the sheet, under its heading', async ({ p
     const key = 'CapacitorStorage.User Info';
     const user = JSON.parse(localStorage.getItem(key) ?? '{}');
     const first = user.storeInfo[0];
-    user.storeInfo = Array.from({ length: 24 }, (_, i) => ({ ...first, storeName: `门店${i + 1}` }));
+    // The selected store stays one of the account's.
+    const more = Array.from({ length: 23 }, (_, i) => ({ ...first, storeName: `门店${i + 2}` }));
+    user.storeInfo = [first, ...more];
     localStorage.setItem(key, JSON.stringify(user));
   });
   await page.goto('/');
