@@ -7,12 +7,14 @@ import {
   injectFault,
   pickPeriod,
   recordToasts,
+  releaseReply,
+  replyHeld,
   requestPaths,
   SUMMARY_PATH,
   TREND_PATH,
 } from './support/dashboard';
 import { resetSignInGateway, signIn } from './support/signin';
-import { expect, type Page, type Response, test } from './support/test';
+import { expect, type Page, type Request, type Response, test } from './support/test';
 
 type Summary = { visitNum: { value?: number } };
 
@@ -36,17 +38,26 @@ test('a slow earlier period load does not overwrite the period chosen after it',
 }) => {
   await signIn(page, 'demo', 'merivo123');
   await expect(visits(page)).not.toHaveText('-');
-  await injectFault(request, { path: SUMMARY_PATH, kind: 'delay', ms: 2500 });
-  await injectFault(request, { path: TREND_PATH, kind: 'delay', ms: 2500 });
+  // The week's replies are held at the gateway until today's have come.
+  for (const path of [SUMMARY_PATH, TREND_PATH])
+    await injectFault(request, { path, kind: 'delay', hold: true });
+  const isLoad = (url: string) => [SUMMARY_PATH, TREND_PATH].includes(new URL(url).pathname);
+  const sent: Request[] = [];
   const replies: Response[] = [];
-  page.on('response', (r) => {
-    if ([SUMMARY_PATH, TREND_PATH].includes(new URL(r.url()).pathname)) replies.push(r);
-  });
+  page.on('request', (r) => isLoad(r.url()) && sent.push(r));
+  page.on('response', (r) => isLoad(r.url()) && replies.push(r));
   await pickPeriod(page, '本周');
+  for (const path of [SUMMARY_PATH, TREND_PATH]) await replyHeld(request, path);
   await pickPeriod(page, '今日');
-  // Today's replies come first, the week's held ones after them.
-  await expect.poll(() => replies.length, { timeout: 10_000 }).toBe(4);
+  await expect.poll(() => replies.length).toBe(2);
+  await expect(visits(page)).not.toHaveText('-');
+  for (const path of [SUMMARY_PATH, TREND_PATH]) await releaseReply(request, path);
+  await expect.poll(() => replies.length).toBe(4);
   await Promise.all(replies.map((r) => r.finished()));
+  // The race took place: today's replies (sent last) arrived first, the week's after them.
+  const sentAs = (r: Response) => sent.indexOf(r.request());
+  expect(replies.map(sentAs).slice(0, 2).sort()).toEqual([2, 3]);
+  expect(replies.map(sentAs).slice(2).sort()).toEqual([0, 1]);
   // Once the last reply is in, the page has handled it by the next frame.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
   const summaries = replies.filter((r) => new URL(r.url()).pathname === SUMMARY_PATH);

@@ -1,4 +1,7 @@
+import { releaseReply, replyHeld } from './support/dashboard';
 import { expect, test } from './support/test';
+
+const VERSIONS_PATH = '/supplier/mobile/common/versions/info';
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true);
@@ -8,10 +11,10 @@ test('the loading indicator of the start-up version check lets the page undernea
   page,
   request,
 }) => {
-  await request.post('/__test/faults', {
-    data: { path: '/supplier/mobile/common/versions/info', kind: 'delay', ms: 2500 },
-  });
+  // The version answer is held until the page has been used beneath the indicator.
+  await request.post('/__test/faults', { data: { path: VERSIONS_PATH, kind: 'delay', hold: true } });
   await page.goto('/');
+  await replyHeld(request, VERSIONS_PATH);
   const indicator = page.getByRole('status');
   await expect(indicator).toHaveText('Loading...');
 
@@ -21,7 +24,10 @@ test('the loading indicator of the start-up version check lets the page undernea
   await expect(account).toHaveValue('demo');
   await expect(indicator).toBeVisible();
 
-  await expect(indicator).toBeHidden({ timeout: 6000 });
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === VERSIONS_PATH);
+  await releaseReply(request, VERSIONS_PATH);
+  await answered;
+  await expect(indicator).toBeHidden();
   await expect(account).toHaveValue('demo');
 });
 

@@ -4,6 +4,8 @@ import {
   BASE_INFO_PATH,
   injectFault,
   pickPeriod,
+  releaseReply,
+  replyHeld,
   STORE_INFO_PATH,
   SUMMARY_PATH,
   TREND_PATH,
@@ -112,18 +114,20 @@ test('a late 401 to a request of the session before does not end the session sta
   await signIn(page, 'demo', 'merivo123');
   await expect(page.getByTestId('home-store-name')).not.toHaveText('');
   // A period load still under way when the user signs out and in again, refused at last.
-  await injectFault(request, { path: SUMMARY_PATH, kind: 'code', code: 401, msg: '登录已过期', ms: 9000 });
+  // Held at the gateway until the new session has started.
+  await injectFault(request, { path: SUMMARY_PATH, kind: 'code', code: 401, msg: '登录已过期', hold: true });
   const oldToken = (await storedSession(page)).Token;
   const late = page.waitForResponse(
     (r) => new URL(r.url()).pathname === SUMMARY_PATH && r.request().headers().token === oldToken,
-    { timeout: 20_000 },
   );
   await pickPeriod(page, '本周');
+  await replyHeld(request, SUMMARY_PATH);
   await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
   await page.getByRole('button', { name: '退出登录' }).click();
   await signIn(page, 'demo', 'merivo123');
   const newToken = (await storedSession(page)).Token;
   expect(newToken).not.toBe(oldToken);
+  await releaseReply(request, SUMMARY_PATH);
   const reply = await late;
   expect(((await reply.json()) as { code: number }).code).toBe(401);
   // The reply has been handled once a later load of the new session has gone and come.

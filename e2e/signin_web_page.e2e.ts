@@ -1,6 +1,7 @@
 // The privacy policy from the login screen: the web page screen, its progress bar and its back
 // button, which walks the page's own history before it closes the screen.
 
+import { releaseReply } from './support/dashboard';
 import { resetSignInGateway } from './support/signin';
 import { expect, type Page, test } from './support/test';
 
@@ -16,8 +17,8 @@ test('the policy opens from the login screen; back walks its pages, then closes 
   page,
   request,
 }) => {
-  // A slow policy page, so that the bar can be seen running.
-  await request.post('/__test/faults', { data: { path: '/policy/privacy.html', kind: 'delay', ms: 1200 } });
+  // The policy page is held, so that the bar can be seen running until it comes.
+  await request.post('/__test/faults', { data: { path: '/policy/privacy.html', kind: 'delay', hold: true } });
   await page.goto('/');
   await expect(page).toHaveURL(/\/loginV$/);
   await page.getByRole('button', { name: '《Tollo隐私政策》' }).click();
@@ -32,6 +33,8 @@ test('the policy opens from the login screen; back walks its pages, then closes 
   const bar = (await progressBar(page).boundingBox())!;
   const view = (await page.locator('iframe[title="隐私政策"]').boundingBox())!;
   expect([bar.height, view.y]).toEqual([2, bar.y + bar.height]);
+  await expect(progressBar(page)).toBeVisible();
+  await releaseReply(request, '/policy/privacy.html');
   await expect(webFrame(page).getByRole('heading', { level: 1 })).toBeVisible();
   await expect(progressBar(page)).toBeHidden();
 

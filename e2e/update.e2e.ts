@@ -2,12 +2,12 @@
 // appears, the forced kind, and the package download with a length, without one, and
 // breaking off halfway.
 
+import { injectFault, releaseReply } from './support/dashboard';
 import { signIn } from './support/signin';
 import { expect, test } from './support/test';
 import {
   countPackageRequests,
   expectDialogStayed,
-  injectFault,
   offerUpdate,
   percentText,
   progressBar,
@@ -246,11 +246,12 @@ test.describe('the download', () => {
     await expect(progressBar(page)).toHaveCount(0);
     expect(downloads).toEqual([]);
 
-    // The next answer starts late, so the fresh start can be seen.
-    await injectFault(request, { path: PACKAGE_PATH, kind: 'delay', ms: 1500 });
+    // The next answer is held, so that the fresh start can be seen before any of it comes.
+    await injectFault(request, { path: PACKAGE_PATH, kind: 'delay', hold: true });
     await updateButton(page).click();
     await expect(updateButton(page)).toHaveText('下载中...');
     await expect(percentText(page)).toHaveText('0%');
+    await releaseReply(request, PACKAGE_PATH);
     await expect(updateButton(page)).toHaveText('抢先体验', { timeout: 20_000 });
     expect(downloads).toEqual([]);
   });

@@ -42,13 +42,6 @@ export async function releaseReply(request: APIRequestContext, path: string): Pr
   expect((await request.post('/__test/release', { data: { path } })).ok()).toBe(true);
 }
 
-/** The paths of the replies the page receives from now on, in the order they arrive. */
-export function arrivedReplies(page: Page): () => string[] {
-  const paths: string[] = [];
-  page.on('response', (r) => paths.push(new URL(r.url()).pathname));
-  return () => [...paths];
-}
-
 /** The paths of the merchant requests the gateway received since its reset, in order. */
 export async function requestPaths(request: APIRequestContext): Promise<string[]> {
   return (await gatewayRequests(request)).map((r) => r.path);

@@ -25,13 +25,6 @@ export async function offerUpdate(request: APIRequestContext, update: UpdateOffe
   expect(response.ok(), await response.text()).toBe(true);
 }
 
-export async function injectFault(
-  request: APIRequestContext,
-  fault: { path: string; kind: 'delay' | 'cut' | 'status'; ms?: number; status?: number; times?: number },
-): Promise<void> {
-  expect((await request.post('/__test/faults', { data: fault })).ok()).toBe(true);
-}
-
 export function updateDialog(page: Page): Locator {
   return page.getByRole('dialog', { name: '发现新版本' });
 }
