@@ -4,7 +4,13 @@ export type { DragAxis } from './gesture/axis_drag';
 export { type ClientPoint, listenForDrags, type PointerKind } from './gesture/drag_listener';
 export { FocusReleaseLayer } from './gesture/focus_release_layer';
 export { canScrollVertically } from './gesture/scroll_state';
-export { AppNavigator, type RouteDefinition, type RouteMiddleware } from './navigator/app_navigator';
+export {
+  AppNavigator,
+  type RouteDefinition,
+  type RouteEntry,
+  type RouteMiddleware,
+  type StackChange,
+} from './navigator/app_navigator';
 export { attachBrowserHistory, guardFirstEntry, initialLocation } from './navigator/browser_history';
 export {
   currentNavigator,
