@@ -140,9 +140,14 @@ test('a late 401 to a request of the session before does not end the session sta
 });
 
 test('several 401s of one session end in one login screen', async ({ page, request }) => {
+  const loadPaths = [SUMMARY_PATH, TREND_PATH, BASE_INFO_PATH, STORE_INFO_PATH];
+  // The faults are for the next load: the first one must be in, its store record too.
+  const firstLoad = Promise.all(
+    loadPaths.map((path) => page.waitForResponse((r) => new URL(r.url()).pathname === path)),
+  );
   await signIn(page, 'demo', 'merivo123');
-  await expect(page.getByTestId('home-store-name')).not.toHaveText('');
-  for (const path of [SUMMARY_PATH, TREND_PATH, BASE_INFO_PATH, STORE_INFO_PATH]) {
+  await firstLoad;
+  for (const path of loadPaths) {
     await injectFault(request, { path, kind: 'code', code: 401, msg: '登录已过期' });
   }
   await pickPeriod(page, '本月');
