@@ -72,6 +72,8 @@ describe('serving the app', () => {
   it.each([
     ['/storeInfoPage?storeId=1001', navigation, 200],
     ['/storeInfoPage', { Accept: 'text/html' }, 200],
+    ['/demo', navigation, 200],
+    ['/demo/mobile/photo', navigation, 404],
     ['/storeInfoPage', { Accept: 'text/html', 'Sec-Fetch-Mode': 'cors' }, 404],
     ['/media/packages/passwd', navigation, 404],
     ['/media/packages/x/_JaVaScRiPt_alert(1)', { Accept: '*/*' }, 404],

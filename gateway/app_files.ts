@@ -190,7 +190,7 @@ function matches(ifNoneMatch: string, etag: string): boolean {
 }
 
 /** Paths of the gateway's own services: an unknown one there is a 404, never the app. */
-const SERVICE_PATHS = /^\/(auth|supplier|demo|captcha|policy|media|photos|__test)(\/|$)/;
+const SERVICE_PATHS = /^\/(auth|supplier|demo\/mobile|captcha|policy|media|photos|__test)(\/|$)/;
 
 /**
  * Whether a request is a page navigation, the only kind that gets the app for a path it has no
