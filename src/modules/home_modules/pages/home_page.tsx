@@ -270,9 +270,10 @@ export class HomePage extends PlainState {
   /** Switches the server's selection to `store` and loads its figures; the server and the screen end on the last choice. */
   reqNetSeLectStore(store: StoreInfo): Promise<void> {
     return this.storeSwitches.add(store, async (isCurrent) => {
+      // A store the server took is stored by the selection itself, also when overtaken here:
+      // the stored store is always the server's.
       const selected = await new LoginVm().configLoginDataCommonSelectStore(store);
       if (!selected || !isCurrent()) return;
-      await TolloSpTool.saveStoreInfo(store);
       this.showKept();
       await this.getNetWorkData();
     });
