@@ -36,6 +36,13 @@ const measure = (page: Page, title: string): Locator =>
   page.getByRole('region', { name: title, exact: true });
 
 async function expectSummary(page: Page, summary: Summary): Promise<void> {
+  // Each measure of the reply has its place here and on the page: none is passed over.
+  const known: readonly string[] = MEASURES.map(([, key]) => key);
+  expect(
+    Object.keys(summary).filter((key) => !known.includes(key)),
+    'measures with no place here',
+  ).toEqual([]);
+  await expect(page.getByTestId('summary-value')).toHaveCount(MEASURES.length);
   for (const [title, key] of MEASURES) {
     const { value, label } = summary[key];
     const text = value === undefined ? '-' : String(value);

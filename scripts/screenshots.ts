@@ -80,7 +80,7 @@ try {
   await signIn(page, 'demo', 'merivo123');
   await page.waitForFunction(() => {
     const values = [...document.querySelectorAll('[data-testid="summary-value"]')];
-    return values.length === 4 && values.every((v) => v.textContent !== '-');
+    return values.length > 0 && values.every((v) => v.textContent !== '-');
   });
   await shoot(page, 'dashboard');
 

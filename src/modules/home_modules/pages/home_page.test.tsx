@@ -204,7 +204,8 @@ describe('HomePage without a store', () => {
     await TolloSpTool.saveUserInfo(new UserModel({ token: 't', publicKey: 'k', storeInfo: [] }).toJson());
     await mountHome();
     expect(storeName()).toBe('');
-    expect(screen.getAllByTestId('summary-value').map((v) => v.textContent)).toEqual(['-', '-', '-', '-']);
+    const values = screen.getAllByTestId('summary-value').map((v) => v.textContent);
+    expect(values.length > 0 && values.every((v) => v === '-')).toBe(true);
     expect(summary).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: /^切换店铺/ }));
     await settle();

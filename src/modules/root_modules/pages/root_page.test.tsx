@@ -61,7 +61,11 @@ describe('RootPage', () => {
     expect(highlighted()).toEqual(['工作台']);
     expect(shownTab()).toBe('0');
     expect(EgApis.prototype.loadStoreSummary).toHaveBeenCalledTimes(1);
-    expect(screen.getAllByTestId('summary-value').map((v) => v.textContent)).toEqual(['1.23', '-', '-', '-']);
+    // The reply holds only the visitors; the other measures show that they have no figure.
+    const visits = screen.getByRole('region', { name: '访客数' });
+    expect(visits.querySelector('[data-testid="summary-value"]')?.textContent).toBe('1.23');
+    const others = screen.getAllByTestId('summary-value').filter((v) => !visits.contains(v));
+    expect(others.length > 0 && others.every((v) => v.textContent === '-')).toBe(true);
   });
 
   it.each([
