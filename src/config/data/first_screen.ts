@@ -2,6 +2,8 @@
 // precache) waits until that screen is drawn, so that it takes nothing from the start. With a
 // stored session the first screen is drawn once the dashboard's first figures have arrived.
 
+import { callEach } from '@merivo/device';
+
 let drawn = false;
 const waiting: (() => void)[] = [];
 
@@ -31,5 +33,6 @@ export async function firstScreenShown(shown: Promise<unknown> = Promise.resolve
   await nextFrame();
   await idle();
   drawn = true;
-  for (const work of waiting.splice(0)) work();
+  // All of it runs, also after a part that throws.
+  callEach(waiting.splice(0), (work) => work());
 }
