@@ -6,9 +6,16 @@ import {
   injectFault,
   nextReplyData,
   pickPeriod,
+  pickStore,
   recordToasts,
+  type Store,
   SUMMARY_PATH,
+  signInWithFigures,
+  signOut,
+  storeName,
+  storeSheet,
   TREND_PATH,
+  visits,
 } from './support/dashboard';
 import {
   dragCaptcha,
@@ -16,37 +23,13 @@ import {
   LOGIN_PATH,
   resetSignInGateway,
   SELECT_STORE_PATH,
-  signIn,
   storedSession,
   submitLogin,
 } from './support/signin';
 import { expect, type Page, type Request, test } from './support/test';
 import { eventLoopTurned } from './support/wait';
 
-type Store = { storeId: string; storeName: string };
 type Summary = { visitNum: { value?: number } };
-
-const visits = (page: Page) =>
-  page.getByRole('region', { name: '访客数', exact: true }).getByTestId('summary-value');
-const storeName = (page: Page) => page.getByTestId('home-store-name');
-const storeSheet = (page: Page) => page.getByRole('dialog').filter({ hasText: '切换店铺' });
-
-/** Opens the store sheet from the header and taps entry `index`; waits for the sheet to close. */
-async function pickStore(page: Page, index: number): Promise<void> {
-  await page.getByRole('button', { name: /^切换店铺/ }).click();
-  await storeSheet(page).getByRole('listitem').nth(index).getByRole('button').click();
-  await expect(storeSheet(page)).toHaveCount(0);
-}
-
-/** Signs in and waits for the first figures; answers the account's stores. */
-async function signInWithFigures(page: Page, account: string): Promise<Store[]> {
-  const login = page.waitForResponse((r) => new URL(r.url()).pathname === LOGIN_PATH);
-  const summary = nextReplyData(page, SUMMARY_PATH);
-  await signIn(page, account, 'merivo123');
-  await summary;
-  await expect(visits(page)).not.toHaveText('-');
-  return ((await (await login).json()) as { data: { storeInfo: Store[] } }).data.storeInfo;
-}
 
 const storedStore = async (page: Page) =>
   JSON.parse((await storedSession(page))['Select StoreInfo'] ?? 'null') as Store | null;
@@ -58,12 +41,6 @@ const nextRequest = (page: Page, path: string) =>
 async function replied(page: Page, request: Request): Promise<void> {
   await (await request.response())?.finished();
   await eventLoopTurned(page);
-}
-
-async function signOut(page: Page): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
-  await page.getByRole('button', { name: '退出登录' }).click();
-  await expect(page.getByRole('heading', { name: '欢迎登录Merivo' })).toBeVisible();
 }
 
 test.beforeEach(async ({ request }) => {

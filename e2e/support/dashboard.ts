@@ -1,6 +1,6 @@
 // Gateway controls and replies the dashboard's browser tests read.
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
-import { gatewayRequests } from './signin';
+import { gatewayRequests, LOGIN_PATH, signIn } from './signin';
 
 export const SUMMARY_PATH = '/supplier/mobile/operate/summary';
 export const TREND_PATH = '/supplier/mobile/operate/trend';
@@ -81,4 +81,35 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
     }).observe(document.querySelector('.mv-overlay') ?? document.body, { childList: true, subtree: true });
   });
   return () => page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
+}
+
+export type Store = { storeId: string; storeName: string };
+
+export const visits = (page: Page) =>
+  page.getByRole('region', { name: '访客数', exact: true }).getByTestId('summary-value');
+export const storeName = (page: Page) => page.getByTestId('home-store-name');
+export const storeSheet = (page: Page) => page.getByRole('dialog').filter({ hasText: '切换店铺' });
+
+/** Opens the store sheet from the header and taps entry `index`; waits for the sheet to close. */
+export async function pickStore(page: Page, index: number): Promise<void> {
+  await page.getByRole('button', { name: /^切换店铺/ }).click();
+  await storeSheet(page).getByRole('listitem').nth(index).getByRole('button').click();
+  await expect(storeSheet(page)).toHaveCount(0);
+}
+
+/** Signs in and waits for the first figures; answers the account's stores. */
+export async function signInWithFigures(page: Page, account: string): Promise<Store[]> {
+  const login = page.waitForResponse((r) => new URL(r.url()).pathname === LOGIN_PATH);
+  const summary = nextReplyData(page, SUMMARY_PATH);
+  await signIn(page, account, 'merivo123');
+  await summary;
+  await expect(visits(page)).not.toHaveText('-');
+  return ((await (await login).json()) as { data: { storeInfo: Store[] } }).data.storeInfo;
+}
+
+/** Signs out from 我的 and waits for the login screen. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await expect(page.getByRole('heading', { name: '欢迎登录Merivo' })).toBeVisible();
 }

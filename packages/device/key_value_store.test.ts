@@ -40,4 +40,22 @@ describe('KeyValueStore', () => {
     await store.clear();
     expect([store.get('a'), store.get('b'), backend.saved.size]).toEqual([undefined, undefined, 0]);
   });
+
+  it.each<[string, string | null, string | null, Record<string, string | undefined>, string[]]>([
+    ['a key set', 'Token', 't-2', { Token: 't-2', themeType: '1' }, ['Token']],
+    ['a key removed', 'Token', null, { Token: undefined, themeType: '1' }, ['Token']],
+    ['all removed', null, null, { Token: undefined, themeType: undefined }, ['Token', 'themeType']],
+  ])(
+    'takes %s in another window into its copy, then tells its listeners',
+    async (_what, key, value, after, told) => {
+      const backend = new MemoryKeyValueBackend({ Token: 't-1', themeType: '1' });
+      const store = new KeyValueStore(backend);
+      await store.open();
+      const heard: Array<[string, string | undefined]> = [];
+      store.onOutsideChange((k) => heard.push([k, store.get(k)]));
+      backend.changeOutside(key, value);
+      expect({ Token: store.get('Token'), themeType: store.get('themeType') }).toEqual(after);
+      expect(heard).toEqual(told.map((k) => [k, after[k]]));
+    },
+  );
 });

@@ -1,5 +1,9 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Preferences } from '@capacitor/preferences';
+import { Subscribable } from './subscribable';
+
+/** A key that another window of the app changed, with its new value; a null key: all were removed. */
+type OutsideChange = (key: string | null, value: string | null) => void;
 
 /** Where the texts are kept for good; the store reads it once and then serves reads from memory. */
 interface KeyValueBackend {
@@ -7,6 +11,8 @@ interface KeyValueBackend {
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
+  /** Reports the changes another window of the app (a second browser tab) makes; none where there is none. */
+  watch?(onChange: OutsideChange): void;
 }
 
 /**
@@ -16,6 +22,7 @@ interface KeyValueBackend {
 export class KeyValueStore {
   private values = new Map<string, string>();
   private opened = false;
+  private readonly outside = new Subscribable<(key: string) => void>();
 
   constructor(private readonly backend: KeyValueBackend) {}
 
@@ -27,6 +34,21 @@ export class KeyValueStore {
     if (this.opened) return;
     this.values = await this.backend.readAll();
     this.opened = true;
+    this.backend.watch?.((key, value) => this.takeOutsideChange(key, value));
+  }
+
+  /** Tells `listener` of each key another window changed, once the copy holds its new value. */
+  onOutsideChange(listener: (key: string) => void): () => void {
+    return this.outside.subscribe(listener);
+  }
+
+  private takeOutsideChange(key: string | null, value: string | null): void {
+    const keys = key === null ? [...this.values.keys()] : [key];
+    for (const k of keys) {
+      if (value === null || key === null) this.values.delete(k);
+      else this.values.set(k, value);
+    }
+    for (const k of keys) this.outside.notify((listener) => listener(k));
   }
 
   get(key: string): string | undefined {
@@ -58,6 +80,9 @@ async function settled(work: Promise<void>): Promise<boolean> {
   }
 }
 
+/** Where Capacitor Preferences puts the keys in localStorage. */
+const PREFERENCES_PREFIX = 'CapacitorStorage.';
+
 /** Browser: localStorage through Capacitor Preferences, the only persistent store there. */
 export const preferencesBackend: KeyValueBackend = {
   async readAll() {
@@ -70,6 +95,15 @@ export const preferencesBackend: KeyValueBackend = {
   write: (key, value) => Preferences.set({ key, value }),
   remove: (key) => Preferences.remove({ key }),
   clear: () => Preferences.clear(),
+  watch(onChange) {
+    // Fired only in the other windows of the same origin, never in the one that wrote.
+    window.addEventListener('storage', (event) => {
+      if (event.storageArea !== localStorage) return;
+      if (event.key === null) onChange(null, null);
+      else if (event.key.startsWith(PREFERENCES_PREFIX))
+        onChange(event.key.slice(PREFERENCES_PREFIX.length), event.newValue);
+    });
+  },
 };
 
 /** Kept in Preferences, which an uninstall removes, unlike the iOS Keychain. */
@@ -107,6 +141,7 @@ export const secureStorageBackend: KeyValueBackend = {
 export class MemoryKeyValueBackend implements KeyValueBackend {
   readonly saved = new Map<string, string>();
   failWrites = false;
+  private onOutside?: OutsideChange;
 
   constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.saved.set(k, v);
@@ -126,6 +161,16 @@ export class MemoryKeyValueBackend implements KeyValueBackend {
   async clear() {
     this.refuseWhenFailing();
     this.saved.clear();
+  }
+  watch(onChange: OutsideChange) {
+    this.onOutside = onChange;
+  }
+  /** Plays a change that another window made. */
+  changeOutside(key: string | null, value: string | null) {
+    if (key === null) this.saved.clear();
+    else if (value === null) this.saved.delete(key);
+    else this.saved.set(key, value);
+    this.onOutside?.(key, value);
   }
   private refuseWhenFailing() {
     if (this.failWrites) throw new Error('storage refused the write');

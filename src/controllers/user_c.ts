@@ -49,6 +49,11 @@ export class UserC extends StateController {
     await this.signOut(() => Promise.all([TolloSpTool.clearSession(), removeKept()]));
   }
 
+  /** The session was ended in another window of the app, which has cleared the store: only the login page is left to show. */
+  async followEndedSession(): Promise<void> {
+    await this.signOut(async () => undefined);
+  }
+
   private async signOut(clear: () => Promise<unknown>): Promise<void> {
     this.userModel = undefined;
     UserC.isLogin.value = false;

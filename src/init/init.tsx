@@ -12,6 +12,7 @@ import { effect } from '@preact/signals';
 import { type ComponentChild, render } from 'preact';
 import { adoptStyleRules } from '@/common/utils/adopt_style_rules';
 import { AppRouterObserver } from '@/common/utils/app_router_observer';
+import { NoticePage } from '@/common/widgets/notice_page';
 import { AllControllerBindingConfig } from '@/config/data/all_controller_binding_config';
 import { firstScreenShown } from '@/config/data/first_screen';
 import { LaunchConfig, StorageUnavailableError } from '@/config/data/launch_config';
@@ -21,7 +22,9 @@ import { RecoverableNavigator } from '@/config/router/recovery_page';
 import { RouterS } from '@/config/router/routes';
 import { StorageFailurePage } from '@/config/router/storage_failure_page';
 import { themeDataDark, themeDataLight, themeStyleRules } from '@/config/theme/theme_data';
+import { UserC } from '@/controllers/user_c';
 import { prefetchDashboard } from '@/modules/home_modules/utils/dashboard_load';
+import { followSessionElsewhere, storeSwitchesElsewhere } from '@/tools/session_elsewhere';
 import { appThemeMode, ThemeTool } from '@/tools/theme_tool';
 
 const INITIAL_ROUTE = '/rootPage';
@@ -109,4 +112,21 @@ export async function init(): Promise<void> {
     return;
   }
   render(initRunApp(), root);
+  followSessionElsewhere({
+    signedOut: () => void UserC.current.followEndedSession(),
+    anotherStore: () => {
+      storeSwitchesElsewhere.value += 1;
+    },
+    // What this window holds belongs to the session before: only a fresh start can show the new one.
+    anotherSession: () =>
+      render(
+        <NoticePage
+          title="登录已变更"
+          message="其他窗口已重新登录，重新加载后继续使用"
+          actionText="重新加载"
+          onAction={() => location.replace(import.meta.env.BASE_URL)}
+        />,
+        root,
+      ),
+  });
 }

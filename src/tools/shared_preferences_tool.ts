@@ -70,6 +70,11 @@ export class SharedPreferencesTool {
     return store?.remove(key);
   }
 
+  /** Tells `listener` of each key another window of the app changed, once reads give its new value. */
+  static onOutsideChange(listener: (key: string) => void): () => void {
+    return store?.onOutsideChange(listener) ?? (() => undefined);
+  }
+
   /** Removes every key of the app, the theme choice included. */
   static async clear(): Promise<boolean | undefined> {
     return store?.clear();

@@ -11,6 +11,7 @@ export const SESSION_KEYS = [TOKEN, PUBLIC_KEY, USER_INFO, SELECT_STORE_INFO] as
 
 /** The session's keys. */
 export class TolloSpTool {
+  static readonly TOKEN = TOKEN;
   static readonly USER_INFO = USER_INFO;
   static readonly SELECT_STORE_INFO = SELECT_STORE_INFO;
 

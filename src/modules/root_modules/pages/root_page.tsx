@@ -9,6 +9,7 @@ import { MessagePage } from '@/modules/message_page';
 import { MinePage } from '@/modules/mine_modules/pages/mine_page';
 import { OperatePage } from '@/modules/operate_page';
 import { readSelectedStore } from '@/tools/selected_store';
+import { storeSwitchesElsewhere } from '@/tools/session_elsewhere';
 import { list } from '../models/tab_item_model';
 import { DoubleBackGuard, nowMicros } from '../utils/double_back';
 import { RootTabWidget, tabKey } from '../widgets/root_tab_widget';
@@ -20,6 +21,8 @@ export class RootPage extends BaseStateV {
   /** Holds `lastPopTime`, the time of the last back press here. */
   readonly backGuard = new DoubleBackGuard();
   mineStoreInfo?: StoreInfo;
+  /** The store switches made in other windows that the tab pages were built after. */
+  private switchesElsewhere = 0;
 
   override configIsNeedScaffol(): boolean {
     return false;
@@ -70,13 +73,22 @@ export class RootPage extends BaseStateV {
   }
 
   configTabBarView(): ComponentChild {
+    // After a store switch in another window the dashboard and 我的 start again on the new store.
+    const round = storeSwitchesElsewhere.value;
+    if (round !== this.switchesElsewhere) {
+      this.switchesElsewhere = round;
+      if (this.mineStoreInfo) this.mineStoreInfo = readSelectedStore() ?? new StoreInfo();
+    }
     return (
       <TabView controller={this.tabController}>
         {[
-          <CommonKeepAliverWrapper key="home" child={<HomePage />} />,
+          <CommonKeepAliverWrapper key={`home-${round}`} child={<HomePage />} />,
           <CommonKeepAliverWrapper key="message" child={<MessagePage />} />,
           <CommonKeepAliverWrapper key="operate" child={<OperatePage />} />,
-          <CommonKeepAliverWrapper key="mine" child={<MinePage selectStore={this.mineStoreInfo} />} />,
+          <CommonKeepAliverWrapper
+            key={`mine-${round}`}
+            child={<MinePage selectStore={this.mineStoreInfo} />}
+          />,
         ]}
       </TabView>
     );

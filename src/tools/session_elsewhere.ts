@@ -1,0 +1,59 @@
+// Another window of the app (a second browser tab) shares the stored session. When it signs out
+// or switches the store, this one follows; when it signs in, this one says so and offers a reload,
+// since what it shows and holds in memory is the session before.
+import { signal } from '@preact/signals';
+import { StoreInfo } from '@/models/user_model';
+import { SharedPreferencesTool } from './shared_preferences_tool';
+import { readRecordText } from './stored_session';
+import { TolloSpTool } from './tollo_sp_tool';
+
+/** The parts of the stored session whose change another window makes this one follow. */
+export interface SessionMark {
+  token: string;
+  storeId?: string;
+}
+
+/** Counts the store switches made in other windows: the pages that show a store start again on each. */
+export const storeSwitchesElsewhere = signal(0);
+
+export type ChangeElsewhere = 'none' | 'signed out' | 'another session' | 'another store';
+
+/** What a change of the stored session from `before` to `after`, made in another window, is. */
+export function changeElsewhere(before: SessionMark, after: SessionMark): ChangeElsewhere {
+  if (before.token !== after.token) return after.token === '' ? 'signed out' : 'another session';
+  if (after.token === '' || before.storeId === after.storeId) return 'none';
+  return 'another store';
+}
+
+function currentMark(): SessionMark {
+  const store = readRecordText(
+    SharedPreferencesTool.getString(TolloSpTool.SELECT_STORE_INFO),
+    StoreInfo.fromJson,
+  );
+  return { token: TolloSpTool.getToken(), storeId: store.ok ? store.record?.storeId : undefined };
+}
+
+export interface ElsewhereActions {
+  signedOut(): void;
+  anotherSession(): void;
+  anotherStore(): void;
+}
+
+/** Follows the session's changes made in other windows from now on; the store must be open. */
+export function followSessionElsewhere(actions: ElsewhereActions): void {
+  let mark = currentMark();
+  let following = true;
+  SharedPreferencesTool.onOutsideChange((key) => {
+    if (!following || (key !== TolloSpTool.TOKEN && key !== TolloSpTool.SELECT_STORE_INFO)) return;
+    const before = mark;
+    mark = currentMark();
+    const change = changeElsewhere(before, mark);
+    if (change === 'signed out') actions.signedOut();
+    else if (change === 'another store') actions.anotherStore();
+    else if (change === 'another session') {
+      // From here on this window shows only that the session changed.
+      following = false;
+      actions.anotherSession();
+    }
+  });
+}
