@@ -1,9 +1,9 @@
 // In the packaged app a page of another origin never comes inside the app's web view, where every
 // frame could reach the native bridge: the web page screen hands it to the system's in-app
 // browser, and a link of one of the app's own framed pages to another origin goes there too.
-// The app runs here over Capacitor's own Android bridge script with a stand-in native side.
+// The app runs here over Capacitor's own Android and iOS bridge scripts with a stand-in native side.
 
-import { asPackagedAndroidApp } from './support/packaged_app';
+import { asPackagedApp, type PackagedPlatform } from './support/packaged_app';
 import { resetSignInGateway } from './support/signin';
 import { expect, type Page, test } from './support/test';
 
@@ -13,62 +13,68 @@ test.beforeEach(async ({ request }) => {
   await resetSignInGateway(request);
 });
 
-test('the app runs on the stand-in bridge as the Android app', async ({ page }) => {
-  const calls = await asPackagedAndroidApp(page);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/loginV$/);
-  // The session is read from the secure storage, through the bridge, from the app's own window.
-  await expect.poll(() => calls.some((c) => c.pluginId === 'SecureStorage')).toBe(true);
-  expect(calls.every((c) => c.mainFrame)).toBe(true);
-});
+for (const platform of ['android', 'ios'] as PackagedPlatform[]) {
+  test.describe(`packaged for ${platform}`, () => {
+    test('the app runs on the stand-in bridge', async ({ page }) => {
+      const calls = await asPackagedApp(page, platform);
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/loginV$/);
+      // The session is read from the secure storage, through the bridge, from the app's own window.
+      await expect.poll(() => calls.some((c) => c.pluginId === 'SecureStorage')).toBe(true);
+      expect(calls.every((c) => c.mainFrame)).toBe(true);
+    });
 
-test('a listed page of another origin opens in the system browser and never in a frame', async ({
-  page,
-  baseURL,
-}) => {
-  const foreign = `http://localhost:${new URL(baseURL!).port}/policy/privacy_more.html`;
-  let foreignLoads = 0;
-  await page.route(`${foreign}*`, (route) => {
-    foreignLoads += 1;
-    return route.continue();
+    test('a listed page of another origin opens in the system browser and never in a frame', async ({
+      page,
+      baseURL,
+    }) => {
+      const foreign = `http://localhost:${new URL(baseURL!).port}/policy/privacy_more.html`;
+      let foreignLoads = 0;
+      await page.route(`${foreign}*`, (route) => {
+        foreignLoads += 1;
+        return route.continue();
+      });
+      const calls = await asPackagedApp(page, platform);
+      await page.goto(`/common/web?url=${encodeURIComponent(foreign)}`);
+      await expect
+        .poll(() => calls.filter((c) => c.pluginId === 'Browser').map((c) => [c.methodName, c.options.url]))
+        .toEqual([['open', foreign]]);
+      expect(await frame(page).getAttribute('src')).toBeNull();
+      expect(page.frames().map((f) => new URL(f.url(), baseURL).origin)).not.toContain(
+        new URL(foreign).origin,
+      );
+      expect(foreignLoads).toBe(0);
+    });
+
+    test('the app’s own page stays framed, and its link to another origin opens outside', async ({
+      page,
+      baseURL,
+    }) => {
+      const foreign = `http://localhost:${new URL(baseURL!).port}/policy/privacy_more.html`;
+      const own = `${baseURL}/own_links.html`;
+      await page.route(own, (route) =>
+        route.fulfill({
+          contentType: 'text/html; charset=utf-8',
+          body: `<!doctype html><h1>本地页面</h1><a id="out" href="${foreign}">外部链接</a>`,
+        }),
+      );
+      let foreignLoads = 0;
+      await page.route(`${foreign}*`, (route) => {
+        foreignLoads += 1;
+        return route.continue();
+      });
+      const calls = await asPackagedApp(page, platform);
+      await page.goto(`/common/web?url=${encodeURIComponent('/own_links.html')}`);
+      const inner = page.frameLocator('iframe[title="隐私政策"]');
+      await expect(inner.getByRole('heading', { name: '本地页面' })).toBeVisible();
+
+      await inner.getByRole('link', { name: '外部链接' }).click();
+      await expect
+        .poll(() => calls.filter((c) => c.pluginId === 'Browser').map((c) => c.options.url))
+        .toEqual([foreign]);
+      await expect(inner.getByRole('heading', { name: '本地页面' })).toBeVisible();
+      expect(page.frames().map((f) => f.url())).toContain(own);
+      expect(foreignLoads).toBe(0);
+    });
   });
-  const calls = await asPackagedAndroidApp(page);
-  await page.goto(`/common/web?url=${encodeURIComponent(foreign)}`);
-  await expect
-    .poll(() => calls.filter((c) => c.pluginId === 'Browser').map((c) => [c.methodName, c.options.url]))
-    .toEqual([['open', foreign]]);
-  expect(await frame(page).getAttribute('src')).toBeNull();
-  expect(page.frames().map((f) => new URL(f.url(), baseURL).origin)).not.toContain(new URL(foreign).origin);
-  expect(foreignLoads).toBe(0);
-});
-
-test('the app’s own page stays framed, and its link to another origin opens outside', async ({
-  page,
-  baseURL,
-}) => {
-  const foreign = `http://localhost:${new URL(baseURL!).port}/policy/privacy_more.html`;
-  const own = `${baseURL}/own_links.html`;
-  await page.route(own, (route) =>
-    route.fulfill({
-      contentType: 'text/html; charset=utf-8',
-      body: `<!doctype html><h1>本地页面</h1><a id="out" href="${foreign}">外部链接</a>`,
-    }),
-  );
-  let foreignLoads = 0;
-  await page.route(`${foreign}*`, (route) => {
-    foreignLoads += 1;
-    return route.continue();
-  });
-  const calls = await asPackagedAndroidApp(page);
-  await page.goto(`/common/web?url=${encodeURIComponent('/own_links.html')}`);
-  const inner = page.frameLocator('iframe[title="隐私政策"]');
-  await expect(inner.getByRole('heading', { name: '本地页面' })).toBeVisible();
-
-  await inner.getByRole('link', { name: '外部链接' }).click();
-  await expect
-    .poll(() => calls.filter((c) => c.pluginId === 'Browser').map((c) => c.options.url))
-    .toEqual([foreign]);
-  await expect(inner.getByRole('heading', { name: '本地页面' })).toBeVisible();
-  expect(page.frames().map((f) => f.url())).toContain(own);
-  expect(foreignLoads).toBe(0);
-});
+}

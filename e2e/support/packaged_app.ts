@@ -1,5 +1,6 @@
-// The packaged Android app, as far as a browser can be it: Capacitor's own bridge script from its
-// Android package, over a stand-in for the native side that answers the plugins the app calls and
+// The packaged Android or iOS app, as far as a browser can be it: Capacitor's own bridge script
+// from its Android or iOS package, over a stand-in for the native side (Android's androidBridge
+// interface, iOS's webkit.messageHandlers.bridge) that answers the plugins the app calls and
 // records every call with the frame it came from. The stand-in is given to every frame, as
 // Android's fallback interface and iOS's message handlers are, so a frame that could reach the
 // bridge would show up in the record.
@@ -8,10 +9,33 @@ import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 
 const require = createRequire(import.meta.url);
-const NATIVE_BRIDGE = readFileSync(
-  require.resolve('@capacitor/android/capacitor/src/main/assets/native-bridge.js'),
-  'utf8',
-);
+export type PackagedPlatform = 'android' | 'ios';
+
+const BRIDGE_SCRIPTS: Record<PackagedPlatform, string> = {
+  android: '@capacitor/android/capacitor/src/main/assets/native-bridge.js',
+  ios: '@capacitor/ios/Capacitor/Capacitor/assets/native-bridge.js',
+};
+const bridgeScript = (platform: PackagedPlatform) =>
+  readFileSync(require.resolve(BRIDGE_SCRIPTS[platform]), 'utf8');
+
+/** How each platform's native side is reached from the page, and how it answers. */
+const NATIVE_SIDES: Record<PackagedPlatform, string> = {
+  android: `const androidBridge = {
+      postMessage(json) {
+        window.__merivoNative(json).then((reply) => {
+          if (reply !== null && androidBridge.onmessage) androidBridge.onmessage({ data: reply });
+        });
+      },
+    };
+    window.androidBridge = androidBridge;`,
+  ios: `window.webkit = { messageHandlers: { bridge: {
+      postMessage(message) {
+        window.__merivoNative(JSON.stringify(message)).then((reply) => {
+          if (reply !== null) window.Capacitor.fromNative(JSON.parse(reply));
+        });
+      },
+    } } };`,
+};
 
 /** The plugins the app calls and their methods, as the native side announces them. */
 const PLUGINS: Record<string, string[]> = {
@@ -50,7 +74,13 @@ export type NativeCall = {
   options: Record<string, unknown>;
 };
 
-type Message = { callbackId: string; pluginId: string; methodName: string; options: Record<string, unknown> };
+type Message = {
+  type?: string;
+  callbackId: string;
+  pluginId: string;
+  methodName: string;
+  options: Record<string, unknown>;
+};
 
 /** What the native side answers; undefined for calls it answers later or never (listeners, the log). */
 function answer({ pluginId, methodName }: Message): unknown {
@@ -64,11 +94,13 @@ function answer({ pluginId, methodName }: Message): unknown {
   return {};
 }
 
-/** Makes `page` the packaged Android app from its next load on; returns the calls the bridge receives. */
-export async function asPackagedAndroidApp(page: Page): Promise<NativeCall[]> {
+/** Makes `page` the packaged app of `platform` from its next load on; returns the calls the bridge receives. */
+export async function asPackagedApp(page: Page, platform: PackagedPlatform): Promise<NativeCall[]> {
   const calls: NativeCall[] = [];
   await page.exposeBinding('__merivoNative', ({ frame }, json: string) => {
     const message = JSON.parse(json) as Message;
+    // iOS sends its error reports and log lines through the same handler.
+    if (message.type !== undefined && message.type !== 'message') return null;
     if (message.pluginId !== 'Console') {
       calls.push({
         frame: frame.url(),
@@ -89,21 +121,14 @@ export async function asPackagedAndroidApp(page: Page): Promise<NativeCall[]> {
           data,
         });
   });
-  // Capacitor's bridge script runs as the Android app injects it, before the page's own scripts,
-  // after the globals the native side sets.
+  // Capacitor's bridge script runs as the app injects it, before the page's own scripts, after
+  // the globals the native side sets.
   await page.addInitScript({
     content: `(() => {
       window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {}, PluginHeaders: ${JSON.stringify(HEADERS)} };
-      const androidBridge = {
-        postMessage(json) {
-          window.__merivoNative(json).then((reply) => {
-            if (reply !== null && androidBridge.onmessage) androidBridge.onmessage({ data: reply });
-          });
-        },
-      };
-      window.androidBridge = androidBridge;
+      ${NATIVE_SIDES[platform]}
     })();
-    ${NATIVE_BRIDGE}`,
+    ${bridgeScript(platform)}`,
   });
   return calls;
 }
