@@ -8,6 +8,8 @@ import { expect, type Page, test } from './support/test';
 import { touchDrag } from './support/touch';
 
 const KEPT = 'Kept Figures';
+/** The mark of figures that arrived: the time, with the date after a mall midnight between. */
+const ARRIVAL = /^更新于 (\d\d-\d\d )?\d{1,2}:\d\d$/;
 
 const visits = (page: Page) =>
   page.getByRole('region', { name: '访客数', exact: true }).getByTestId('summary-value');
@@ -24,7 +26,7 @@ async function holdFigures(page: Page, ms: number): Promise<void> {
 /** Signs in and waits until the first load has been kept; answers the visitors it showed. */
 async function signInAndKeep(page: Page, account = 'demo'): Promise<string> {
   await signIn(page, account, 'merivo123');
-  await expect(mark(page)).toHaveText(/^更新于 \d{1,2}:\d\d$/);
+  await expect(mark(page)).toHaveText(ARRIVAL);
   await expect.poll(async () => (await storedSession(page))[KEPT] ?? '').toContain('"figures"');
   return (await visits(page).textContent()) ?? '';
 }
@@ -49,7 +51,7 @@ test('a second start opens on the kept figures with their time, and the fresh on
   await expect(page.getByTestId('home-chart').getByText('今日支付金额', { exact: true })).toBeVisible();
   // The fresh load ends the progress and marks its own arrival.
   await expect(progress(page)).toHaveCount(0, { timeout: 10_000 });
-  await expect(mark(page)).toHaveText(/^更新于 \d{1,2}:\d\d$/);
+  await expect(mark(page)).toHaveText(ARRIVAL);
   expect(kept).toMatch(/^更新于/);
 });
 
