@@ -111,11 +111,14 @@ for (const [width, height] of [
     await page.setViewportSize({ width, height });
     await signInAndKeep(page);
     const before = await summaryLoads(page);
+    const since = ((await mark(page).textContent()) ?? '').replace('更新于 ', '');
     await holdFigures(page, 1500);
     const avatar = (await page.locator('.account-header__avatar').boundingBox())!;
     const reply = page.waitForResponse((r) => new URL(r.url()).pathname === SUMMARY_PATH);
     await touchDrag(page, avatar.x + avatar.width / 2, avatar.y, avatar.y + 260);
     await expect(page.getByText('刷新中...')).toBeVisible();
+    // Its line of the last update tells the time the shown figures are from, as the mark did.
+    await expect(page.locator('[data-refresher="header"]')).toContainText(`最后更新于 ${since}`);
     await expect(progress(page)).toBeVisible();
     await reply;
     await expect(page.getByText('成功了')).toBeVisible();

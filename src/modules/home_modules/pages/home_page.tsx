@@ -1,5 +1,5 @@
 import { device } from '@merivo/device';
-import { RefreshController, Refresher } from '@merivo/toolkit';
+import { RefreshController, Refresher, type RefresherTexts } from '@merivo/toolkit';
 import { isJsonObject } from '@merivo/vusk_normal_network';
 import { parseHexColor } from '@merivo/vusk_normal_tool';
 import type { ComponentChild } from 'preact';
@@ -27,7 +27,7 @@ import { dashboardLoad } from '../utils/dashboard_load';
 import { dashboardFailureText, readDashboardReplies, UNREADABLE_LOAD_TEXT } from '../utils/dashboard_replies';
 import { type DashboardShown, shownAfterFailure } from '../utils/dashboard_shown';
 import { formatNumberWithUnit } from '../utils/format_number';
-import { freshnessMark } from '../utils/freshness_mark';
+import { arrivalText, freshnessMark } from '../utils/freshness_mark';
 import { keptEntryOf, keptFiguresFor } from '../utils/kept_choice';
 import { watchStaleReturns } from '../utils/reload_on_return';
 import { spokenMeasure, spokenTimeLabel } from '../utils/spoken_texts';
@@ -422,12 +422,22 @@ export class HomePage extends PlainState {
     );
   }
 
+  /** The refresher's texts; its line of the last update is the shown figures' arrival, as the mark says. */
+  refreshTexts(): RefresherTexts {
+    const { arrivedAt } = this.shown;
+    if (arrivedAt === undefined) return listRefreshTexts;
+    return {
+      ...listRefreshTexts,
+      lastUpdated: () => listRefreshTexts.lastUpdated(arrivalText(arrivedAt, Date.now())),
+    };
+  }
+
   override render(): ComponentChild {
     return (
       <div class="home-page">
         <Refresher
           controller={this.refreshController}
-          texts={listRefreshTexts}
+          texts={this.refreshTexts()}
           onRefresh={() => void this.getNetWorkData()}
           pullsFrom={pullsFrom}
         >
