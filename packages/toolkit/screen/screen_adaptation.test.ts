@@ -9,10 +9,15 @@ describe('computeScreenMetrics', () => {
   it.each([
     // screen w, h → column width, width factor, height factor
     [390, 844, 390, 1, 1],
-    [195, 844, 195, 0.5, 1],
+    [320, 568, 320, 320 / 390, 700 / 844],
+    [412, 915, 412, 412 / 390, 915 / 844],
+    // A page zoom of 200 % on a phone: the sizes of the narrowest phone, twice as large on the glass.
+    [195, 422, 195, 320 / 390, 700 / 844],
+    [160, 284, 160, 320 / 390, 700 / 844],
     [390, 600, 390, 1, 700 / 844],
     [390, 1688, 390, 1, 2],
-    [780, 844, 780, 2, 1],
+    // A portrait tablet: the whole width, with the sizes of the widest phone.
+    [768, 1024, 768, 430 / 390, 1024 / 844],
     [1280, 800, 430, 430 / 390, 800 / 844],
     [844, 390, 430, 430 / 390, 700 / 844],
   ])('%i × %i gives a column of %i, factors %f and %f', (w, h, column, wf, hf) => {
@@ -22,12 +27,12 @@ describe('computeScreenMetrics', () => {
     expect(m.heightFactor).toBeCloseTo(hf, 10);
   });
 
-  it('scales at 780 wide: a design width of 100 is drawn 200 wide', () => {
-    screenMetrics.value = computeScreenMetrics(780, 844);
-    expect(sw(100)).toBe(200);
-    expect(sp(14)).toBe(28);
+  it('scales at 351 wide: a design width of 100 is drawn 90 wide', () => {
+    screenMetrics.value = computeScreenMetrics(351, 844);
+    expect(sw(100)).toBeCloseTo(90, 10);
+    expect(sp(14)).toBeCloseTo(12.6, 10);
     expect(sh(100)).toBe(100);
-    expect(sr(10)).toBe(10);
+    expect(sr(10)).toBeCloseTo(9, 10);
   });
 
   it('scales heights at 600 high as if the screen were 700 high', () => {

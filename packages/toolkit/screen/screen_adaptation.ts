@@ -1,16 +1,20 @@
 import { signal } from '@preact/signals';
 
 // Sizes are written in design units of a phone-sized design and scaled to the screen's
-// width, so a portrait tablet shows the phone layout enlarged. A landscape screen (a
-// desktop browser, a turned tablet) gets a centred column of phone width instead, and
-// the factors use that column's width.
+// width across the widths of phones. Beyond them the sizes stay those of the narrowest or the
+// widest phone: a page zoom (which narrows the screen in CSS pixels) then enlarges the texts
+// instead of being undone, and a portrait tablet gets more room rather than everything drawn
+// twice as large; the layouts flow into the width. A landscape screen (a desktop browser, a
+// turned tablet or phone) gets a centred column of at most phone width.
 
 export interface DesignSize {
   width: number;
   height: number;
   /** Heights scale as if the screen were at least this high. */
   minHeight: number;
-  /** Widest column the app takes on a landscape screen. */
+  /** Narrowest phone: a narrower column keeps its sizes. */
+  minWidth: number;
+  /** Widest column the app takes on a landscape screen, and the widest phone, whose sizes a wider one keeps. */
   maxColumnWidth: number;
 }
 
@@ -24,7 +28,13 @@ export interface ScreenMetrics {
   bottomBarHeight: number;
 }
 
-export const defaultDesign: DesignSize = { width: 390, height: 844, minHeight: 700, maxColumnWidth: 430 };
+export const defaultDesign: DesignSize = {
+  width: 390,
+  height: 844,
+  minHeight: 700,
+  minWidth: 320,
+  maxColumnWidth: 430,
+};
 
 export function computeScreenMetrics(
   screenWidth: number,
@@ -37,7 +47,7 @@ export function computeScreenMetrics(
   return {
     width,
     height: screenHeight,
-    widthFactor: width / design.width,
+    widthFactor: Math.min(Math.max(width, design.minWidth), design.maxColumnWidth) / design.width,
     heightFactor: Math.max(screenHeight, design.minHeight) / design.height,
     statusBarHeight: insets.top,
     bottomBarHeight: insets.bottom,

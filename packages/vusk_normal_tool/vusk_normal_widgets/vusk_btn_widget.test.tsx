@@ -83,7 +83,7 @@ describe('VuskBtnWidget', () => {
       />,
     );
     const style = () => container.querySelector<HTMLElement>('.vusk-btn')!.style;
-    expect([style().background, style().borderRadius, style().height]).toEqual([
+    expect([style().background, style().borderRadius, style().minHeight]).toEqual([
       'rgba(183, 20, 27, 1)',
       '8px',
       '59px',

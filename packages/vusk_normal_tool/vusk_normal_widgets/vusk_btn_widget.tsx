@@ -121,8 +121,10 @@ export class VuskBtnWidget extends Component<VuskBtnProps> {
         aria-current={ariaCurrent}
         style={{
           ...box,
+          // The box's size, grown where a larger text (the phone's font size) needs more.
           width: width === undefined ? undefined : `${width}px`,
-          height: `${height}px`,
+          minWidth: width === undefined ? undefined : 'max-content',
+          minHeight: `${height}px`,
           margin,
         }}
         onClick={() => onTap()}

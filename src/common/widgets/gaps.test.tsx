@@ -10,7 +10,7 @@ afterEach(() => {
 
 describe('Gaps', () => {
   it('scales vertical gaps by the height factor and horizontal ones by the width factor', () => {
-    screenMetrics.value = computeScreenMetrics(195, 1688);
+    screenMetrics.value = computeScreenMetrics(351, 1688);
     const { container } = render(
       <div>
         {Gaps.vGap15}
@@ -19,6 +19,6 @@ describe('Gaps', () => {
     );
     const [v, h] = [...container.firstElementChild!.children] as HTMLElement[];
     expect(v.style.height).toBe('30px');
-    expect(h.style.width).toBe('5px');
+    expect(h.style.width).toBe('9px');
   });
 });

@@ -30,7 +30,7 @@ describe('PlaceHoldPage', () => {
       'center',
     ]);
     const button = screen.getByRole('button', { name: '刷新' });
-    expect([button.style.width, button.style.height, button.style.borderRadius]).toEqual([
+    expect([button.style.width, button.style.minHeight, button.style.borderRadius]).toEqual([
       '100px',
       '40px',
       '20px',
