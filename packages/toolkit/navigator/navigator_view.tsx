@@ -33,6 +33,28 @@ export function BackInterceptorScope({ onBack }: { onBack: BackInterceptor }) {
   return null;
 }
 
+/**
+ * What had the focus when a route came (a page's link, a dialog's opener; null when nothing had
+ * it): it gets it back when the route is popped. Routes there from the start are not in it.
+ */
+const openers = new WeakMap<RouteEntry, HTMLElement | null>();
+
+/** Whether the focus has nowhere to be (on the page's body, or inside a layer that is leaving). */
+function focusLost(leaving: Element | null): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || (leaving !== null && leaving.contains(active));
+}
+
+function canTakeFocus(el: HTMLElement | null | undefined): el is HTMLElement {
+  return !!el && el.isConnected && el.closest('[inert]') === null;
+}
+
+/** Focuses `el` without scrolling, also when it is not focusable by itself (a page's layer, a dialog). */
+function focusStart(el: HTMLElement): void {
+  if (!el.hasAttribute('tabindex')) el.tabIndex = -1;
+  el.focus({ preventScroll: true });
+}
+
 interface LayerProps {
   scope: RouteScope;
   inert: boolean;
@@ -43,6 +65,7 @@ interface LayerProps {
 
 /** One route on screen; rebuilt only when its own state changes, not on every stack change. */
 class RouteLayer extends Component<LayerProps> {
+  private root = createRef<HTMLDivElement>();
   private sheet = createRef<HTMLDivElement>();
   private stopDrag?: () => void;
 
@@ -50,7 +73,33 @@ class RouteLayer extends Component<LayerProps> {
     return next.inert !== this.props.inert || next.closing !== this.props.closing;
   }
 
+  /**
+   * A route that came by a change of the stack takes the focus: a dialog or sheet on its content
+   * (its element of role dialog, named by it), a page at its start; a screen reader then reads
+   * what came. The first page, there when the app starts, leaves the focus as it is.
+   */
+  private takeFocus() {
+    const root = this.root.current;
+    const { entry } = this.props.scope;
+    if (!root || !openers.has(entry)) return;
+    if (entry.kind === 'page') focusStart(root);
+    else focusStart(root.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? root);
+  }
+
+  override componentDidUpdate(previous: LayerProps) {
+    // Popped: the focus goes back to what opened the route, unless something else took it.
+    // Without one (a dialog that came by itself), the route now on top takes it at its start.
+    const root = this.root.current;
+    if (this.props.closing === 'pop' && previous.closing !== 'pop' && root && focusLost(root)) {
+      const opener = openers.get(this.props.scope.entry);
+      const top = root.parentElement?.querySelector<HTMLElement>(':scope > [data-entry]:not([inert])');
+      if (canTakeFocus(opener)) opener.focus({ preventScroll: true });
+      else if (top) focusStart(top);
+    }
+  }
+
   override componentDidMount() {
+    this.takeFocus();
     const el = this.sheet.current;
     if (!el) return;
     const { nav, entry } = this.props.scope;
@@ -98,16 +147,25 @@ class RouteLayer extends Component<LayerProps> {
               : '';
       const cls = `mv-route${state}`;
       return (
-        <div class={cls} inert={inert || !!closing} data-route={entry.name} aria-hidden={inert || !!closing}>
+        <div
+          ref={this.root}
+          class={cls}
+          inert={inert || !!closing}
+          data-route={entry.name}
+          data-entry={entry.id}
+          aria-hidden={inert || !!closing}
+        >
           {body}
         </div>
       );
     }
     return (
       <div
+        ref={this.root}
         class={`mv-modal${closing ? ' mv-modal--closing' : ''}`}
         inert={inert || !!closing}
         data-modal={entry.kind}
+        data-entry={entry.id}
       >
         {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the barrier is a pointer target; keyboards use the back action */}
         <div
@@ -141,12 +199,34 @@ export class NavigatorView extends Component<{ nav: AppNavigator; children?: Com
     }
   };
 
+  private stopChanges?: () => void;
+
   override componentDidMount() {
     window.addEventListener('keydown', this.onKey);
+    // Told at once, before the screen changes: the focus is still where the person acted.
+    this.stopChanges = this.props.nav.onChange((change) => {
+      const opener = this.openerNow();
+      for (const e of change.entered) openers.set(e, opener);
+    });
   }
 
   override componentWillUnmount() {
     window.removeEventListener('keydown', this.onKey);
+    this.stopChanges?.();
+  }
+
+  /**
+   * What has the focus now, as the opener of a route that comes: a control of a route that has
+   * just left (a dialog's button that opened the next dialog) stands for that route's own opener.
+   */
+  private openerNow(): HTMLElement | null {
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement) || active === document.body) return null;
+    const layer = active.closest<HTMLElement>('[data-entry]');
+    const id = Number(layer?.dataset.entry);
+    const from = this.scopes.get(id)?.entry;
+    if (from && !this.props.nav.stack.value.includes(from)) return openers.get(from) ?? null;
+    return active;
   }
 
   private scopeOf(entry: RouteEntry): RouteScope {

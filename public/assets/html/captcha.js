@@ -22,11 +22,21 @@
     handle = $('handle'),
     status = $('status');
   const trackText = $('track-text');
+  const panel = document.querySelector('.panel');
   const dpr = Math.max(1, window.devicePixelRatio || 1);
   let challenge = null;
   let busy = true;
   let done = false;
   let x = 0;
+  // A frame narrower than the puzzle (a narrow screen, a page zoom) draws the panel smaller
+  // rather than cutting it; a finger's movement is then worth more of the panel's pixels.
+  let zoom = 1;
+  function fit() {
+    zoom = Math.min(1, (window.innerWidth - 8) / 300);
+    panel.style.zoom = zoom === 1 ? '' : String(zoom);
+  }
+  fit();
+  window.addEventListener('resize', fit);
 
   function sizeCanvas(canvas, w, h) {
     canvas.width = Math.round(w * dpr);
@@ -146,6 +156,7 @@
     handle.style.left = `${x}px`;
     fill.style.width = `${x + 24}px`;
     handle.setAttribute('aria-valuenow', String(Math.round(x)));
+    handle.setAttribute('aria-valuemax', String(maxX()));
     trackText.style.opacity = x > 0 ? '0' : '1';
   }
 
@@ -236,7 +247,7 @@
   });
   handle.addEventListener('pointermove', (e) => {
     if (!drag || e.pointerId !== drag.id) return;
-    moveTo(drag.from + e.clientX - drag.startX);
+    moveTo(drag.from + (e.clientX - drag.startX) / zoom);
   });
   const release = (e) => {
     if (!drag || e.pointerId !== drag.id) return;
@@ -250,8 +261,11 @@
   };
   handle.addEventListener('keydown', (e) => {
     if (busy || done || drag) return;
-    const step = { ArrowRight: 2, ArrowLeft: -2 }[e.key];
-    if (step) moveTo(x + step);
+    // A tenth of the track per arrow (one pixel with Shift, to meet the gap), Home and End to its ends.
+    const direction = { ArrowRight: 1, ArrowUp: 1, PageUp: 1, ArrowLeft: -1, ArrowDown: -1, PageDown: -1 }[e.key];
+    if (direction) moveTo(x + direction * (e.shiftKey ? 1 : maxX() / 10));
+    else if (e.key === 'Home') moveTo(0);
+    else if (e.key === 'End') moveTo(maxX());
     else if (e.key === 'Enter' && x >= 2) verify();
     else return;
     e.preventDefault();

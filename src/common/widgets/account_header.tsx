@@ -36,6 +36,7 @@ export function AccountHeader({
             type="button"
             class="account-header__store"
             aria-label={`切换店铺：${storeName}`}
+            aria-haspopup="dialog"
             onClick={onStoreTap}
           >
             {name}

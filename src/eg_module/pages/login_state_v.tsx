@@ -7,6 +7,7 @@ import {
   WebViewController,
 } from '@merivo/toolkit';
 import { type Signal, signal } from '@preact/signals';
+import { createRef, type RefObject } from 'preact';
 import { BaseStateV } from '@/common/base_ui/base_state_v';
 import { Settings } from '@/config/settings';
 import { LoginVm } from '@/eg_module/vm/login_vm';
@@ -83,10 +84,18 @@ function CaptchaPopup({ controller }: { controller: WebViewController }) {
 }
 
 // These two read one observable each, so that only they redraw when it changes.
-function LoginButtonSlot({ show, onLogin }: { show: Signal<boolean>; onLogin: () => void }) {
+function LoginButtonSlot({
+  show,
+  onLogin,
+  buttonRef,
+}: {
+  show: Signal<boolean>;
+  onLogin: () => void;
+  buttonRef: RefObject<HTMLButtonElement | null>;
+}) {
   if (!show.value) return null;
   return (
-    <button type="button" class="login-button" onClick={onLogin}>
+    <button type="button" class="login-button" ref={buttonRef} onClick={onLogin}>
       登录
     </button>
   );
@@ -145,9 +154,17 @@ class LoginStateVState extends BaseStateV {
     if (this.isCanLogin.value) this._onLogin();
   };
 
+  private readonly loginButton = createRef<HTMLButtonElement>();
+
   private readonly _onLogin = () => {
     if (this.isAgree.value) {
-      (document.activeElement as HTMLElement | null)?.blur();
+      // The keyboard closes: a text field gives the focus to the button the form is sent with,
+      // which the captcha gives it back to when it closes.
+      const active = document.activeElement;
+      if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) {
+        if (this.loginButton.current) this.loginButton.current.focus();
+        else active.blur();
+      }
       this._showWebViewPopup();
     } else {
       this.showArgumentAlter();
@@ -239,7 +256,7 @@ class LoginStateVState extends BaseStateV {
               onKeyDown={this.onPasswordKeyDown}
               enterKeyHint="go"
             />
-            <LoginButtonSlot show={this.isCanLogin} onLogin={this._onLogin} />
+            <LoginButtonSlot show={this.isCanLogin} onLogin={this._onLogin} buttonRef={this.loginButton} />
           </div>
           <div class="login-divider" />
           <div style={{ height: 'calc(18px * var(--mv-hf, 1))' }} />
