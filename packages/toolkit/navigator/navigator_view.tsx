@@ -42,7 +42,7 @@ const openers = new WeakMap<RouteEntry, HTMLElement | null>();
 /** Whether the focus has nowhere to be (on the page's body, or inside a layer that is leaving). */
 function focusLost(leaving: Element | null): boolean {
   const active = document.activeElement;
-  return active === null || active === document.body || (leaving !== null && leaving.contains(active));
+  return active === null || active === document.body || leaving?.contains(active) === true;
 }
 
 function canTakeFocus(el: HTMLElement | null | undefined): el is HTMLElement {

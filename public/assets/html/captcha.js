@@ -31,12 +31,12 @@
   // A frame narrower than the puzzle (a narrow screen, a page zoom) draws the panel smaller
   // rather than cutting it; a finger's movement is then worth more of the panel's pixels.
   let zoom = 1;
-  function fit() {
+  function fitToFrame() {
     zoom = Math.min(1, (window.innerWidth - 8) / 300);
     panel.style.zoom = zoom === 1 ? '' : String(zoom);
   }
-  fit();
-  window.addEventListener('resize', fit);
+  fitToFrame();
+  window.addEventListener('resize', fitToFrame);
 
   function sizeCanvas(canvas, w, h) {
     canvas.width = Math.round(w * dpr);
@@ -262,7 +262,9 @@
   handle.addEventListener('keydown', (e) => {
     if (busy || done || drag) return;
     // A tenth of the track per arrow (one pixel with Shift, to meet the gap), Home and End to its ends.
-    const direction = { ArrowRight: 1, ArrowUp: 1, PageUp: 1, ArrowLeft: -1, ArrowDown: -1, PageDown: -1 }[e.key];
+    const direction = { ArrowRight: 1, ArrowUp: 1, PageUp: 1, ArrowLeft: -1, ArrowDown: -1, PageDown: -1 }[
+      e.key
+    ];
     if (direction) moveTo(x + direction * (e.shiftKey ? 1 : maxX() / 10));
     else if (e.key === 'Home') moveTo(0);
     else if (e.key === 'End') moveTo(maxX());
