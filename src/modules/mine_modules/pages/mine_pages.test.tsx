@@ -11,6 +11,7 @@ import { EgApis } from '@/eg_module/network/eg_apis';
 import { StoreInfo } from '@/models/user_model';
 import { SharedPreferencesTool } from '@/tools/shared_preferences_tool';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
+import { UtilsNetworkManagerTool } from '@/tools/utils_network_manager_tool';
 import { MinePage } from './mine_page';
 import { StoreInfoPage } from './store_info_page';
 
@@ -145,6 +146,29 @@ describe('StoreInfoPage', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.getByText('店铺名称：甲店')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('after a load that brought nothing, loads once more when the network comes back', async () => {
+    const load = vi
+      .spyOn(EgApis.prototype, 'loadStoreBaseInfo')
+      .mockImplementationOnce(() =>
+        Promise.resolve(VuskNormalResponse.failure(new NetworkException('网络连接失败'))),
+      )
+      .mockImplementation(() => ok({ storeId: '1001', storeName: '甲店', mainInfo }));
+    mountAt('/storeInfoPage?storeId=1001');
+    await settle();
+    UtilsNetworkManagerTool._handleConnectivityChange('none');
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    UtilsNetworkManagerTool._handleConnectivityChange('wifi');
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('店铺名称：甲店')).toBeTruthy();
+    // Loaded now: a later return asks for nothing more.
+    UtilsNetworkManagerTool._handleConnectivityChange('none');
+    UtilsNetworkManagerTool._handleConnectivityChange('wifi');
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('shows the record kept in this session at once, and keeps it when the load fails', async () => {
