@@ -11,6 +11,8 @@ import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.t
 const GATEWAY_PATHS = ['/auth', '/supplier', '/demo/mobile', '/captcha', '/policy', '/media', '/photos'];
 const gateway = `http://127.0.0.1:${process.env.PORT ?? 8787}`;
 
+const TOOLKIT_MODULE = /\/packages\/toolkit\/.*\.tsx?$/;
+
 // The code of the developer demo pages, and what only they use: an operator may never open
 // them, so the service worker does not fetch them ahead.
 const DEMO_CHUNKS = [
@@ -130,7 +132,14 @@ export default defineConfig(({ command, mode }) => {
     },
     // The manifest tells the gateway which files are named after their content; no source maps
     // go into what is served or packaged.
-    build: { target: 'es2022', sourcemap: false, manifest: true },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      manifest: true,
+      // The toolkit's modules do nothing when imported: what a chunk does not use (the tab view,
+      // the refresher and the web view, say, in the first script) is left out of it.
+      rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !TOOLKIT_MODULE.test(id) } },
+    },
     test: {
       environment: 'happy-dom',
       include: [

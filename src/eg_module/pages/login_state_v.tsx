@@ -1,11 +1,4 @@
-import { device } from '@merivo/device';
-import {
-  type PageScript,
-  showDialog,
-  WEB_VIEW_BRIDGE_GLOBAL,
-  WebView,
-  WebViewController,
-} from '@merivo/toolkit';
+import { showDialog } from '@merivo/toolkit';
 import { type Signal, signal } from '@preact/signals';
 import { createRef, type RefObject } from 'preact';
 import { BaseStateV } from '@/common/base_ui/base_state_v';
@@ -13,45 +6,6 @@ import { Settings } from '@/config/settings';
 import { LoginVm } from '@/eg_module/vm/login_vm';
 import { currentGoback, currentOffAllName, currentToPage } from '@/tools/getx_tool';
 import './login_state_v.css';
-
-/** Name of the JavaScript handler the captcha page reports to. */
-const CAPTCHA_HANDLER = 'NativeJSBridge';
-
-// Run against the captcha page after each load: `NativeJSBridge.postMessage(text)` reaches our handler.
-const installCaptchaBridge: PageScript = (page) => {
-  const bridge = (page.NativeJSBridge ?? {}) as Record<string, unknown>;
-  bridge.postMessage = (message: unknown) =>
-    page[WEB_VIEW_BRIDGE_GLOBAL]?.callHandler(CAPTCHA_HANDLER, message);
-  page.NativeJSBridge = bridge;
-};
-
-/** The captcha page, told where its service is. */
-function captchaPageUrl(): string {
-  const page = `${import.meta.env.BASE_URL}assets/html/captcha.html`;
-  return `${page}?service=${encodeURIComponent(Settings.captchaServiceUrl)}`;
-}
-
-interface CaptchaResult {
-  ticket: string;
-  randstr: string;
-}
-
-/** A solved captcha's "ticket" and "randstr" from the text the page posted, or absent. */
-export function readCaptchaResult(text: unknown): CaptchaResult | undefined {
-  if (typeof text !== 'string') return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const { ret, ticket, randstr } = value as Record<string, unknown>;
-  if (ret !== 0 || ticket === undefined || ticket === null || randstr === undefined || randstr === null) {
-    return undefined;
-  }
-  return { ticket: String(ticket), randstr: String(randstr) };
-}
 
 /** Content of a one-line text field. */
 class TextFieldContent {
@@ -71,14 +25,6 @@ function ConsentDialog({ onAnswer }: { onAnswer: (agree: boolean) => void }) {
           同意
         </button>
       </div>
-    </div>
-  );
-}
-
-function CaptchaPopup({ controller }: { controller: WebViewController }) {
-  return (
-    <div class="captcha-popup" role="dialog" aria-modal="true" aria-label="安全验证">
-      <WebView controller={controller} title="安全验证" />
     </div>
   );
 }
@@ -120,6 +66,7 @@ class LoginStateVState extends BaseStateV {
   readonly accountController = new TextFieldContent();
   readonly passwordController = new TextFieldContent();
   readonly isAgree = signal(false);
+  private captchaOpening = false;
   readonly isCanLogin = signal(false);
   override isShowAppBar = false;
   override isNeedSafeArea = false;
@@ -186,37 +133,27 @@ class LoginStateVState extends BaseStateV {
     );
   }
 
+  /**
+   * The captcha popup, whose code comes when it is first opened; a solved one signs in. A second
+   * press while that code is on its way opens no second popup.
+   */
   _showWebViewPopup(): void {
-    const controller = new WebViewController();
-    let closed = false;
-    controller.addJavaScriptHandler(CAPTCHA_HANDLER, (args) => {
-      const first = args[0];
-      device().log.write(`captcha callback: ${first === undefined ? '' : String(first)}`);
-      // One answer per popup: a second post must not close what lies beneath it.
-      if (closed) return { status: 'ok' };
-      closed = true;
-      const result = readCaptchaResult(first);
-      if (result) {
-        void this.reqNetLogin(
-          this.accountController.text,
-          this.passwordController.text,
-          result.ticket,
-          result.randstr,
-        );
-      }
-      currentGoback();
-      return { status: 'ok' };
-    });
-    controller.setNavigationDelegate({
-      onPageFinished: () => {
-        controller.runJavaScript(installCaptchaBridge);
-      },
-    });
-    controller.loadRequest(captchaPageUrl());
-    void showDialog(() => <CaptchaPopup controller={controller} />, {
-      barrierDismissible: false,
-      barrierColor: 'rgba(0, 0, 0, 0.5)',
-    });
+    if (this.captchaOpening) return;
+    this.captchaOpening = true;
+    void import('./captcha_popup')
+      .then(({ showCaptchaPopup }) =>
+        showCaptchaPopup((result) => {
+          void this.reqNetLogin(
+            this.accountController.text,
+            this.passwordController.text,
+            result.ticket,
+            result.randstr,
+          );
+        }),
+      )
+      .finally(() => {
+        this.captchaOpening = false;
+      });
   }
 
   private readonly _onTapPolicy = () => {

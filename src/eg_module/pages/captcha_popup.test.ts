@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readCaptchaResult } from './login_state_v';
+import { readCaptchaResult } from './captcha_popup';
 
 describe('readCaptchaResult', () => {
   it.each([
