@@ -79,7 +79,10 @@ const installable = VitePWA({
 
 // The Capacitor web plugins that start-up calls (the key-value store, the connectivity
 // monitor) are chunks of their own; fetched with the app's script, neither waits for the other.
-const STARTUP_PLUGIN_CHUNKS = /@capacitor\/(preferences|network)\/dist\/esm\/web\.js$/;
+// So is the request encryption: a start with a stored session sends its first encrypted request
+// at once, and a sign-in needs it on the first press of 登录; it is fetched, not run, at start.
+const STARTUP_CHUNKS =
+  /(@capacitor\/(preferences|network)\/dist\/esm\/web\.js|\/src\/tools\/crypto_tool\.ts)$/;
 
 function preloadStartupChunks(): Plugin {
   let base = '/';
@@ -93,7 +96,7 @@ function preloadStartupChunks(): Plugin {
       order: 'post',
       handler: (_html, { bundle }) =>
         Object.values(bundle ?? {})
-          .filter((c) => c.type === 'chunk' && STARTUP_PLUGIN_CHUNKS.test(c.facadeModuleId ?? ''))
+          .filter((c) => c.type === 'chunk' && STARTUP_CHUNKS.test(c.facadeModuleId ?? ''))
           .map((c) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` },
