@@ -161,12 +161,17 @@ export default async ({ port }: BenchOptions): Promise<BenchResult> => {
     const fast: Start[] = [];
     const second: Start[] = [];
     const floorSecond: number[] = [];
+    // Each run measures every case once, in an order turned by one place each run, so that no
+    // case always comes first (a cold machine) or last.
+    const cases: (() => Promise<void>)[] = [
+      async () => void floor.push(await floorShown()),
+      async () => void slow.push(await dashboard(CPU_SLOWDOWN)),
+      async () => void fast.push(await dashboard(1)),
+      async () => void floorSecond.push(await floorShown(async () => {})),
+      async () => void second.push(await dashboard(CPU_SLOWDOWN, keptAndHeld)),
+    ];
     for (let run = 0; run < RUNS; run++) {
-      floor.push(await floorShown());
-      slow.push(await dashboard(CPU_SLOWDOWN));
-      fast.push(await dashboard(1));
-      floorSecond.push(await floorShown(async () => {}));
-      second.push(await dashboard(CPU_SLOWDOWN, keptAndHeld));
+      for (let i = 0; i < cases.length; i++) await cases[(i + run) % cases.length]();
     }
     const ms = (values: number[]) => figure(spread(values));
     return {

@@ -1,6 +1,7 @@
 // The login screen on a phone network: the bytes it costs and when it is usable at
 // 1.6 Mbit/s with 150 ms round trips, side by side with the floor page (a Preact form built
 // and served the same way), alternating the two in one run, each load in a fresh context.
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page } from '@playwright/test';
 import { startGateway } from '../gateway/server';
@@ -93,6 +94,17 @@ async function measure(
 const total = (l: Load) => l.responses.reduce((n, r) => n + r.bytes, 0);
 const kb = (n: number) => n / 1024;
 
+/** The files the service worker fetches ahead, as its precache list names them, and their gzip size. */
+function precachedFiles(dir: string): { files: number; gzip: number } {
+  const worker = readFileSync(`${dir}/sw.js`, 'utf8');
+  const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  const gzip = urls.reduce(
+    (sum, url) => sum + gzipSync(readFileSync(`${dir}/${url}`), { level: 9 }).length,
+    0,
+  );
+  return { files: urls.length, gzip };
+}
+
 export default async ({ port }: BenchOptions): Promise<BenchResult> => {
   await buildAppAndFloor(OUT_DIR);
   const gateway = await startGateway({ port, serveApp: OUT_DIR });
@@ -101,8 +113,12 @@ export default async ({ port }: BenchOptions): Promise<BenchResult> => {
     const app: Load[] = [];
     const floor: Load[] = [];
     for (let run = 0; run < RUNS; run++) {
-      floor.push(await measure(browser, gateway.url, FLOOR_PATH, FLOOR_READY));
-      app.push(await measure(browser, gateway.url, '/loginV', LOGIN_READY));
+      // The two take turns at going first.
+      const pair = [
+        async () => void floor.push(await measure(browser, gateway.url, FLOOR_PATH, FLOOR_READY)),
+        async () => void app.push(await measure(browser, gateway.url, '/loginV', LOGIN_READY)),
+      ];
+      for (const next of run % 2 ? pair.reverse() : pair) await next();
     }
     const row = (what: string, values: (l: Load) => number, digits = 0, ratio = true) => {
       const a = app.map(values);
@@ -114,6 +130,7 @@ export default async ({ port }: BenchOptions): Promise<BenchResult> => {
         'login ÷ floor': ratio ? figure(ratios(a, f), 2) : '',
       };
     };
+    const precache = precachedFiles(OUT_DIR);
     const last = app[app.length - 1];
     const heaviest = [...last.responses]
       .sort((x, y) => y.bytes - x.bytes)
@@ -129,6 +146,12 @@ export default async ({ port }: BenchOptions): Promise<BenchResult> => {
         row('icon requests', (l) => l.favicons, 0, false),
         row('usable: form laid out, ms', (l) => l.shown),
         row('complete: form and its pictures, ms', (l) => l.complete),
+        {
+          what: 'then precached once the first screen is drawn: files, KB gzip',
+          login: `${precache.files}, ${kb(precache.gzip).toFixed(1)}`,
+          floor: '',
+          'login ÷ floor': '',
+        },
       ],
       notes: `The floor is a Preact form built by Vite and served by the same gateway. Bytes: every response until the network is idle, headers included, as encoded on the wire. Heaviest of the last load: ${heaviest}.`,
     };

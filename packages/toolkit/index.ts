@@ -18,7 +18,7 @@ export {
   showBottomSheet,
   showDialog,
 } from './navigator/current_navigator';
-export { lazyPage, type PageLoader } from './navigator/lazy_page';
+export { lazyPage, type PageLoader, preloadPage } from './navigator/lazy_page';
 export {
   BackInterceptorScope,
   NavigatorView,

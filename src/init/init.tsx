@@ -5,6 +5,7 @@ import {
   FocusReleaseLayer,
   initialLocation,
   LoadingOverlayHost,
+  preloadPage,
   ScreenAdaptation,
   setCurrentNavigator,
 } from '@merivo/toolkit';
@@ -24,6 +25,7 @@ import { StorageFailurePage } from '@/config/router/storage_failure_page';
 import { themeDataDark, themeDataLight, themeStyleRules } from '@/config/theme/theme_data';
 import { UserC } from '@/controllers/user_c';
 import { prefetchDashboard } from '@/modules/home_modules/utils/dashboard_load';
+import { loadRootPage } from '@/modules/root_modules/routers/root_routers';
 import { followSessionElsewhere, storeSwitchesElsewhere } from '@/tools/session_elsewhere';
 import { appThemeMode, ThemeTool } from '@/tools/theme_tool';
 
@@ -32,6 +34,8 @@ const INITIAL_ROUTE = '/rootPage';
 type Builder = (child: ComponentChild | undefined) => ComponentChild;
 
 let bound = false;
+/** The first page's code, when it comes on demand; the first render waits for it. */
+let firstPageCode: Promise<void> = Promise.resolve();
 
 /** The application object: the route table on a navigator, inside the builder chain. */
 function initMaterialApp(builder: Builder): ComponentChild {
@@ -54,11 +58,16 @@ function initMaterialApp(builder: Builder): ComponentChild {
   });
   setCurrentNavigator(nav);
   nav.start(initialLocation(nav, location, INITIAL_ROUTE));
-  // The dashboard is the first page: its figures are asked for in the task after the first
-  // render (which starts fetching the page's code), while that code is on its way; the first
-  // screen is drawn once they are shown.
-  if (nav.topPage?.name === INITIAL_ROUTE) setTimeout(() => void firstScreenShown(prefetchDashboard()));
-  else void firstScreenShown();
+  // The dashboard is the first page: its code and its figures are asked for at once, and the
+  // first render waits for the code, so that it draws the root page (not a pending page first);
+  // the first screen is drawn once the figures are shown.
+  if (nav.topPage?.name === INITIAL_ROUTE) {
+    firstPageCode = preloadPage(loadRootPage).catch(() => undefined);
+    void firstScreenShown(prefetchDashboard());
+  } else {
+    firstPageCode = Promise.resolve();
+    void firstScreenShown();
+  }
   // The routing library's own observer (the browser history) first, then the app's.
   attachBrowserHistory(nav);
   AppRouterObserver.routeObserver.attach(nav);
@@ -111,7 +120,9 @@ export async function init(): Promise<void> {
     render(<StorageFailurePage onRetry={retryStart} />, root);
     return;
   }
-  render(initRunApp(), root);
+  const app = initRunApp();
+  await firstPageCode;
+  render(app, root);
   followSessionElsewhere({
     signedOut: () => void UserC.current.followEndedSession(),
     anotherStore: () => {

@@ -79,3 +79,11 @@ export function lazyPage(load: PageLoader): () => ComponentChild {
     return <LazyPage load={load} />;
   };
 }
+
+/**
+ * Fetches the code of a page ahead, so that the first build of its route shows the page itself
+ * rather than the pending page. Fails as the fetch does; the route then asks again.
+ */
+export function preloadPage(load: PageLoader): Promise<void> {
+  return start(load).then(() => undefined);
+}
