@@ -43,6 +43,17 @@ test('a store switch in one tab: the other shows the new store with its own figu
   await expect(visits(page)).toHaveText(formatNumberWithUnit(String(summary.visitNum.value)));
 });
 
+test('a store switch in one tab takes the other from 店铺信息 back to the new store', async ({ page }) => {
+  const stores = await signInWithFigures(page, 'demo');
+  const other = await secondTab(page);
+  await other.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+  await other.getByRole('button', { name: '店铺信息' }).click();
+  await expect(other).toHaveURL(/\/storeInfoPage/);
+  await pickStore(page, 2);
+  await expect(other).toHaveURL(/\/rootPage/);
+  await expect(storeName(other)).toHaveText(stores[2].storeName);
+});
+
 test('a sign-out in one tab takes the other to the login page; a sign-in there is said, and 重新加载 opens it', async ({
   page,
 }) => {

@@ -26,6 +26,7 @@ import { themeDataDark, themeDataLight, themeStyleRules } from '@/config/theme/t
 import { UserC } from '@/controllers/user_c';
 import { prefetchDashboard } from '@/modules/home_modules/utils/dashboard_load';
 import { loadRootPage } from '@/modules/root_modules/routers/root_routers';
+import { currentOffAllName } from '@/tools/getx_tool';
 import { followSessionElsewhere, storeSwitchesElsewhere } from '@/tools/session_elsewhere';
 import { appThemeMode, ThemeTool } from '@/tools/theme_tool';
 
@@ -125,8 +126,10 @@ export async function init(): Promise<void> {
   render(app, root);
   followSessionElsewhere({
     signedOut: () => void UserC.current.followEndedSession(),
+    // The tab pages start again on the new store; a page above them (店铺信息) is left for them.
     anotherStore: () => {
       storeSwitchesElsewhere.value += 1;
+      currentOffAllName(INITIAL_ROUTE);
     },
     // What this window holds belongs to the session before: only a fresh start can show the new one.
     anotherSession: () =>
