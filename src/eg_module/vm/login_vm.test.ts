@@ -214,3 +214,75 @@ describe('LoginVm.configLoginDataCommonSelectStore', () => {
     expect(apis.selectCalls).toEqual([]);
   });
 });
+
+/** A reply that comes when the test lets it. */
+function held() {
+  let answer!: (reply: VuskNormalResponse) => void;
+  const reply = new Promise<VuskNormalResponse>((resolve) => {
+    answer = resolve;
+  });
+  return { reply, answer };
+}
+
+describe('LoginVm: a reply for another sign-in or another session', () => {
+  const SECOND = { token: 'tok-2', publicKey: 'KEY-2', storeInfo: [STORE_B] };
+  beforeEach(() => {
+    vi.clearAllMocks();
+  });
+
+  it('a sign-in overtaken by a later one stores nothing and says nothing when it answers', async () => {
+    const { vmWith, saved, toast } = await setUp();
+    const slow = held();
+    const apis = new FakeApis(ok(SECOND));
+    const vm = vmWith(apis);
+    apis.loadCommonLogin = () => slow.reply;
+    const first = signIn(vm);
+    apis.loadCommonLogin = async () => ok(SECOND);
+    expect(await signIn(vm)).toBe(true);
+    slow.answer(ok(RECORD));
+    expect(await first).toBe(false);
+    expect([saved('Token'), saved('PublicKey')]).toEqual(['tok-2', 'KEY-2']);
+    expect(JSON.parse(saved('Select StoreInfo')!)).toEqual(STORE_B);
+    expect(apis.selectCalls).toEqual([['KEY-2', 'S-200', '二号店', 3]]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a sign-in whose selection fails after a later sign-in stored its session leaves that session', async () => {
+    const { vmWith, saved, toast } = await setUp();
+    const slowSelect = held();
+    const apis = new FakeApis(ok(RECORD));
+    const vm = vmWith(apis);
+    apis.loadCommonSelectStore = () => slowSelect.reply;
+    const first = signIn(vm);
+    await expect.poll(() => saved('Token')).toBe('tok-1');
+    apis.loadCommonLogin = async () => ok(SECOND);
+    apis.loadCommonSelectStore = async () => ok(null);
+    expect(await signIn(vm)).toBe(true);
+    slowSelect.answer(fail('系统繁忙'));
+    expect(await first).toBe(false);
+    expect(saved('Token')).toBe('tok-2');
+    expect(JSON.parse(saved('Select StoreInfo')!)).toEqual(STORE_B);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['signed out', {}],
+    ['signed in anew', { Token: 'tok-new' }],
+  ])(
+    'a selection answered after the session was %s stores no store and says nothing',
+    async (_what, after) => {
+      const env = await setUp({ Token: 'tok-1', PublicKey: 'KEY-STORED' });
+      const slow = held();
+      const apis = new FakeApis(ok(null));
+      apis.loadCommonSelectStore = () => slow.reply;
+      const selection = env.vmWith(apis).configLoginDataCommonSelectStore(new env.StoreInfo(STORE_B));
+      const { SharedPreferencesTool } = await import('@/tools/shared_preferences_tool');
+      await SharedPreferencesTool.clear();
+      for (const [key, value] of Object.entries(after)) await SharedPreferencesTool.putString(key, value);
+      slow.answer(ok(null));
+      expect(await selection).toBe(false);
+      expect(env.saved('Select StoreInfo')).toBeUndefined();
+      expect(env.toast).not.toHaveBeenCalled();
+    },
+  );
+});
