@@ -1,5 +1,3 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { FileOpener } from '@capawesome-team/capacitor-file-opener';
 import type { DeviceFiles, FileSink } from './device_files';
 import { baseName, checkFileUri } from './file_path';
 
@@ -36,18 +34,25 @@ function mimeTypeOf(path: string): string | undefined {
  */
 export const DOWNLOADS = 'downloads';
 
+// The plugins come with the first file operation: a browser never has one, a phone only for an
+// update package, so neither is in the app's first script.
+const filesystem = () => import('@capacitor/filesystem');
+const fileOpener = () => import('@capawesome-team/capacitor-file-opener');
+
 /** Files in the app's download folder of the cache directory on Android and iOS; paths are file URIs. */
 export class NativeFiles implements DeviceFiles {
   /** `installSuffix`: ".apk" on Android, where the opener hands a package to the installer. */
   constructor(readonly installSuffix: string | undefined = undefined) {}
 
   async temporaryDirectory(): Promise<string> {
+    const { Directory, Filesystem } = await filesystem();
     const { uri } = await Filesystem.getUri({ path: DOWNLOADS, directory: Directory.Cache });
     return uri.replace(/\/+$/, '');
   }
 
   async createFile(path: string): Promise<FileSink> {
     checkFileUri(path);
+    const { Filesystem } = await filesystem();
     // The folder is made with the first file in it.
     await Filesystem.writeFile({ path, data: '', recursive: true });
     let pending: Uint8Array[] = [];
@@ -75,6 +80,7 @@ export class NativeFiles implements DeviceFiles {
   }
 
   async exists(path: string): Promise<boolean> {
+    const { Filesystem } = await filesystem();
     try {
       await Filesystem.stat({ path });
       return true;
@@ -84,10 +90,13 @@ export class NativeFiles implements DeviceFiles {
   }
 
   async remove(path: string): Promise<void> {
-    if (await this.exists(path)) await Filesystem.deleteFile({ path });
+    if (!(await this.exists(path))) return;
+    const { Filesystem } = await filesystem();
+    await Filesystem.deleteFile({ path });
   }
 
   async openFile(path: string): Promise<void> {
+    const { FileOpener } = await fileOpener();
     await FileOpener.openFile({ path, mimeType: mimeTypeOf(path) });
   }
 }
