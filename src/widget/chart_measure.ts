@@ -1,24 +1,34 @@
 // Text measuring in the browser, through a 2-D context that is never shown.
 import { cssFont, LINE_HEIGHT, type MeasureText } from './chart_text';
 
+type ChartFont = Parameters<MeasureText>[1];
+
 let context: CanvasRenderingContext2D | null | undefined;
-const cache = new Map<string, number>();
+/** Widths by font and text: a chart's axis and tooltip texts repeat build after build. */
+const widths = new Map<string, Map<string, number>>();
+// Keeps the cache from growing without end on changing data.
+const KEPT_TEXTS = 2000;
+
+function measured(text: string, font: ChartFont): number {
+  if (context === undefined) context = document.createElement('canvas').getContext('2d');
+  if (!context) return Array.from(text).length * font.size * 0.6;
+  context.font = cssFont(font);
+  return context.measureText(text).width;
+}
 
 /** Measures like the canvas draws; falls back to a rough width where there is no canvas (tests). */
 export const canvasMeasure: MeasureText = (text, font) => {
-  const key = `${font.weight}/${font.size}/${text}`;
-  let width = cache.get(key);
+  const fontKey = `${font.weight}/${font.size}`;
+  let ofFont = widths.get(fontKey);
+  if (!ofFont) {
+    ofFont = new Map();
+    widths.set(fontKey, ofFont);
+  }
+  let width = ofFont.get(text);
   if (width === undefined) {
-    if (context === undefined) context = document.createElement('canvas').getContext('2d');
-    if (context) {
-      context.font = cssFont(font);
-      width = context.measureText(text).width;
-    } else {
-      width = Array.from(text).length * font.size * 0.6;
-    }
-    // Labels and tooltip texts repeat; keep the cache from growing without end on changing data.
-    if (cache.size > 2000) cache.clear();
-    cache.set(key, width);
+    width = measured(text, font);
+    if (ofFont.size >= KEPT_TEXTS) ofFont.clear();
+    ofFont.set(text, width);
   }
   return { width, height: font.size * LINE_HEIGHT };
 };

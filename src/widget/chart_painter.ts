@@ -36,20 +36,34 @@ function crisp(at: number, dpr: number): number {
   return (Math.round(at * dpr) + (device % 2 === 1 ? 0.5 : 0)) / dpr;
 }
 
+/** Device pixels that already hold a dot of the series being drawn; reused from paint to paint. */
+let taken = new Uint8Array(0);
+
 /**
  * The dots of one series as sub-paths of the current path, centred on device pixels. A dot whose
  * centre falls on the device pixel of one already in the path adds nothing to the filled shape,
  * so dense series (more points than pixels) are filled without their hidden copies.
  */
-function drawDots(ctx: Canvas2D, xs: Float64Array, ys: Float64Array, dpr: number): void {
-  const drawn = new Set<number>();
+function drawDots(
+  ctx: Canvas2D,
+  xs: Float64Array,
+  ys: Float64Array,
+  dpr: number,
+  width: number,
+  height: number,
+): void {
+  const columns = Math.ceil(width * dpr) + 1;
+  const rows = Math.ceil(height * dpr) + 1;
+  if (taken.length < columns * rows) taken = new Uint8Array(columns * rows);
+  else taken.fill(0, 0, columns * rows);
   for (let j = 0; j < xs.length; j++) {
     const px = Math.round(xs[j] * dpr);
     const py = Math.round(ys[j] * dpr);
-    // Plot pixels lie well inside ±2^20 device pixels, so one number names a pixel.
-    const at = px * 2 ** 21 + py;
-    if (drawn.has(at)) continue;
-    drawn.add(at);
+    const inside = px >= 0 && py >= 0 && px < columns && py < rows;
+    if (inside) {
+      if (taken[py * columns + px]) continue;
+      taken[py * columns + px] = 1;
+    }
     const x = px / dpr;
     const y = py / dpr;
     ctx.moveTo(x + DOT_RADIUS, y);
@@ -147,7 +161,7 @@ export class _LineChartPainter {
       if (showDots || xs.length === 1) {
         ctx.fillStyle = color;
         ctx.beginPath();
-        drawDots(ctx, xs, ys, dpr);
+        drawDots(ctx, xs, ys, dpr, width, height);
         ctx.fill();
       }
     }

@@ -72,6 +72,8 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
   private stopRatio: (() => void) | null = null;
   private observer: ResizeObserver | null = null;
   private model: ChartModel | null = null;
+  /** The width has been read once: until then there is no layout to build. */
+  private sized = false;
 
   /**
    * Every rebuild of the parent draws what it passes at that moment, lists refilled in place
@@ -110,6 +112,7 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
     // Sized and painted in the task that built it, before its first frame: the browser then
     // rasterizes the canvas away from the main thread and the frame shows the chart drawn. A paint
     // from a frame's callbacks or resize reports is rasterized on the main thread, in the frame.
+    this.sized = true;
     this.setState({ width: el.clientWidth });
     if (typeof ResizeObserver === 'undefined') return;
     this.observer = new ResizeObserver(() => {
@@ -246,6 +249,20 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
   };
 
   render() {
+    if (!this.sized) {
+      // Until its width is read the chart is its empty area: the first layout built is the one
+      // with the width, in the same task, before anything is shown.
+      return (
+        <div class="charts-widget" style={{ fontFamily: CHART_FONT_FAMILY }}>
+          <div
+            ref={this.area}
+            class="charts-widget__area"
+            data-testid="chart-area"
+            style={{ height: `${this.props.height ?? 240}px` }}
+          />
+        </div>
+      );
+    }
     // Every build derives its values from the inputs as they are now.
     const model = buildChart(this.props, this.state.width, canvasMeasure);
     this.model = model;
