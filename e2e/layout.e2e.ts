@@ -1,0 +1,194 @@
+// The dashboard laid out on every phone and tablet, turned, with a page zoom and with a phone's
+// large text: by geometry, no two texts overlap and none is cut, neither by the screen's edge nor
+// by a box that clips it; the chart's x labels (drawn on its canvas) neither touch nor leave it.
+import { trendTimeLabel } from '../src/modules/home_modules/utils/trend_series';
+import { buildChart } from '../src/widget/chart_layout';
+import { AXIS_FONT, cssFont, type MeasureText } from '../src/widget/chart_text';
+import { pinGatewayClock } from './support/clock';
+import { nextReplyData, pickPeriod, TREND_PATH } from './support/dashboard';
+import { resetSignInGateway, signIn } from './support/signin';
+import { expect, type Page, test } from './support/test';
+import { textZoomScript } from './support/text_zoom';
+import { animationsSettled } from './support/wait';
+
+/** A Saturday night near the month's end, mall time: 23 hours today, 6 days this week, 28 this month. */
+const LATE_IN_THE_MONTH = '2025-06-28T22:30:00+08:00';
+
+const SIZES = [
+  [320, 568],
+  [360, 640],
+  [390, 844],
+  [412, 915],
+  [844, 390],
+  [768, 1024],
+] as const;
+
+type Box = { left: number; top: number; right: number; bottom: number };
+type Found = { text: string; box: Box };
+
+/**
+ * Every visible text of the shown tab page as boxes, clipped to the scrolling boxes around it;
+ * and the texts that a box with hidden overflow, or the screen, cuts.
+ */
+async function texts(page: Page): Promise<{ shown: Found[]; cut: string[] }> {
+  return page.evaluate(() => {
+    const root = document.querySelector('[data-route="/rootPage"]')!;
+    const screen = document.querySelector('.mv-screen')!.getBoundingClientRect();
+    const shown: Found[] = [];
+    const cut: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const el = node.parentElement!;
+      if (text === '' || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const r = range.getBoundingClientRect();
+      // Texts kept for screen readers only are in a box of a pixel.
+      const own = el.getBoundingClientRect();
+      if (own.width <= 1 || own.height <= 1) continue;
+      // Up and down, a text takes its line: a CJK font's glyph box is taller than the line it sits in.
+      const line = Number.parseFloat(getComputedStyle(el).lineHeight);
+      const lineGap = line > 0 && line < r.height && r.height < 2 * line ? (r.height - line) / 2 : 0;
+      let box: Box = { left: r.left, top: r.top + lineGap, right: r.right, bottom: r.bottom - lineGap };
+      let isCut = r.left < screen.left - 0.5 || r.right > screen.right + 0.5;
+      // A box that clips cuts the text, unless a scrolling box lies between them: then the text
+      // is scrolled to, not cut.
+      let scrolledX = false;
+      let scrolledY = false;
+      for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        const c = a.getBoundingClientRect();
+        const scrolls = (o: string) => o === 'auto' || o === 'scroll';
+        const clips = (o: string) => o === 'hidden' || o === 'clip';
+        if (!scrolledX && clips(s.overflowX) && (r.left < c.left - 0.5 || r.right > c.right + 0.5))
+          isCut = true;
+        // The line's glyphs may sit a pixel off its box (the font's ascent against its descent).
+        const slack = Math.max(0.5, 0.1 * (box.bottom - box.top));
+        if (!scrolledY && clips(s.overflowY) && (box.top < c.top - slack || box.bottom > c.bottom + slack))
+          isCut = true;
+        scrolledX ||= scrolls(s.overflowX);
+        scrolledY ||= scrolls(s.overflowY);
+        if (scrolls(s.overflowY) || clips(s.overflowY))
+          box = { ...box, top: Math.max(box.top, c.top), bottom: Math.min(box.bottom, c.bottom) };
+        if (scrolls(s.overflowX) || clips(s.overflowX))
+          box = { ...box, left: Math.max(box.left, c.left), right: Math.min(box.right, c.right) };
+      }
+      if (isCut) cut.push(text);
+      if (box.right - box.left > 0.5 && box.bottom - box.top > 0.5) shown.push({ text, box });
+    }
+    return { shown, cut };
+  });
+}
+
+const overlap = (a: Box, b: Box) =>
+  Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 &&
+  Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
+
+function overlapping(found: Found[]): string[] {
+  const pairs: string[] = [];
+  for (let i = 0; i < found.length; i++)
+    for (let j = i + 1; j < found.length; j++)
+      if (overlap(found[i].box, found[j].box)) pairs.push(`${found[i].text} / ${found[j].text}`);
+  return pairs;
+}
+
+/** The chart's x labels as its layout places them at the area's width, measured as the page draws them. */
+async function chartLabels(page: Page, points: { currentTime?: string }[]): Promise<Box[]> {
+  const labels = points.map((p) => trendTimeLabel(p.currentTime));
+  const area = page.getByTestId('chart-area');
+  const { width, left, top, widths } = await area.evaluate(
+    (el, { labels, font }) => {
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = font;
+      const r = el.getBoundingClientRect();
+      return {
+        width: r.width,
+        left: r.left,
+        top: r.top,
+        widths: labels.map((l) => ctx.measureText(l).width),
+      };
+    },
+    { labels, font: cssFont(AXIS_FONT) },
+  );
+  const measured = new Map(labels.map((l, i) => [l, widths[i]]));
+  const measure: MeasureText = (text, f) => ({ width: measured.get(text) ?? 0, height: f.size * 1.4 });
+  const chart = buildChart(
+    { xLabels: labels, dataRows: [labels.map(() => 1)], legends: [], colors: [] },
+    width,
+    measure,
+  );
+  return chart.layout.xLabels.map((l) => ({
+    left: left + l.x,
+    top: top + l.y,
+    right: left + l.x + (measured.get(l.text) ?? 0),
+    bottom: top + l.y + 14,
+  }));
+}
+
+const ZOOMS = ['no zoom', 'a page zoom of 200 %', 'a text zoom of 200 %'] as const;
+
+for (const [width, height] of SIZES) {
+  for (const zoom of ZOOMS) {
+    test.describe(`at ${width} × ${height} with ${zoom}`, () => {
+      const factor = zoom === ZOOMS[1] ? 2 : 1;
+      test.use({
+        viewport: { width: width / factor, height: Math.round(height / factor) },
+        deviceScaleFactor: 2 * factor,
+      });
+
+      test('no two texts of the dashboard overlap and none is cut, in every period', async ({
+        page,
+        request,
+      }) => {
+        test.setTimeout(60_000);
+        if (zoom === ZOOMS[2]) await page.addInitScript(textZoomScript, 2);
+        await resetSignInGateway(request);
+        await pinGatewayClock(request, LATE_IN_THE_MONTH);
+        const today = nextReplyData(page, TREND_PATH);
+        await signIn(page, 'demo', 'merivo123');
+        let points = (await today) as { currentTime?: string }[];
+        const home = page.locator('.home-page .mv-refresher__scroller');
+        for (const period of ['今日', '本周', '本月'] as const) {
+          if (period !== '今日') {
+            const reply = nextReplyData(page, TREND_PATH);
+            await pickPeriod(page, period);
+            points = (await reply) as { currentTime?: string }[];
+          }
+          await expect(page.getByTestId('period-pill')).toHaveText(period);
+          await expect(page.getByTestId('summary-value').first()).not.toHaveText('-');
+          await animationsSettled(page);
+          // Looked at as the page scrolls, a screen's height at a time (a low screen shows a part).
+          const seen = new Set<string>();
+          for (let top = 0; ; ) {
+            const { shown, cut } = await texts(page);
+            for (const t of shown) seen.add(t.text);
+            expect(cut, `${period} scrolled by ${top}: texts cut`).toEqual([]);
+            expect(overlapping(shown), `${period} scrolled by ${top}: texts that overlap`).toEqual([]);
+            const next = await home.evaluate((el) => {
+              if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return null;
+              el.scrollTop += el.clientHeight * 0.8;
+              return el.scrollTop;
+            });
+            if (next === null) break;
+            top = next;
+          }
+          await home.evaluate((el) => {
+            el.scrollTop = 0;
+          });
+          expect(seen.size, 'texts found').toBeGreaterThan(20);
+
+          await page.getByTestId('chart-area').scrollIntoViewIfNeeded();
+          const labels = await chartLabels(page, points);
+          const area = (await page.getByTestId('chart-area').boundingBox())!;
+          expect(labels.length, `${period}: x labels`).toBeGreaterThan(1);
+          for (const [k, label] of labels.entries()) {
+            expect(label.left).toBeGreaterThanOrEqual(area.x - 0.5);
+            expect(label.right).toBeLessThanOrEqual(area.x + area.width + 0.5);
+            if (k > 0) expect(labels[k - 1].right).toBeLessThan(label.left);
+          }
+        }
+      });
+    });
+  }
+}
