@@ -1,8 +1,8 @@
 // The dashboard's selection sheets under the finger: a drag down moves the sheet with it from
 // the start, a short one lets it settle back, a long one closes it without a choice.
 import { MIDWEEK_AFTERNOON, pinGatewayClock } from './support/clock';
-import { requestPaths, SUMMARY_PATH } from './support/dashboard';
-import { resetSignInGateway, signIn } from './support/signin';
+import { requestPaths, SUMMARY_PATH, signInWithFigures } from './support/dashboard';
+import { resetSignInGateway } from './support/signin';
 import { expect, type Page, test } from './support/test';
 import { animationsSettled, framesDrawn } from './support/wait';
 
@@ -31,8 +31,8 @@ const sheets = [
 test.beforeEach(async ({ page, request }) => {
   await resetSignInGateway(request);
   await pinGatewayClock(request, MIDWEEK_AFTERNOON);
-  await signIn(page, 'demo', 'merivo123');
-  await expect(page.getByTestId('home-store-name')).not.toBeEmpty();
+  // The first load is in before a test counts the loads it must not start.
+  await signInWithFigures(page, 'demo');
 });
 
 for (const [title, opener] of sheets) {
