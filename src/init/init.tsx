@@ -31,11 +31,13 @@ import { followSessionElsewhere, storeSwitchesElsewhere } from '@/tools/session_
 import { appThemeMode, ThemeTool } from '@/tools/theme_tool';
 
 const INITIAL_ROUTE = '/rootPage';
+/** How long the first render waits for the first page's code. */
+const FIRST_PAGE_WAIT_MS = 400;
 
 type Builder = (child: ComponentChild | undefined) => ComponentChild;
 
 let bound = false;
-/** The first page's code, when it comes on demand; the first render waits for it. */
+/** The first page's code, when it comes on demand; the first render waits for it a while. */
 let firstPageCode: Promise<void> = Promise.resolve();
 
 /** The application object: the route table on a navigator, inside the builder chain. */
@@ -122,7 +124,9 @@ export async function init(): Promise<void> {
     return;
   }
   const app = initRunApp();
-  await firstPageCode;
+  // Code that is slow to come does not hold the screen blank: the pending page then shows the
+  // loading element as for any page.
+  await Promise.race([firstPageCode, new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))]);
   render(app, root);
   followSessionElsewhere({
     signedOut: () => void UserC.current.followEndedSession(),
