@@ -43,12 +43,19 @@ export function keepNumberForm(
 export function parseJsonText(text: string): unknown {
   // Most replies hold no such number: they are read without a reviver, which is faster.
   if (!/\d(?:\.0+(?!\d)|[eE])/.test(text)) return JSON.parse(text);
-  return JSON.parse(
-    text,
-    function (this: object, key: string, value: unknown, context?: { source?: string }) {
-      return keepNumberForm(this, key, value, context?.source);
-    },
-  );
+  try {
+    return JSON.parse(
+      text,
+      function (this: object, key: string, value: unknown, context?: { source?: string }) {
+        return keepNumberForm(this, key, value, context?.source);
+      },
+    );
+  } catch (error) {
+    // The reviver walks the value recursively and runs out of stack on nesting that JSON.parse
+    // alone reads: such a reply is read without the decimals' form rather than not at all.
+    if (error instanceof RangeError) return JSON.parse(text);
+    throw error;
+  }
 }
 
 /**

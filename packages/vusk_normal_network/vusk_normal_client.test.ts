@@ -178,7 +178,7 @@ describe('VuskNormalClient.post', () => {
     handler = (req) => req.socket.destroy();
     const r = await client().post('/cut');
     expect(r.exception?.constructor).toBe(UnknownException);
-    expect(r.exception?.message).toMatch(/connection failed/i);
+    expect(r.exception?.message).toBe('网络连接失败');
   });
 
   it('maps a break while the body arrives to the socket row', async () => {
@@ -189,6 +189,8 @@ describe('VuskNormalClient.post', () => {
     };
     const r = await client().post('/cut');
     expect(r.exception?.constructor).toBe(NetworkException);
+    // The operator reads it: the client's own text, not what fetch said.
+    expect(r.exception?.message).toBe('网络连接失败');
   });
 
   it('maps a refused connection to the connection error row', async () => {
@@ -205,12 +207,13 @@ describe('VuskNormalClient.post', () => {
     expect((await pending).exception?.constructor).toBe(CancelException);
   });
 
-  it('lets a type mismatch of the envelope reach the caller', async () => {
-    handler = reply(200, 'application/json', '{"code":true}');
-    await expect(client().post('/x')).rejects.toThrow(TypeError);
+  it('makes an envelope whose code is of the wrong type an unknown failure', async () => {
+    handler = reply(200, 'application/json', '{"code":true,"msg":"x"}');
+    const r = await client().post('/x');
+    expect([r.ok, r.exception?.constructor]).toEqual([false, UnknownException]);
   });
 
-  it('never throws anything but a programming error for any reply', async () => {
+  it('never throws for any reply', async () => {
     const c = client();
     await fc.assert(
       fc.asyncProperty(
@@ -229,13 +232,9 @@ describe('VuskNormalClient.post', () => {
         ),
         async (status, type, body) => {
           handler = reply(status, type, body);
-          try {
-            const r = await c.post('/any');
-            expect(r.ok).toBe(r.exception === undefined);
-            if (status >= 300) expect(r.ok).toBe(false);
-          } catch (error) {
-            expect(error).toBeInstanceOf(TypeError);
-          }
+          const r = await c.post('/any');
+          expect(r.ok).toBe(r.exception === undefined);
+          if (status >= 300) expect(r.ok).toBe(false);
         },
       ),
       { numRuns: 150 },
@@ -378,12 +377,15 @@ describe('transport failures', () => {
     const error = await failureOf(start());
     expect(error).toBeInstanceOf(VuskNormalTransportError);
     const failure = error as VuskNormalTransportError;
-    expect([failure.kind, failure.message.startsWith(`${named}: `)]).toEqual([kind, true]);
+    expect([failure.kind, failure.toString().includes(`: ${named}: `)]).toEqual([kind, true]);
     expect(failure.cause).toBeDefined();
   });
 
-  it('names a posted request in the message the response carries', async () => {
+  it('carries a text for the operator, and names the request in its text form, for the log', async () => {
+    const failure = (await failureOf(refused.download('/media/a.apk', new MemorySink()))) as Error;
+    expect(failure.message).toBe('网络连接失败');
+    expect(String(failure)).toMatch(/\[connectionError\]: GET \/media\/a\.apk: the connection failed/);
     const r = await refused.post('/supplier/mobile/operate/summary', { a: 1 });
-    expect(r.exception?.message).toMatch(/^POST \/supplier\/mobile\/operate\/summary: the connection failed/);
+    expect(r.exception?.message).toBe('网络连接失败');
   });
 });

@@ -32,6 +32,10 @@ export interface VuskNormalDownloadOptions {
 
 type Phase = 'connecting' | 'receiving';
 
+/** The client's own texts for the failures whose record carries them. */
+const CONNECTION_FAILED_TEXT = '网络连接失败';
+const CANCELLED_TEXT = '请求已取消';
+
 // Each request's own clock: restarted on every chunk, so a slow but moving answer is not cut off.
 class ReceiveWatch {
   private readonly controller = new AbortController();
@@ -77,22 +81,24 @@ class ReceiveWatch {
         },
       );
     }
+    // The operator may read these texts; what happened goes into the detail, for the log.
     if (this.outer?.aborted)
-      return new VuskNormalTransportError('cancel', `${what}: the request was cancelled`, { cause: error });
+      return new VuskNormalTransportError('cancel', CANCELLED_TEXT, {
+        cause: error,
+        detail: `${what}: the request was cancelled`,
+      });
     const reason = error instanceof Error ? error.message : String(error);
     // fetch gives one kind of error for refused, reset, unreachable and certificate failures.
     return phase === 'connecting'
-      ? new VuskNormalTransportError('connectionError', `${what}: the connection failed: ${reason}`, {
+      ? new VuskNormalTransportError('connectionError', CONNECTION_FAILED_TEXT, {
           cause: error,
+          detail: `${what}: the connection failed: ${reason}`,
         })
-      : new VuskNormalTransportError(
-          'unknown',
-          `${what}: the connection broke off while receiving: ${reason}`,
-          {
-            cause: error,
-            socketError: true,
-          },
-        );
+      : new VuskNormalTransportError('unknown', CONNECTION_FAILED_TEXT, {
+          cause: error,
+          socketError: true,
+          detail: `${what}: the connection broke off while receiving: ${reason}`,
+        });
   }
 }
 

@@ -74,14 +74,22 @@ describe('VuskNormalDefaultTransFormer envelope rules', () => {
     expect(r.data).toEqual(typeof body === 'string' ? JSON.parse(body) : body);
   });
 
+  // Format errors: the client's failure table makes each an unknown failure, not a crash.
   it.each([
-    ['a body that is no JSON', '<html>', SyntaxError],
-    ['a code text that is no integer', { code: 'abc' }, SyntaxError],
-    ['a code that is a fraction', { code: 2.5 }, TypeError],
-    ['a code that is a boolean', { code: true }, TypeError],
-    ['a message that is no text', { code: 500, msg: 12 }, TypeError],
-    ['a message that is no text on success', { code: 200, msg: {} }, TypeError],
-  ])('%s raises', (_name, body, kind) => {
-    expect(() => parse(body)).toThrow(kind);
+    ['a body that is no JSON', '<html>'],
+    ['a code text that is no integer', { code: 'abc' }],
+    ['a code that is a fraction', { code: 2.5 }],
+    ['a code that is a boolean', { code: true }],
+    ['a code that is an object', { code: { nested: true } }],
+  ])('%s raises a format error', (_name, body) => {
+    expect(() => parse(body)).toThrow(SyntaxError);
+  });
+
+  it.each([
+    ['a failure', { code: 500, msg: 12 }, false, ''],
+    ['a success', { code: 200, msg: {}, data: 1 }, true, undefined],
+  ])('a message that is no text on %s reads as none', (_name, body, ok, msg) => {
+    const r = parse(body);
+    expect([r.ok, r.msg]).toEqual([ok, msg]);
   });
 });

@@ -1,4 +1,4 @@
-import { isJsonObject, optionalText, parseIntegerText, parseJsonText } from './json_value';
+import { isJsonObject, parseIntegerText, parseJsonText } from './json_value';
 import { VuskNormalExceeption } from './vusk_normal_exception';
 import type { VuskNormalHttpResponeConfig } from './vusk_normal_http_config';
 import { VuskNormalResponse } from './vusk_normal_response';
@@ -39,14 +39,18 @@ export class VuskNormalDefaultTransFormer extends VuskNormalTransFormer {
     const rawCode = body[this.codeKey];
     if (rawCode === undefined || rawCode === null || rawCode === '') return VuskNormalResponse.success(body);
     const code = typeof rawCode === 'string' ? parseIntegerText(rawCode) : rawCode;
-    const msg = optionalText(body[this.msgKey], this.msgKey);
+    // A message that is no text says nothing an operator could read.
+    const rawMsg = body[this.msgKey];
+    const msg = typeof rawMsg === 'string' ? rawMsg : undefined;
 
     if (code === this.successCode) {
       const data = body[this.dataKey];
       return VuskNormalResponse.success(data ?? body, msg);
     }
+    // A reply that cannot be read, as a code text that spells no integer is: the client's
+    // failure table makes it a failed response rather than an error of the caller.
     if (typeof code !== 'number' || !Number.isInteger(code)) {
-      throw new TypeError(`"${this.codeKey}" is ${JSON.stringify(rawCode)}, not an integer`);
+      throw new SyntaxError(`"${this.codeKey}" is ${JSON.stringify(rawCode)}, not an integer`);
     }
     const text = msg ?? '';
     return VuskNormalResponse.failure(new VuskNormalExceeption(text, code), body, text);

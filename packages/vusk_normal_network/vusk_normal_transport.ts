@@ -30,7 +30,13 @@ export class VuskNormalTransportError extends Error {
   constructor(
     readonly kind: VuskNormalFailureKind,
     message: string,
-    readonly extra: { response?: VuskNormalRawResponse; socketError?: boolean; cause?: unknown } = {},
+    readonly extra: {
+      response?: VuskNormalRawResponse;
+      socketError?: boolean;
+      cause?: unknown;
+      /** What happened, for the log, where `message` is the text an operator may read. */
+      detail?: string;
+    } = {},
   ) {
     super(message, { cause: extra.cause });
   }
@@ -40,6 +46,6 @@ export class VuskNormalTransportError extends Error {
   }
 
   override toString(): string {
-    return `${this.name} [${this.kind}]: ${this.message}`;
+    return `${this.name} [${this.kind}]: ${this.extra.detail ?? this.message}`;
   }
 }

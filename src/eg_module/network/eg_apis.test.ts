@@ -295,10 +295,11 @@ describe('transport failures', () => {
     expect(LoadingOverlay.current).toBeUndefined();
   });
 
-  it('an envelope of the wrong type raises to the caller and still hides the indicator', async () => {
+  it('an envelope of the wrong type is a failed reply and hides the indicator', async () => {
     await signIn();
     await fault({ kind: 'status', status: 200, body: '{"code":{"nested":true},"msg":"x"}' });
-    await expect(apis.loadStoreSummary(TolloSpTool.getPublicKey(), 1)).rejects.toThrow(TypeError);
+    const r = await apis.loadStoreSummary(TolloSpTool.getPublicKey(), 1);
+    expect([r.ok, r.exception?.constructor]).toEqual([false, UnknownException]);
     expect(LoadingOverlay.current).toBeUndefined();
   });
 });
