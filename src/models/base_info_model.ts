@@ -1,11 +1,12 @@
 import type { JsonObject } from '@merivo/vusk_normal_network';
 import { readList, readText } from './json_fields';
+import { inRecord } from './record_format_error';
 import { StoreRecord } from './store_record';
 
 /** A store of the account record: like `StoreInfo`, but its id must be a text. */
 export class StoreInfos extends StoreRecord {
   static fromJson(json: JsonObject): StoreInfos {
-    return new StoreInfos(StoreRecord.readFields(json, readText));
+    return inRecord('StoreInfos', () => new StoreInfos(StoreRecord.readFields(json, readText)));
   }
 }
 
@@ -19,10 +20,14 @@ export class BaseInfoModel {
   }
 
   static fromJson(json: JsonObject): BaseInfoModel {
-    return new BaseInfoModel({
-      accountName: readText(json, 'accountName'),
-      storeInfos: readList(json, 'storeInfos', StoreInfos.fromJson),
-    });
+    return inRecord(
+      'BaseInfoModel',
+      () =>
+        new BaseInfoModel({
+          accountName: readText(json, 'accountName'),
+          storeInfos: readList(json, 'storeInfos', StoreInfos.fromJson),
+        }),
+    );
   }
 
   toJson(): JsonObject {

@@ -1,11 +1,12 @@
 import { isIntegerText, isJsonObject, type JsonObject } from '@merivo/vusk_normal_network';
+import { RecordFormatError } from './record_format_error';
 
-// Readers of record members: missing or null is absent; a member of the wrong JSON type is
-// a type error that reaches the caller of `fromJson`.
+// Readers of record members: missing or null is absent; a member of the wrong JSON type (or a
+// number that is not finite) is a `RecordFormatError` that reaches the caller of `fromJson`.
 
-function wrongType(key: string, value: unknown, wanted: string): TypeError {
-  const got = Array.isArray(value) ? 'array' : typeof value;
-  return new TypeError(`"${key}" is ${got}, not ${wanted}`);
+function wrongType(key: string, value: unknown, wanted: string): RecordFormatError {
+  const got = value === null ? 'null' : Array.isArray(value) ? 'an array' : typeof value;
+  return new RecordFormatError(key, `${got}, not ${wanted}`);
 }
 
 export function jsonObjectOf(value: unknown, what: string): JsonObject {
@@ -23,7 +24,8 @@ export function readText(json: JsonObject, key: string): string | undefined {
 export function readNumber(json: JsonObject, key: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number') throw wrongType(key, value, 'a number');
+  // 1e400 reads as Infinity: no figure to show.
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, value, 'a finite number');
   return value;
 }
 

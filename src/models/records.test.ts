@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RecordFormatError } from '@/models/record_format_error';
 import { BaseInfoModel, StoreInfos } from './base_info_model';
 import { StoreInfo, UserModel } from './user_model';
 
@@ -21,7 +22,7 @@ describe('StoreInfo.fromJson', () => {
   ])('reads %j', (json, fields) => expect({ ...StoreInfo.fromJson(json) }).toEqual(fields));
 
   it('refuses a store name that is no text', () => {
-    expect(() => StoreInfo.fromJson({ storeName: 5 })).toThrow(TypeError);
+    expect(() => StoreInfo.fromJson({ storeName: 5 })).toThrow(RecordFormatError);
   });
 
   it('writes its members in order, absent ones as null', () => {
@@ -47,7 +48,7 @@ describe('UserModel', () => {
     ['a token that is a number', { token: 5 }],
     ['stores that are no array', { storeInfo: {} }],
     ['a store that is no object', { storeInfo: ['x'] }],
-  ])('refuses %s', (_name, json) => expect(() => UserModel.fromJson(json)).toThrow(TypeError));
+  ])('refuses %s', (_name, json) => expect(() => UserModel.fromJson(json)).toThrow(RecordFormatError));
 });
 
 describe('BaseInfoModel', () => {
@@ -72,6 +73,6 @@ describe('BaseInfoModel', () => {
   });
 
   it('refuses a numeric store id in StoreInfos', () => {
-    expect(() => StoreInfos.fromJson({ storeId: 1001 })).toThrow(TypeError);
+    expect(() => StoreInfos.fromJson({ storeId: 1001 })).toThrow(RecordFormatError);
   });
 });

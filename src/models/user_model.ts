@@ -1,11 +1,12 @@
 import type { JsonObject } from '@merivo/vusk_normal_network';
 import { readList, readText, readTextForm } from './json_fields';
+import { inRecord } from './record_format_error';
 import { StoreRecord } from './store_record';
 
 /** A store of the login record; also the stored selected store. Its id is any JSON value in its text form. */
 export class StoreInfo extends StoreRecord {
   static fromJson(json: JsonObject): StoreInfo {
-    return new StoreInfo(StoreRecord.readFields(json, readTextForm));
+    return inRecord('StoreInfo', () => new StoreInfo(StoreRecord.readFields(json, readTextForm)));
   }
 }
 
@@ -20,11 +21,15 @@ export class UserModel {
   }
 
   static fromJson(json: JsonObject): UserModel {
-    return new UserModel({
-      token: readText(json, 'token'),
-      publicKey: readText(json, 'publicKey'),
-      storeInfo: readList(json, 'storeInfo', StoreInfo.fromJson),
-    });
+    return inRecord(
+      'UserModel',
+      () =>
+        new UserModel({
+          token: readText(json, 'token'),
+          publicKey: readText(json, 'publicKey'),
+          storeInfo: readList(json, 'storeInfo', StoreInfo.fromJson),
+        }),
+    );
   }
 
   toJson(): JsonObject {

@@ -104,16 +104,26 @@ describe('LoginVm.configLoginStoreSuccess', () => {
   it.each([
     ['without a store list', { token: 'tok-2', publicKey: 'KEY-2' }],
     ['with an empty store list', { token: 'tok-2', publicKey: 'KEY-2', storeInfo: [] }],
-  ])('a record %s shows "无店铺可选", stores the session and keeps the old store', async (_case, record) => {
-    const { vmWith, saved, toast } = await setUp({ 'Select StoreInfo': JSON.stringify(OLD_STORE) });
-    const apis = new FakeApis(ok(record));
-    expect(await signIn(vmWith(apis))).toBe(false);
-    expect(toast).toHaveBeenCalledWith('无店铺可选');
-    expect(apis.selectCalls).toEqual([]);
-    expect(saved('Token')).toBe('tok-2');
-    expect(saved('PublicKey')).toBe('KEY-2');
-    expect(saved('Select StoreInfo')).toBe(JSON.stringify(OLD_STORE));
-  });
+  ])(
+    'a record %s shows "无店铺可选" and leaves no session to start with; the theme stays',
+    async (_case, record) => {
+      const { vmWith, saved, toast } = await setUp({
+        'Select StoreInfo': JSON.stringify(OLD_STORE),
+        themeType: '1',
+      });
+      const apis = new FakeApis(ok(record));
+      expect(await signIn(vmWith(apis))).toBe(false);
+      expect(toast).toHaveBeenCalledWith('无店铺可选');
+      expect(apis.selectCalls).toEqual([]);
+      await vi.waitFor(() => expect(saved('Token')).toBeUndefined());
+      expect([saved('PublicKey'), saved('User Info'), saved('Select StoreInfo')]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]);
+      expect(saved('themeType')).toBe('1');
+    },
+  );
 
   it.each([
     ['the selection reply message', fail('店铺已停用', 3001), '店铺已停用'],

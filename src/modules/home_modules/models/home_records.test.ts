@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RecordFormatError } from '@/models/record_format_error';
 import { SummaryEnum } from '../enum/summary_enum';
 import { SummaryModel } from './summary_model';
 import { TrendModel } from './trend_model';
@@ -23,7 +24,7 @@ describe('SummaryModel', () => {
   it.each([
     ['a value that is text', { visitNum: { value: '12' } }],
     ['an item that is no object', { payOrderNum: 3 }],
-  ])('refuses %s', (_name, json) => expect(() => SummaryModel.fromJson(json)).toThrow(TypeError));
+  ])('refuses %s', (_name, json) => expect(() => SummaryModel.fromJson(json)).toThrow(RecordFormatError));
 });
 
 describe('TrendModel', () => {

@@ -1,5 +1,6 @@
 import { type JsonObject, numberTextOf } from '@merivo/vusk_normal_network';
 import { readNumber, readObject, readText } from '@/models/json_fields';
+import { inRecord } from '@/models/record_format_error';
 
 /** One figure of the summary: a number and its comparison text. */
 abstract class SummaryItem {
@@ -20,27 +21,32 @@ abstract class SummaryItem {
 }
 
 function itemReader<T extends SummaryItem>(
+  record: string,
   Item: new (fields: { value?: number; label?: string; valueText?: string }) => T,
 ) {
   return (json: JsonObject): T =>
-    new Item({
-      value: readNumber(json, 'value'),
-      label: readText(json, 'label'),
-      valueText: numberTextOf(json, 'value'),
-    });
+    inRecord(
+      record,
+      () =>
+        new Item({
+          value: readNumber(json, 'value'),
+          label: readText(json, 'label'),
+          valueText: numberTextOf(json, 'value'),
+        }),
+    );
 }
 
 class VisitNum extends SummaryItem {
-  static fromJson = itemReader(VisitNum);
+  static fromJson = itemReader('VisitNum', VisitNum);
 }
 class PayOrderNum extends SummaryItem {
-  static fromJson = itemReader(PayOrderNum);
+  static fromJson = itemReader('PayOrderNum', PayOrderNum);
 }
 class PayOrderAmount extends SummaryItem {
-  static fromJson = itemReader(PayOrderAmount);
+  static fromJson = itemReader('PayOrderAmount', PayOrderAmount);
 }
 class AverageOrderValue extends SummaryItem {
-  static fromJson = itemReader(AverageOrderValue);
+  static fromJson = itemReader('AverageOrderValue', AverageOrderValue);
 }
 
 /** The business summary of one period. */
@@ -55,12 +61,16 @@ export class SummaryModel {
   }
 
   static fromJson(json: JsonObject): SummaryModel {
-    return new SummaryModel({
-      visitNum: readObject(json, 'visitNum', VisitNum.fromJson),
-      payOrderNum: readObject(json, 'payOrderNum', PayOrderNum.fromJson),
-      payOrderAmount: readObject(json, 'payOrderAmount', PayOrderAmount.fromJson),
-      averageOrderValue: readObject(json, 'averageOrderValue', AverageOrderValue.fromJson),
-    });
+    return inRecord(
+      'SummaryModel',
+      () =>
+        new SummaryModel({
+          visitNum: readObject(json, 'visitNum', VisitNum.fromJson),
+          payOrderNum: readObject(json, 'payOrderNum', PayOrderNum.fromJson),
+          payOrderAmount: readObject(json, 'payOrderAmount', PayOrderAmount.fromJson),
+          averageOrderValue: readObject(json, 'averageOrderValue', AverageOrderValue.fromJson),
+        }),
+    );
   }
 
   toJson(): JsonObject {

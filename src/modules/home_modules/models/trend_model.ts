@@ -1,5 +1,6 @@
 import type { JsonObject } from '@merivo/vusk_normal_network';
 import { readNumber, readText } from '@/models/json_fields';
+import { inRecord } from '@/models/record_format_error';
 
 /** One point of the trend line and its comparison point. */
 export class TrendModel {
@@ -13,12 +14,16 @@ export class TrendModel {
   }
 
   static fromJson(json: JsonObject): TrendModel {
-    return new TrendModel({
-      currentTime: readText(json, 'currentTime'),
-      compareTime: readText(json, 'compareTime'),
-      currentValue: readNumber(json, 'currentValue'),
-      compareValue: readNumber(json, 'compareValue'),
-    });
+    return inRecord(
+      'TrendModel',
+      () =>
+        new TrendModel({
+          currentTime: readText(json, 'currentTime'),
+          compareTime: readText(json, 'compareTime'),
+          currentValue: readNumber(json, 'currentValue'),
+          compareValue: readNumber(json, 'compareValue'),
+        }),
+    );
   }
 
   toJson(): JsonObject {

@@ -5,7 +5,8 @@ import {
   VuskNormalExceeption,
   VuskNormalResponse,
 } from '@merivo/vusk_normal_network';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { TrendModel } from '../models/trend_model';
 import { dashboardFailureText, readDashboardReplies } from './dashboard_replies';
 
 const summary = {
@@ -40,12 +41,27 @@ describe('readDashboardReplies', () => {
     ['a trend that is an envelope', [summary, envelope, account], ['summaryModel']],
     ['a trend point that is not an object', [summary, [trend[0], 7], account], ['summaryModel']],
     ['a summary value that is a text', [{ visitNum: { value: '120' } }, trend, account], []],
+    // 1e400 in a reply reads as Infinity.
+    ['a summary value that is not finite', [{ visitNum: { value: Infinity } }, trend, account], []],
+    ['a trend point that is a text', [summary, ['x'], account], ['summaryModel']],
+    ['a trend value that is a text', [summary, [{ currentValue: 'x' }], account], ['summaryModel']],
     ['an account without data', [summary, trend, undefined], ['summaryModel', 'trendList']],
     ['an account name that is a number', [summary, trend, { accountName: 7 }], ['summaryModel', 'trendList']],
   ])('stops at %s, keeping what came before', (_case, [s, t, a], kept) => {
     const read = readDashboardReplies(s, t, a);
     expect(read.complete).toBe(false);
     expect(Object.keys(read).filter((k) => k !== 'complete')).toEqual(kept);
+  });
+
+  it('lets a fault of a reader through: only a format error means the reply is unreadable', () => {
+    const spy = vi.spyOn(TrendModel, 'fromJson').mockImplementation(() => {
+      throw new TypeError('a fault');
+    });
+    try {
+      expect(() => readDashboardReplies(summary, trend, account)).toThrow('a fault');
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('reads an empty trend as an empty list', () => {
@@ -69,7 +85,7 @@ describe('dashboardFailureText', () => {
     ["a business error: the server's msg", [good, business, timeout], '系统繁忙'],
     ["a transport failure: the record's text", [timeout, business, good], '数据接收超时'],
     ['a failure that names nothing', [good, good, bare], '数据加载失败'],
-    ["an unknown failure: not the client's own text", [unknown, good, good], '数据加载失败'],
+    ["an unknown failure: not the client's own text", [unknown, good, good], '网络连接失败'],
   ])('%s', (_what, replies, text) => {
     expect(dashboardFailureText(replies)).toBe(text);
   });

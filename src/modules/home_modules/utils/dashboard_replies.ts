@@ -1,9 +1,11 @@
 // Reads the four dashboard replies in order. A reply that does not have the expected form
 // (a transport failure has no data; a business error's trend is the envelope, not a list)
 // stops the reading there: what was read before it stands, nothing after it is taken.
-import { isJsonObject, UnknownException, type VuskNormalResponse } from '@merivo/vusk_normal_network';
+import { isJsonObject, type VuskNormalResponse } from '@merivo/vusk_normal_network';
+import { failureText } from '@/common/utils/failure_text';
 import { BaseInfoModel } from '@/models/base_info_model';
 import { jsonObjectOf } from '@/models/json_fields';
+import { isRecordFormatError } from '@/models/record_format_error';
 import { SummaryModel } from '../models/summary_model';
 import { TrendModel } from '../models/trend_model';
 
@@ -28,7 +30,7 @@ export function readDashboardReplies(summary: unknown, trend: unknown, account: 
     read.complete = true;
   } catch (error) {
     // A member of the wrong type ends the reading like a reply of the wrong form.
-    if (!(error instanceof TypeError)) throw error;
+    if (!isRecordFormatError(error)) throw error;
   }
   return read;
 }
@@ -36,14 +38,8 @@ export function readDashboardReplies(summary: unknown, trend: unknown, account: 
 /** Said when the replies came but could not be read. */
 export const UNREADABLE_LOAD_TEXT = '数据加载失败';
 
-/**
- * What a failed load says, once for the whole load: the first failed reply's "msg", else the
- * text of its failure record (one of the fixed Chinese messages); none when every reply succeeded.
- */
+/** What a failed load says, once for the whole load: the first failed reply's; none when every reply succeeded. */
 export function dashboardFailureText(replies: readonly VuskNormalResponse[]): string | undefined {
   const failed = replies.find((r) => !r.ok);
-  if (!failed) return undefined;
-  // An unknown failure carries the HTTP client's own English text, nothing to show an operator.
-  const recordText = failed.exception instanceof UnknownException ? undefined : failed.exception?.message;
-  return failed.msg || recordText || UNREADABLE_LOAD_TEXT;
+  return failed && failureText(failed, UNREADABLE_LOAD_TEXT);
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RecordFormatError } from '@/models/record_format_error';
 import { StoreInfoModel } from './store_info_model';
 
 describe('StoreInfoModel', () => {
@@ -17,5 +18,5 @@ describe('StoreInfoModel', () => {
   });
 
   it('refuses a numeric store id', () =>
-    expect(() => StoreInfoModel.fromJson({ storeId: 7 })).toThrow(TypeError));
+    expect(() => StoreInfoModel.fromJson({ storeId: 7 })).toThrow(RecordFormatError));
 });

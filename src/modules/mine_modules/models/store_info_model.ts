@@ -1,5 +1,6 @@
 import type { JsonObject } from '@merivo/vusk_normal_network';
 import { readObject, readText } from '@/models/json_fields';
+import { inRecord } from '@/models/record_format_error';
 
 /** The business entity behind a store. */
 class MainInfo {
@@ -16,15 +17,19 @@ class MainInfo {
   }
 
   static fromJson(json: JsonObject): MainInfo {
-    return new MainInfo({
-      mainId: readText(json, 'mainId'),
-      mainName: readText(json, 'mainName'),
-      enterpriseLicense: readText(json, 'enterpriseLicense'),
-      enterpriseOperator: readText(json, 'enterpriseOperator'),
-      enterpriseCode: readText(json, 'enterpriseCode'),
-      administratorsPhone: readText(json, 'administratorsPhone'),
-      address: readText(json, 'address'),
-    });
+    return inRecord(
+      'MainInfo',
+      () =>
+        new MainInfo({
+          mainId: readText(json, 'mainId'),
+          mainName: readText(json, 'mainName'),
+          enterpriseLicense: readText(json, 'enterpriseLicense'),
+          enterpriseOperator: readText(json, 'enterpriseOperator'),
+          enterpriseCode: readText(json, 'enterpriseCode'),
+          administratorsPhone: readText(json, 'administratorsPhone'),
+          address: readText(json, 'address'),
+        }),
+    );
   }
 
   toJson(): JsonObject {
@@ -51,11 +56,15 @@ export class StoreInfoModel {
   }
 
   static fromJson(json: JsonObject): StoreInfoModel {
-    return new StoreInfoModel({
-      storeId: readText(json, 'storeId'),
-      storeName: readText(json, 'storeName'),
-      mainInfo: readObject(json, 'mainInfo', MainInfo.fromJson),
-    });
+    return inRecord(
+      'StoreInfoModel',
+      () =>
+        new StoreInfoModel({
+          storeId: readText(json, 'storeId'),
+          storeName: readText(json, 'storeName'),
+          mainInfo: readObject(json, 'mainInfo', MainInfo.fromJson),
+        }),
+    );
   }
 
   toJson(): JsonObject {

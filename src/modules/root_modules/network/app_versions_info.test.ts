@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RecordFormatError } from '@/models/record_format_error';
 import { _parseUpdateType, AppVersionsInfo, UpdateType } from './app_versions_info';
 
 describe('_parseUpdateType', () => {
@@ -28,6 +29,6 @@ describe('AppVersionsInfo', () => {
   });
 
   it('refuses a force flag that is no boolean', () => {
-    expect(() => AppVersionsInfo.fromJson({ isForceUpdate: 'yes' })).toThrow(TypeError);
+    expect(() => AppVersionsInfo.fromJson({ isForceUpdate: 'yes' })).toThrow(RecordFormatError);
   });
 });

@@ -1,5 +1,6 @@
 import type { JsonObject } from '@merivo/vusk_normal_network';
 import { readBool, readText } from '@/models/json_fields';
+import { inRecord } from '@/models/record_format_error';
 
 export enum UpdateType {
   nativeUpdate = 'nativeUpdate',
@@ -33,14 +34,18 @@ export class AppVersionsInfo {
   }
 
   static fromJson(json: JsonObject): AppVersionsInfo {
-    return new AppVersionsInfo({
-      currentVersion: readText(json, 'currentVersion'),
-      minimumVersion: readText(json, 'minimumVersion'),
-      downloadUrl: readText(json, 'downloadUrl'),
-      description: readText(json, 'description'),
-      isForceUpdate: readBool(json, 'isForceUpdate'),
-      updateType: _parseUpdateType(readText(json, 'updateType')),
-    });
+    return inRecord(
+      'AppVersionsInfo',
+      () =>
+        new AppVersionsInfo({
+          currentVersion: readText(json, 'currentVersion'),
+          minimumVersion: readText(json, 'minimumVersion'),
+          downloadUrl: readText(json, 'downloadUrl'),
+          description: readText(json, 'description'),
+          isForceUpdate: readBool(json, 'isForceUpdate'),
+          updateType: _parseUpdateType(readText(json, 'updateType')),
+        }),
+    );
   }
 
   toJson(): JsonObject {

@@ -1,6 +1,7 @@
 import { NetworkException, VuskNormalResponse } from '@merivo/vusk_normal_network';
 import { describe, expect, it, vi } from 'vitest';
 import { EgApis } from '@/eg_module/network/eg_apis';
+import { RecordFormatError } from '@/models/record_format_error';
 import { UpdateType } from '@/modules/root_modules/network/app_versions_info';
 import { appVersion } from './app_version';
 import { checkUpdate, isUpdateOffered } from './check_update';
@@ -61,8 +62,8 @@ describe('checkUpdate', () => {
     expect(info.currentVersion).toBeUndefined();
   });
 
-  it('lets a member of the wrong type reach the caller as a type error', async () => {
+  it('lets a member of the wrong type reach the caller as a record format error', async () => {
     answer({ currentVersion: 110, minimumVersion: '1.0.9' });
-    await expect(checkUpdate()).rejects.toThrow(TypeError);
+    await expect(checkUpdate()).rejects.toThrow(RecordFormatError);
   });
 });
