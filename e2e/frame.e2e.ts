@@ -17,6 +17,8 @@ test.describe('start-up and the guard', () => {
 
   test('with a stored token the app opens the root page', async ({ page }) => {
     await storeToken(page, 'token-e2e');
+    // Held unanswered: this gateway would refuse the made-up token and end the session.
+    await page.route('**/supplier/mobile/**', () => undefined);
     await page.goto('/');
     await expect(page).toHaveURL(/\/rootPage$/);
     await expect(page.locator('[data-route="/rootPage"]')).toBeAttached();

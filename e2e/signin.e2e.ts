@@ -92,12 +92,18 @@ test.describe('signing in', () => {
     expect(select[0].params).toMatchObject({ storeId: stored.storeId, storeName: stored.storeName });
   });
 
-  test('"empty" has no store to choose and stays on the login screen', async ({ page, request }) => {
+  test('"empty" has no store to choose, stays on the login screen and keeps no session', async ({
+    page,
+    request,
+  }) => {
     await signIn(page, 'empty', 'merivo123', { expectDashboard: false });
     await expect(page.getByText('无店铺可选')).toBeVisible();
     await expect(page).toHaveURL(/\/loginV$/);
     expect((await gatewayRequests(request)).map((r) => r.path)).not.toContain(SELECT_STORE_PATH);
-    expect((await storedSession(page)).Token).not.toBe('');
+    await expect.poll(async () => (await storedSession(page)).Token).toBeUndefined();
+    // A restart is signed out, not a dashboard of "-".
+    await page.reload();
+    await expect(page).toHaveURL(/\/loginV$/);
   });
 
   test('a wrong password shows the gateway message and keeps the typed texts', async ({ page }) => {

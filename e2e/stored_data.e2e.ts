@@ -1,7 +1,8 @@
 // Whatever the store holds, the app starts: a session that cannot be used is ended on the
 // login screen, and the theme choice stays.
 import { readFileSync } from 'node:fs';
-import { resetSignInGateway, storedSession } from './support/signin';
+import { SUMMARY_PATH } from './support/dashboard';
+import { resetSignInGateway, signIn, storedSession } from './support/signin';
 import { expect, type Page, test } from './support/test';
 
 const PUBLIC_KEY = readFileSync('gateway/keys/dev_signin_public.pem', 'utf8');
@@ -29,6 +30,7 @@ async function startWith(page: Page, values: Record<string, string>): Promise<vo
 
 async function expectEndedOnLogin(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: '欢迎登录Merivo' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: '登录信息已失效，请重新登录' })).toBeVisible();
   await expect(page).toHaveURL(/\/loginV/);
   await expect.poll(() => storedSession(page)).toEqual({ themeType: '1' });
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
@@ -56,7 +58,14 @@ for (const [what, values] of [
   ['an empty "Select StoreInfo" text', { 'Select StoreInfo': '' }],
   ['"Select StoreInfo" with a negative id', { 'Select StoreInfo': '{"storeId":"-1","storeName":"甲店"}' }],
   ['a token that cannot go into a header', { Token: '令牌 tok' }],
+  ['a token that the header would trim', { Token: 'tok ' }],
   ['a session key that is no public key', { PublicKey: 'bm90IGEga2V5' }],
+  // An account without a store the server could select has no dashboard to show.
+  ['no "User Info"', { 'User Info': '' }],
+  ['"User Info" that is null', { 'User Info': 'null' }],
+  ['"User Info" that is empty', { 'User Info': '{}' }],
+  ['"User Info" without stores', { 'User Info': '{"token":"tok","storeInfo":[]}' }],
+  ['"User Info" whose stores have no id', { 'User Info': '{"storeInfo":[{"storeName":"甲店"}]}' }],
 ] as const) {
   test(`${what} ends the session on the login screen`, async ({ page }) => {
     const logged: string[] = [];
@@ -67,3 +76,39 @@ for (const [what, values] of [
     expect(logged.filter((l) => l.includes(`"${key}"`))).toHaveLength(1);
   });
 }
+
+test('a token with an inner space is a header value: the session is kept and the token sent as it is', async ({
+  page,
+}) => {
+  const logged: string[] = [];
+  page.on('console', (m) => logged.push(m.text()));
+  const sent = page.waitForRequest((r) => new URL(r.url()).pathname === SUMMARY_PATH);
+  await startWith(page, { ...SESSION, Token: 'to\tk en' });
+  expect((await sent).headers().token).toBe('to\tk en');
+  expect(logged.filter((l) => l.includes('"Token"'))).toEqual([]);
+});
+
+test('a session key the server cannot decrypt with ends the session, once, on the login screen', async ({
+  page,
+}) => {
+  const logged: string[] = [];
+  page.on('console', (m) => logged.push(m.text()));
+  await signIn(page, 'demo', 'merivo123');
+  await expect(page.getByTestId('home-store-name')).not.toHaveText('');
+  // A well-formed key, but not the one the server gave this session.
+  await page.evaluate((key) => {
+    localStorage.setItem('CapacitorStorage.PublicKey', key);
+    localStorage.setItem('CapacitorStorage.themeType', '1');
+  }, PUBLIC_KEY);
+  await page.reload();
+  await expectEndedOnLogin(page);
+  // Four requests were refused; one end, one line.
+  expect(logged.filter((l) => l.includes('"PublicKey"'))).toHaveLength(1);
+  // Signing in again starts a session that works, without the old message.
+  await signIn(page, 'demo', 'merivo123');
+  await expect(page.getByTestId('home-store-name')).not.toHaveText('');
+  await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await expect(page.getByRole('heading', { name: '欢迎登录Merivo' })).toBeVisible();
+  await expect(page.getByTestId('session-end-notice')).toHaveCount(0);
+});

@@ -95,13 +95,18 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['no body', undefined, '请求参数错误：缺少请求数据'],
-    ['a body that is not JSON', '{"encryptBody":', '请求参数错误：请求体不是有效的 JSON'],
-    ['plain parameters', { username: 'demo', password: 'merivo123' }, '请求数据无法解密，请重新登录后再试'],
-  ])('answers %s with a clear message', async (_name, body, msg) => {
+    ['no body', undefined, 400, '请求参数错误：缺少请求数据'],
+    ['a body that is not JSON', '{"encryptBody":', 400, '请求参数错误：请求体不是有效的 JSON'],
+    [
+      'plain parameters',
+      { username: 'demo', password: 'merivo123' },
+      1004,
+      '请求数据无法解密，请重新登录后再试',
+    ],
+  ])('answers %s with a clear message', async (_name, body, code, msg) => {
     const res = await api.post(LOGIN, body);
     expect(res.status).toBe(200);
-    expect(JSON.parse(res.text)).toEqual({ code: 400, msg, data: null });
+    expect(JSON.parse(res.text)).toEqual({ code, msg, data: null });
   });
 });
 
@@ -188,7 +193,7 @@ describe('supplier endpoints', () => {
       encryptParams({ selectTimeType: 1 }, SIGNIN_PUBLIC_KEY),
       s.token,
     );
-    expect(reply).toEqual({ code: 400, msg: '请求数据无法解密，请重新登录后再试', data: null });
+    expect(reply).toEqual({ code: 1004, msg: '请求数据无法解密，请重新登录后再试', data: null });
   });
 
   it.each([

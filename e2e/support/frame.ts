@@ -3,17 +3,19 @@ import { expect, type Page } from '@playwright/test';
 
 /** Puts a session token into the app's store before the app starts. */
 export async function storeToken(page: Page, token: string): Promise<void> {
-  // With a usable session key beside it: a token without one is a session the app ends.
+  // With a usable session key and a store beside it: a token without them is a session the app ends.
   const key = readFileSync('gateway/keys/dev_signin_public.pem', 'utf8');
+  const user = JSON.stringify({ token, publicKey: null, storeInfo: [{ storeId: '1', storeName: '甲店' }] });
   await page.addInitScript(
-    ([t, k]) => {
+    ([t, k, u]) => {
       if (!sessionStorage.getItem('frame-seeded')) {
         localStorage.setItem('CapacitorStorage.Token', t);
         localStorage.setItem('CapacitorStorage.PublicKey', k);
+        localStorage.setItem('CapacitorStorage.User Info', u);
         sessionStorage.setItem('frame-seeded', '1');
       }
     },
-    [token, key],
+    [token, key, user],
   );
 }
 

@@ -1,19 +1,26 @@
 import type { RouteDefinition, RouteMiddleware } from '@merivo/toolkit';
 import type { ComponentChild } from 'preact';
-import { keepUsableSession } from '@/tools/stored_session';
+import { storedSessionProblem } from '@/tools/stored_session';
+import { endUnusableSession } from '@/tools/unusable_session';
 import { isUserLogin } from '@/tools/utils_tool';
 
 /**
- * Keeps a signed-out user (no stored token) away from the root page, and a user whose stored
- * session cannot be used: that session is ended here rather than drawn as a broken page.
+ * Keeps a signed-out user (no stored token) away from the pages of a session, and a user whose
+ * stored session cannot be used: the guard ends that session rather than let a page draw it.
  */
 class AuthMiddleWare implements RouteMiddleware {
   redirect(_route: string): string | null {
-    return isUserLogin() && keepUsableSession() ? null : '/loginV';
+    if (!isUserLogin()) return '/loginV';
+    const problem = storedSessionProblem();
+    if (!problem) return null;
+    void endUnusableSession(problem.key, problem.reason);
+    return '/loginV';
   }
 }
 
+const guard = new AuthMiddleWare();
+
 /** The guarded root route, building its page with `page`. */
 export function configAuthMilderPage(page: () => ComponentChild): RouteDefinition {
-  return { name: '/rootPage', page, middlewares: [new AuthMiddleWare()] };
+  return { name: '/rootPage', page, middlewares: [guard] };
 }

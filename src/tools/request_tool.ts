@@ -8,8 +8,9 @@ import {
 } from '@merivo/vusk_normal_network';
 import { showNormalLoadMsg } from '@/common/utils/utils';
 import { UserC } from '@/controllers/user_c';
-import { endsSession } from './session_expiry';
+import { sessionEndOf } from './session_expiry';
 import { TolloSpTool } from './tollo_sp_tool';
+import { endUnusableSession } from './unusable_session';
 
 let client: VuskNormalClient | undefined;
 
@@ -27,8 +28,8 @@ export class NetWorkInstance {
 
 /**
  * Every merchant call: loading indicator, post, and the end of the session when the server no
- * longer takes its token (HTTP or envelope code 401, HTTP 431). The caller still gets the
- * failed response.
+ * longer takes its token (HTTP or envelope code 401, HTTP 431) or cannot use its key. The
+ * caller still gets the failed response.
  */
 export async function request(
   options: VuskNormalRequestOptions,
@@ -49,8 +50,10 @@ export async function request(
   }
   // Compared when the reply arrives: a new session may have started while it was under way.
   const sentToken = options.headers?.token ?? '';
-  if (!response.ok && endsSession(response.exception?.code, sentToken, TolloSpTool.getToken())) {
-    void UserC.current.endSession();
-  }
+  const end = response.ok
+    ? undefined
+    : sessionEndOf(response.exception?.code, sentToken, TolloSpTool.getToken());
+  if (end === 'refused') void UserC.current.endSession();
+  if (end === 'unusable') void endUnusableSession('PublicKey', `the server cannot decrypt with it (${path})`);
   return response;
 }

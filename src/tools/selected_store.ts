@@ -4,5 +4,6 @@ import { TolloSpTool } from './tollo_sp_tool';
 
 /** The stored selected store ("Select StoreInfo") as a new record; absent when none is stored or it cannot be read. */
 export function readSelectedStore(): StoreInfo | undefined {
-  return readStoredRecord(TolloSpTool.SELECT_STORE_INFO, StoreInfo.fromJson);
+  const read = readStoredRecord(TolloSpTool.SELECT_STORE_INFO, StoreInfo.fromJson);
+  return read.ok ? read.record : undefined;
 }

@@ -1,8 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { type MemoryDevice, useMemoryDevice } from '@merivo/device';
-import { AppNavigator, InstanceRegistry, instanceRegistry, setCurrentNavigator } from '@merivo/toolkit';
+import { useMemoryDevice } from '@merivo/device';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserC } from '@/controllers/user_c';
 import { StoreInfo, UserModel } from '@/models/user_model';
 import { readSelectedStore } from './selected_store';
 import { SharedPreferencesTool } from './shared_preferences_tool';
@@ -55,9 +53,16 @@ describe('usable tokens and keys', () => {
     ['3f9a-TOKEN.value_1', true],
     ['x'.repeat(8192), true],
     ['x'.repeat(8193), false],
-    ['with space', false],
+    // Inner spaces and tabs are legal in a header value.
+    ['with space', true],
+    ['with\ttab', true],
+    // fetch trims a header value's ends: the server would get another token.
+    [' leading', false],
+    ['trailing ', false],
     ['line\nbreak', false],
+    ['nul\u0000', false],
     ['令牌', false],
+    ['caf\u00e9', false],
   ])('token %j usable: %s', (token, usable) => {
     expect(isUsableToken(token)).toBe(usable);
   });
@@ -83,7 +88,7 @@ describe('unusableSessionValue', () => {
   const reading = (values: Record<string, string>) => (key: string) => values[key] ?? '';
 
   it.each([
-    ['Token', 'to ken'],
+    ['Token', 'to ken\n'],
     ['PublicKey', 'AAAA'],
     ['User Info', '[]'],
     ['Select StoreInfo', '{"storeName":7}'],
@@ -91,52 +96,56 @@ describe('unusableSessionValue', () => {
     expect(unusableSessionValue(reading({ ...good, [key]: value }))?.key).toBe(key);
   });
 
+  // A session whose account has no store the server could select loads nothing.
+  it.each([
+    ['no user record', ''],
+    ['"null"', 'null'],
+    ['an empty record', '{}'],
+    ['stores that are null', '{"storeInfo":null}'],
+    ['an empty store list', '{"storeInfo":[]}'],
+    ['stores without id or name', '{"storeInfo":[{"storeName":"甲店"},{"storeId":"7"}]}'],
+  ])('a session with %s has no store to select', (_what, user) => {
+    expect(unusableSessionValue(reading({ ...good, 'User Info': user }))?.key).toBe('User Info');
+  });
+
   it('finds nothing wrong with a good session, nor with a signed-out store of leftovers', () => {
     expect(unusableSessionValue(reading(good))).toBeUndefined();
+    expect(unusableSessionValue(reading({ ...good, Token: 'to ken' }))).toBeUndefined();
     expect(unusableSessionValue(reading({ ...good, Token: '', 'User Info': '{' }))).toBeUndefined();
+  });
+
+  it('lets a fault of a reader through rather than call the record unreadable', () => {
+    const spy = vi.spyOn(StoreInfo, 'fromJson').mockImplementation(() => {
+      throw new Error('a fault of the reader');
+    });
+    try {
+      expect(() => unusableSessionValue(reading(good))).toThrow('a fault of the reader');
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 
 describe('the readers pages use', () => {
-  let memory: MemoryDevice;
   beforeAll(async () => {
-    memory = useMemoryDevice();
+    useMemoryDevice();
     await SharedPreferencesTool.getInstance();
-    instanceRegistry.put(UserC, new UserC(), { permanent: true });
   });
   beforeEach(async () => {
     await SharedPreferencesTool.clear();
-    memory.log.lines.length = 0;
-    const nav = new AppNavigator(
-      ['/rootPage', '/loginV'].map((name) => ({ name, page: () => name })),
-      { transitionMs: 0, registry: new InstanceRegistry() },
-    );
-    nav.start('/rootPage');
-    setCurrentNavigator(nav);
   });
 
-  it('end the session for an unreadable record: keys cleared at once, theme kept, one log line', async () => {
-    for (const [key, value] of Object.entries({
-      Token: 'tok',
-      PublicKey: BARE_KEY,
-      'User Info': '{"storeInfo":1}',
-    }))
-      await SharedPreferencesTool.putString(key, value);
-    await SharedPreferencesTool.putInt('themeType', 1);
-    expect(readStoredUser()).toBeUndefined();
-    expect(SharedPreferencesTool.getString('Token')).toBe('');
-    // Read again while the page draws: absent now, and nothing more is logged.
-    expect(readStoredUser()).toBeUndefined();
-    expect(memory.log.lines.filter((l) => l.includes('"User Info"'))).toHaveLength(1);
-    await vi.waitFor(() => expect([...memory.backend.saved.keys()]).toEqual(['themeType']));
-    await vi.waitFor(() => expect(UserC.current.userModel).toBeUndefined());
-  });
-
-  it('read a good record without ending anything', async () => {
+  it("read an unreadable record as absent and end nothing: ending is the guard's decision", async () => {
     await SharedPreferencesTool.putString('Token', 'tok');
+    await SharedPreferencesTool.putString('User Info', '{"storeInfo":1}');
+    await SharedPreferencesTool.putString('Select StoreInfo', '{"storeName":{}}');
+    expect(readStoredUser()).toBeUndefined();
+    expect(readSelectedStore()).toBeUndefined();
+    expect(SharedPreferencesTool.getString('Token')).toBe('tok');
+  });
+
+  it('read a good record', async () => {
     await SharedPreferencesTool.putString('Select StoreInfo', STORE);
     expect(readSelectedStore()).toEqual(new StoreInfo({ storeId: '7', storeName: '甲店', storeType: 2 }));
-    expect(SharedPreferencesTool.getString('Token')).toBe('tok');
-    expect(memory.log.lines).toEqual([]);
   });
 });

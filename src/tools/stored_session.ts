@@ -1,9 +1,9 @@
-// The stored session as the app may use it. A record that cannot be read, or a token or key
-// that cannot be used, ends the session (its keys are cleared, the theme choice stays) instead
-// of blanking the app or showing "-" with no way out. The readers here never raise.
-import { device } from '@merivo/device';
+// The stored session as the app may use it. Reading never raises and never ends anything: a
+// reader says what it found, and the sign-in guard decides (an unusable session is ended in
+// `unusable_session`). A record that cannot be read is absent for the page that draws it.
 import { isJsonObject, type JsonObject } from '@merivo/vusk_normal_network';
-import { UserC } from '@/controllers/user_c';
+import { isRecordFormatError } from '@/models/record_format_error';
+import { isSelectable } from '@/models/selectable_store';
 import { StoreInfo, UserModel } from '@/models/user_model';
 import { selectedStoreProblem } from './account_store';
 import { readPublicKey } from './rsa_public_key';
@@ -23,19 +23,29 @@ export function readRecordText<T>(
 ): RecordRead<T> {
   if (!text) return { ok: true, record: undefined };
   if (text.length > RECORD_LIMIT) return { ok: false, reason: `${text.length} characters` };
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    if (!isJsonObject(value)) return { ok: false, reason: 'no JSON object' };
+    value = JSON.parse(text);
+  } catch (error) {
+    // Not JSON, or nesting the parser cannot follow.
+    return { ok: false, reason: String(error) };
+  }
+  if (!isJsonObject(value)) return { ok: false, reason: 'no JSON object' };
+  try {
     return { ok: true, record: fromJson(value) };
   } catch (error) {
-    // Not JSON, a member of the wrong type, or nesting the parser cannot follow.
-    return { ok: false, reason: String(error) };
+    // Only a record's own format error means the data are bad; anything else is a fault.
+    if (isRecordFormatError(error)) return { ok: false, reason: error.message };
+    throw error;
   }
 }
 
-/** Whether a token can travel in the "token" header as it is. */
+/**
+ * Whether a token can travel in the "token" header as it is: visible ASCII with inner spaces or
+ * tabs, nothing the header would lose at its ends (fetch trims those), and not too long.
+ */
 export function isUsableToken(token: string): boolean {
-  return token.length <= TOKEN_LIMIT && /^[\x21-\x7e]*$/.test(token);
+  return token.length <= TOKEN_LIMIT && /^(?:[\x21-\x7e](?:[\t\x20-\x7e]*[\x21-\x7e])?)?$/.test(token);
 }
 
 /**
@@ -51,44 +61,37 @@ export function isUsablePublicKey(key: string): boolean {
   }
 }
 
-/** The first stored value of a signed-in session that cannot be used, with why; none when all can. */
-export function unusableSessionValue(
-  read: (key: string) => string,
-): { key: string; reason: string } | undefined {
+/** What of a stored session cannot be used: the key it is stored under and why. */
+export type SessionProblem = { key: string; reason: string };
+
+/** The first stored value of a signed-in session that cannot be used; none when all can. */
+export function unusableSessionValue(read: (key: string) => string): SessionProblem | undefined {
   const [token, publicKey, userInfo, storeInfo] = SESSION_KEYS;
   if (read(token) === '') return undefined;
   if (!isUsableToken(read(token))) return { key: token, reason: 'not a header value' };
   if (!isUsablePublicKey(read(publicKey))) return { key: publicKey, reason: 'not a usable public key' };
   const user = readRecordText(read(userInfo), UserModel.fromJson);
   if (!user.ok) return { key: userInfo, reason: user.reason };
+  // Every dashboard request needs a store the server can select.
+  if (!user.record?.storeInfo?.some(isSelectable)) return { key: userInfo, reason: 'no store to select' };
   const selected = readRecordText(read(storeInfo), StoreInfo.fromJson);
   if (!selected.ok) return { key: storeInfo, reason: selected.reason };
   const storeProblem = selectedStoreProblem(user.record, selected.record);
   return storeProblem === undefined ? undefined : { key: storeInfo, reason: storeProblem };
 }
 
-function endUnusableSession(key: string, reason: string): void {
-  device().log.write(`存储的 "${key}" 无法使用，会话已结束: ${reason}`);
-  // Clears the keys at once (the store's copy in memory), then shows the login page.
-  void UserC.current.endSession();
+/** What is wrong with the session stored now; none when it can be used (or none is stored). */
+export function storedSessionProblem(): SessionProblem | undefined {
+  return unusableSessionValue((key) => SharedPreferencesTool.getString(key));
 }
 
-/** Whether the stored session can be used; when it cannot, it is ended here. For the sign-in guard. */
-export function keepUsableSession(): boolean {
-  const problem = unusableSessionValue((key) => SharedPreferencesTool.getString(key));
-  if (problem) endUnusableSession(problem.key, problem.reason);
-  return problem === undefined;
-}
-
-/** A stored record for a page to draw; absent when none is stored, and when it cannot be read (that ends the session). */
-export function readStoredRecord<T>(key: string, fromJson: (json: JsonObject) => T): T | undefined {
-  const read = readRecordText(SharedPreferencesTool.getString(key), fromJson);
-  if (read.ok) return read.record;
-  endUnusableSession(key, read.reason);
-  return undefined;
+/** A stored record as it reads now. */
+export function readStoredRecord<T>(key: string, fromJson: (json: JsonObject) => T): RecordRead<T> {
+  return readRecordText(SharedPreferencesTool.getString(key), fromJson);
 }
 
 /** The stored user record ("User Info"); absent when none is stored or it cannot be read. */
 export function readStoredUser(): UserModel | undefined {
-  return readStoredRecord(TolloSpTool.USER_INFO, UserModel.fromJson);
+  const read = readStoredRecord(TolloSpTool.USER_INFO, UserModel.fromJson);
+  return read.ok ? read.record : undefined;
 }

@@ -14,6 +14,7 @@ beforeAll(async () => {
 });
 
 const KEY = readFileSync('gateway/keys/dev_signin_public.pem', 'utf8');
+const USER = JSON.stringify({ storeInfo: [{ storeId: '1', storeName: '甲店' }] });
 
 function startAt(location: string) {
   const nav = new AppNavigator(RouterS.getAllRoutS(), { transitionMs: 0, registry: new InstanceRegistry() });
@@ -47,10 +48,11 @@ describe('RouterS', () => {
 
 describe('AuthMiddleWare', () => {
   it.each([
-    ['no token', '/loginV', '', KEY, ''],
-    ['a token and its key', '/rootPage', 'token-1', KEY, ''],
-    ['a token without a key', '/loginV', 'token-2', '', ''],
+    ['no token', '/loginV', '', KEY, USER],
+    ['a token, its key and a store', '/rootPage', 'token-1', KEY, USER],
+    ['a token without a key', '/loginV', 'token-2', '', USER],
     ['a token beside an unreadable user record', '/loginV', 'token-3', KEY, '{"storeInfo":1}'],
+    ['a token whose account has no store', '/loginV', 'token-4', KEY, '{"storeInfo":[]}'],
   ])('with %s stored the root route opens %s', async (_what, first, token, key, user) => {
     await TolloSpTool.saveToken(token);
     await TolloSpTool.savePublicKey(key);

@@ -4,6 +4,7 @@ import { createRef, type RefObject } from 'preact';
 import { BaseStateV } from '@/common/base_ui/base_state_v';
 import { Settings } from '@/config/settings';
 import { LoginVm } from '@/eg_module/vm/login_vm';
+import { SessionEndNotice } from '@/eg_module/widgets/session_end_notice';
 import { currentGoback, currentOffAllName, currentToPage } from '@/tools/getx_tool';
 import './login_state_v.css';
 
@@ -169,6 +170,7 @@ class LoginStateVState extends BaseStateV {
         {/* A form, so that password managers recognise the fields; nothing is submitted by it. */}
         <form class="login-column" onSubmit={(event) => event.preventDefault()}>
           <h1 class="login-title">欢迎登录Merivo</h1>
+          <SessionEndNotice />
           <div style={{ height: 'calc(36px * var(--mv-hf, 1))' }} />
           <input
             class="login-field login-account"

@@ -3,10 +3,13 @@ import { isJsonObject } from '@merivo/vusk_normal_network';
 import { showToastMsg } from '@/common/utils/utils';
 import { UserC } from '@/controllers/user_c';
 import { EgApis } from '@/eg_module/network/eg_apis';
+import { isRecordFormatError } from '@/models/record_format_error';
+import { isSelectable } from '@/models/selectable_store';
 import { type StoreInfo, UserModel } from '@/models/user_model';
 import { LatestLoad } from '@/tools/latest_load';
 import { type ReplyOwner, replyBelongs } from '@/tools/reply_owner';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
+import { sessionEndNotice } from '@/tools/unusable_session';
 
 /** Store type sent when a store of the login record names none. */
 const DEFAULT_STORE_TYPE = 5;
@@ -17,14 +20,9 @@ function readLoginRecord(data: unknown): UserModel | undefined {
   try {
     return UserModel.fromJson(data);
   } catch (error) {
-    if (error instanceof TypeError) return undefined;
+    if (isRecordFormatError(error)) return undefined;
     throw error;
   }
-}
-
-/** Whether the server can be asked to select `store`: it needs both its id and its name. */
-function isSelectable(store: StoreInfo): store is StoreInfo & { storeId: string; storeName: string } {
-  return store.storeId !== undefined && store.storeName !== undefined;
 }
 
 /** How a store selection ended; a dropped one belonged to a session that is no longer the stored one. */
@@ -47,6 +45,8 @@ export class LoginVm {
     ticket: string,
     randstr: string,
   ): Promise<boolean> {
+    // A new sign-in: what the login page said about the session before is over.
+    sessionEndNotice.value = '';
     const sent: ReplyOwner = { token: TolloSpTool.getToken(), choice: this.signIns.begin() };
     const stillWanted = (owner: ReplyOwner) =>
       replyBelongs(owner, { token: TolloSpTool.getToken(), choice: this.signIns.current });
@@ -67,7 +67,9 @@ export class LoginVm {
     if (!stillWanted(session)) return false;
     const first = model.storeInfo?.[0];
     if (!first) {
+      // Nothing to select: a session without a store cannot load anything, so none is kept.
       showToastMsg('无店铺可选');
+      await UserC.current.endSession();
       return false;
     }
     // A session whose store the server has not selected is refused by every dashboard request:
