@@ -54,13 +54,6 @@ async function expectSummary(page: Page, summary: Summary): Promise<void> {
   }
 }
 
-async function expectEmptySummary(page: Page): Promise<void> {
-  for (const [title] of MEASURES) {
-    await expect(measure(page, title).getByTestId('summary-value')).toHaveText('-');
-    await expect(measure(page, title).getByTestId('summary-compare')).toHaveText('-');
-  }
-}
-
 type TrendPoint = { currentValue: number; compareValue: number };
 
 /** The first and last value of each drawn series, from the chart's text for screen readers. */
@@ -266,22 +259,24 @@ test('a value the reply writes as an integral decimal shows with its zero, 12.0'
   await expect(measure(page, '客单价').getByTestId('summary-value')).toHaveText('9999.5');
 });
 
-test('a session without a store shows an empty dashboard and sends nothing', async ({ page, request }) => {
-  await signIn(page, 'empty', 'merivo123', { expectDashboard: false });
-  await expect(page.getByText('无店铺可选')).toBeVisible();
+test('a session without a store is ended at the next start, before the dashboard asks anything', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'demo', 'merivo123');
+  await expect(page.getByTestId('home-store-name')).not.toHaveText('');
+  await resetSignInGateway(request);
+  // The account's stores are gone from the stored record (as an account without stores would have it).
+  await page.evaluate(() => {
+    const key = 'CapacitorStorage.User Info';
+    localStorage.setItem(
+      key,
+      JSON.stringify({ ...JSON.parse(localStorage.getItem(key) ?? '{}'), storeInfo: [] }),
+    );
+  });
   await page.goto('/');
-  await expect(page.getByTestId('home-store-name')).toHaveText('');
-  // The empty name keeps the line of a 16-unit bold name, so the header has its usual height.
-  expect((await page.getByRole('button', { name: /^切换店铺/ }).boundingBox())?.height).toBeGreaterThan(22);
-  await expectEmptySummary(page);
-  await expect(page.getByTestId('home-chart').getByTestId('chart-area').getByText('暂无数据')).toBeVisible();
-  await page.getByRole('button', { name: /^切换店铺/ }).click();
-  const sheet = page.getByRole('dialog').filter({ hasText: '切换店铺' });
-  await expect(sheet.getByText('切换店铺')).toBeVisible();
-  await expect(sheet.getByRole('listitem')).toHaveCount(0);
-  await sheet.getByRole('button', { name: '关闭' }).click();
-  await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
-  await expect(page.getByTestId('mine-store-name')).toHaveText('');
+  await expect(page).toHaveURL(/\/loginV$/);
+  await expect(page.getByTestId('session-end-notice')).toHaveText('登录信息已失效，请重新登录');
   const dashboardPaths = [SUMMARY_PATH, TREND_PATH, STORE_INFO_PATH, SELECT_STORE_PATH];
   expect((await requestPaths(request)).filter((p) => dashboardPaths.includes(p))).toEqual([]);
 });

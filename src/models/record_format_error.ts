@@ -1,3 +1,5 @@
+import { isJsonObject, type JsonObject } from '@merivo/vusk_normal_network';
+
 /**
  * A record that cannot be read from its JSON: a member of the wrong type, or a value the record
  * cannot hold. It is the only error that means "unreadable"; any other error while reading is a
@@ -19,6 +21,17 @@ export class RecordFormatError extends Error {
 
 export function isRecordFormatError(error: unknown): error is RecordFormatError {
   return error instanceof RecordFormatError;
+}
+
+/** A reply's `data` read as a record; absent when it is no JSON object or cannot be read as one. */
+export function readReplyRecord<T>(data: unknown, fromJson: (json: JsonObject) => T): T | undefined {
+  if (!isJsonObject(data)) return undefined;
+  try {
+    return fromJson(data);
+  } catch (error) {
+    if (isRecordFormatError(error)) return undefined;
+    throw error;
+  }
 }
 
 /** Runs a record's reader, naming `record` in the format error of a member it reads itself. */

@@ -1,9 +1,8 @@
 import { device } from '@merivo/device';
-import { isJsonObject } from '@merivo/vusk_normal_network';
 import { showToastMsg } from '@/common/utils/utils';
 import { UserC } from '@/controllers/user_c';
 import { EgApis } from '@/eg_module/network/eg_apis';
-import { isRecordFormatError } from '@/models/record_format_error';
+import { readReplyRecord } from '@/models/record_format_error';
 import { isSelectable } from '@/models/selectable_store';
 import { type StoreInfo, UserModel } from '@/models/user_model';
 import { LatestLoad } from '@/tools/latest_load';
@@ -13,17 +12,6 @@ import { sessionEndNotice } from '@/tools/unusable_session';
 
 /** Store type sent when a store of the login record names none. */
 const DEFAULT_STORE_TYPE = 5;
-
-/** The login record in a reply's `data`, or absent when it cannot be read as one. */
-function readLoginRecord(data: unknown): UserModel | undefined {
-  if (!isJsonObject(data)) return undefined;
-  try {
-    return UserModel.fromJson(data);
-  } catch (error) {
-    if (isRecordFormatError(error)) return undefined;
-    throw error;
-  }
-}
 
 /** How a store selection ended; a dropped one belonged to a session that is no longer the stored one. */
 type SelectOutcome = 'selected' | 'refused' | 'dropped';
@@ -56,7 +44,7 @@ export class LoginVm {
       showToastMsg(response.msg || '登录失败');
       return false;
     }
-    const model = readLoginRecord(response.data);
+    const model = readReplyRecord(response.data, UserModel.fromJson);
     if (!model) {
       // A reply we cannot read must not pass for a sign-in, nor touch the stored session.
       showToastMsg('登录失败');

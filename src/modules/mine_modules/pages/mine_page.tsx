@@ -1,4 +1,3 @@
-import { isJsonObject } from '@merivo/vusk_normal_network';
 import { BtnLayoutType, Color, parseHexColor, VuskBtnWidget } from '@merivo/vusk_normal_tool';
 import type { ComponentChild } from 'preact';
 import { PlainState } from '@/common/base_ui/plain_state';
@@ -7,6 +6,7 @@ import { AccountHeader } from '@/common/widgets/account_header';
 import { UserC } from '@/controllers/user_c';
 import { EgApis } from '@/eg_module/network/eg_apis';
 import { BaseInfoModel } from '@/models/base_info_model';
+import { readReplyRecord } from '@/models/record_format_error';
 import type { StoreInfo } from '@/models/user_model';
 import { readSelectedStore } from '@/tools/selected_store';
 import { MineRoutersTool } from '../tools/mine_routers_tool';
@@ -39,8 +39,9 @@ export class MinePage extends PlainState<MinePageProps> {
 
   async getNetWorkData(): Promise<void> {
     const response = await this.apis.loadBaseInfo();
-    if (!isJsonObject(response.data)) return;
-    this.baseInfoModel = BaseInfoModel.fromJson(response.data);
+    const model = readReplyRecord(response.data, BaseInfoModel.fromJson);
+    if (!model) return;
+    this.baseInfoModel = model;
     this.redrawIfMounted();
   }
 

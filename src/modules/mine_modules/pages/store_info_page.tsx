@@ -5,6 +5,7 @@ import type { ComponentChild } from 'preact';
 import { BaseStateV } from '@/common/base_ui/base_state_v';
 import { showToastMsg } from '@/common/utils/utils';
 import { EgApis } from '@/eg_module/network/eg_apis';
+import { readReplyRecord } from '@/models/record_format_error';
 import { dashboardFailureText, UNREADABLE_LOAD_TEXT } from '@/modules/home_modules/utils/dashboard_replies';
 import { currentGetParams } from '@/tools/getx_tool';
 import { keepStoreRecord, keptStoreRecord, sessionOwner } from '@/tools/kept_figures_store';
@@ -14,15 +15,6 @@ import { conFigNetWorkImage } from '@/tools/utils_tool';
 import { StoreInfoModel } from '../models/store_info_model';
 import { padInfoLabel } from '../utils/label_padding';
 import './store_info_page.css';
-
-/** A kept record that no longer reads is not shown. */
-function readKeptModel(data: JsonObject): StoreInfoModel | undefined {
-  try {
-    return StoreInfoModel.fromJson(data);
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * A store's registration: the store and the business entity behind it. The record last received
@@ -55,7 +47,7 @@ export class StoreInfoPage extends BaseStateV {
 
   initState(): void {
     const kept = keptStoreRecord(currentGetParams().storeId);
-    if (kept) this.storeInfoModel = readKeptModel(kept.data);
+    if (kept) this.storeInfoModel = readReplyRecord(kept.data, StoreInfoModel.fromJson);
     void this.getNetWorkData();
   }
 
@@ -65,7 +57,9 @@ export class StoreInfoPage extends BaseStateV {
     const response = await this.apis.loadStoreBaseInfo(TolloSpTool.getPublicKey(), storeId);
     device().log.write(`value[0].data: ${JSON.stringify(response.data ?? null)}`);
     const { data } = response;
-    if (!isJsonObject(data)) {
+    // No data (a transport failure) or data it cannot read as the record.
+    const model = readReplyRecord(data, StoreInfoModel.fromJson);
+    if (!model || !isJsonObject(data)) {
       const failure = dashboardFailureText([response]) ?? UNREADABLE_LOAD_TEXT;
       if (this.storeInfoModel) showToastMsg(failure);
       this.configSetState(() => {
@@ -75,7 +69,6 @@ export class StoreInfoPage extends BaseStateV {
     }
     // A business error's envelope reads as an empty record; only a reply that succeeded replaces a kept one.
     if (!response.ok && this.storeInfoModel) return;
-    const model = StoreInfoModel.fromJson(data);
     if (response.ok && storeId !== undefined)
       void keepStoreRecord(owner, { storeId, arrivedAt: Date.now(), data });
     this.configSetState(() => {
