@@ -58,6 +58,8 @@ function initMaterialApp(builder: Builder): ComponentChild {
   const nav = new AppNavigator(RouterS.getAllRoutS(), {
     notFound: (name) => <NotFoundPage name={name} />,
     pendingPage: () => <PendingPage />,
+    // A page opened by its address alone goes back to the root page.
+    home: INITIAL_ROUTE,
   });
   setCurrentNavigator(nav);
   nav.start(initialLocation(nav, location, INITIAL_ROUTE));

@@ -20,7 +20,12 @@ class AuthMiddleWare implements RouteMiddleware {
 
 const guard = new AuthMiddleWare();
 
+/** A route of a page that shows the session's data: guarded like the root page. */
+export function guardedRoute(name: string, page: () => ComponentChild): RouteDefinition {
+  return { name, page, middlewares: [guard] };
+}
+
 /** The guarded root route, building its page with `page`. */
 export function configAuthMilderPage(page: () => ComponentChild): RouteDefinition {
-  return { name: '/rootPage', page, middlewares: [guard] };
+  return guardedRoute('/rootPage', page);
 }

@@ -374,3 +374,41 @@ describe('AppNavigator new stack', () => {
     expect(c.closed).toBe(true);
   });
 });
+
+describe('AppNavigator home', () => {
+  const signedIn = { value: true };
+  const routes = [
+    page('/home', { middlewares: [{ redirect: () => (signedIn.value ? null : '/login') }] }),
+    page('/login'),
+    page('/info'),
+  ];
+  function lone(first: string, home?: string) {
+    const nav = new AppNavigator(routes, { transitionMs: 0, registry: new InstanceRegistry(), home });
+    nav.start(first);
+    return nav;
+  }
+
+  it.each([
+    ['a lone page that is not home', '/info', true, '/home', true],
+    ['a lone page while home sends to the login page', '/info', false, '/login', true],
+    ['home itself', '/home', true, '/home', false],
+    // Home leads back to this very page: the back action is refused (the app may be left).
+    ['the login page that home sends to', '/login', false, '/login', false],
+  ])('%s: back leads to %s', (_what, first, isSignedIn, after, done) => {
+    signedIn.value = isSignedIn;
+    const nav = lone(first, '/home');
+    expect(nav.back()).toBe(done);
+    expect(nav.stack.value.map((e) => e.name)).toEqual([after]);
+  });
+
+  it('shows a way back from a lone page only when it leads home, and from any page above another', () => {
+    signedIn.value = true;
+    const nav = lone('/info', '/home');
+    expect(nav.canGoBack(nav.stack.value[0])).toBe(true);
+    const dead = lone('/info');
+    expect([dead.canGoBack(dead.stack.value[0]), dead.back()]).toEqual([false, false]);
+    const atHome = lone('/home', '/home');
+    void atHome.toNamed('/info');
+    expect(atHome.stack.value.map((e) => atHome.canGoBack(e))).toEqual([false, true]);
+  });
+});

@@ -99,6 +99,11 @@ interface NavigatorOptions {
   pendingPage?: () => ComponentChild;
   /** The registry whose instances belong to this navigator's routes (the app's by default). */
   registry?: InstanceRegistry;
+  /**
+   * The route the back action leads to from a page that is the only route but not this one (a
+   * page opened by its address, or reloaded): it replaces the stack. None: such a page is a dead end.
+   */
+  home?: string;
 }
 
 const MAX_REDIRECTS = 8;
@@ -112,6 +117,7 @@ export class AppNavigator {
 
   readonly transitionMs: number;
   readonly pendingPage: () => ComponentChild;
+  readonly home: string | undefined;
   private readonly routes = new Map<string, RouteDefinition>();
   private readonly notFound: (name: string) => ComponentChild;
   private readonly interceptors = new Map<number, BackInterceptor[]>();
@@ -123,6 +129,7 @@ export class AppNavigator {
     this.transitionMs = options.transitionMs ?? 300;
     this.notFound = options.notFound ?? ((name) => `Not found: ${name}`);
     this.pendingPage = options.pendingPage ?? (() => null);
+    this.home = options.home;
     (options.registry ?? instanceRegistry).followRoutes(this);
   }
 
@@ -142,6 +149,13 @@ export class AppNavigator {
 
   canPop(): boolean {
     return this.stack.value.length > 1;
+  }
+
+  /** Whether the back action leaves `entry`: a route lies beneath it, or it is a lone page that leads home. */
+  canGoBack(entry: RouteEntry): boolean {
+    const stack = this.stack.value;
+    const at = stack.indexOf(entry);
+    return at > 0 || (at === 0 && stack.length === 1 && this.leadsHome(entry));
   }
 
   /** Puts the first route on an empty stack. */
@@ -193,19 +207,7 @@ export class AppNavigator {
   offAllNamed(location: string, request: NavigationRequest = {}, { atOnce = false } = {}): Promise<unknown> {
     if (location === '') return Promise.resolve(undefined);
     return new Promise((resolve) => {
-      const entry = this.pageEntry(location, request, resolve);
-      const old = this.stack.value;
-      if (old.length === 0 || (old.length === 1 && this.isTop(entry.name))) {
-        resolve(undefined);
-        return;
-      }
-      entry.slidesIn = !atOnce;
-      batch(() => {
-        this.stack.value = [entry];
-        // Bottom first, so that while they wait beneath the new page they lie as they did.
-        for (const e of old) this.retire(e, undefined, 'replace', atOnce);
-      });
-      this.emit('reset', [entry], [...old].reverse());
+      if (!this.reset(location, request, resolve, atOnce)) resolve(undefined);
     });
   }
 
@@ -266,7 +268,7 @@ export class AppNavigator {
     for (let i = handlers.length - 1; i >= 0; i--) {
       if (handlers[i]()) return true;
     }
-    return this.pop();
+    return this.pop() || this.goHome();
   }
 
   /** Lets the route `entry` intercept the back action while it is on top; returns the remover. */
@@ -283,6 +285,37 @@ export class AppNavigator {
 
   onChange(listener: (change: StackChange) => void): () => void {
     return this.changeListeners.subscribe(listener);
+  }
+
+  private leadsHome(entry: RouteEntry): boolean {
+    return this.home !== undefined && entry.kind === 'page' && entry.name !== this.home;
+  }
+
+  /** From a lone page that is not home, a new stack from home (whatever its guard makes of it). */
+  private goHome(): boolean {
+    const top = this.top;
+    if (!top || this.canPop() || !this.leadsHome(top) || this.home === undefined) return false;
+    return this.reset(this.home, {}, () => {}, false);
+  }
+
+  /** A new stack of one page; false when nothing changes (that page is already the only one). */
+  private reset(
+    location: string,
+    request: NavigationRequest,
+    settle: (r: unknown) => void,
+    atOnce: boolean,
+  ): boolean {
+    const entry = this.pageEntry(location, request, settle);
+    const old = this.stack.value;
+    if (old.length === 0 || (old.length === 1 && this.isTop(entry.name))) return false;
+    entry.slidesIn = !atOnce;
+    batch(() => {
+      this.stack.value = [entry];
+      // Bottom first, so that while they wait beneath the new page they lie as they did.
+      for (const e of old) this.retire(e, undefined, 'replace', atOnce);
+    });
+    this.emit('reset', [entry], [...old].reverse());
+    return true;
   }
 
   private isTop(name: string): boolean {

@@ -49,6 +49,9 @@ export function attachBrowserHistory(nav: AppNavigator, win: HistoryHost = windo
   let handlingPop = false;
 
   win.history.replaceState(state(), '', address());
+  // A first page whose back action leads home needs an entry to go back from.
+  const first = nav.topPage;
+  if (first && nav.canGoBack(first)) guardFirstEntry(win);
 
   const flushBacks = () => {
     const n = pendingBacks;

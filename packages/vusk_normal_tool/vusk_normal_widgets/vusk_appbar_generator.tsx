@@ -22,7 +22,7 @@ function BackChevron() {
   );
 }
 
-/** The standard bar: a centred title, no shadow, a back chevron only when there is a route beneath. */
+/** The standard bar: a centred title, no shadow, a back chevron only when Back leaves the page. */
 function NormalAppBar({ onBack, title, titleWidget }: NormalAppBarProps) {
   const canClose = VuskAppBarGenerator.isFirstPage(useRoute());
   return (
@@ -45,9 +45,9 @@ export const VuskAppBarGenerator = {
     return <NormalAppBar {...props} />;
   },
 
-  /** True when the page's route can be closed: it is on a navigator with a route beneath it. */
+  /** True when the back action leaves the page's route: a route lies beneath it, or it leads home. */
   isFirstPage(scope: RouteScope | undefined): boolean {
     if (!scope) return false;
-    return scope.nav.stack.value.indexOf(scope.entry) > 0;
+    return scope.nav.canGoBack(scope.entry);
   },
 };

@@ -40,9 +40,9 @@ describe('RouterS', () => {
     ]);
   });
 
-  it('guards only the root page', () => {
+  it('guards the pages that show the session: the root page and the store information', () => {
     const guarded = RouterS.getAllRoutS().filter((r) => (r.middlewares ?? []).length > 0);
-    expect(guarded.map((r) => r.name)).toEqual(['/rootPage']);
+    expect(guarded.map((r) => r.name)).toEqual(['/rootPage', '/storeInfoPage']);
   });
 });
 

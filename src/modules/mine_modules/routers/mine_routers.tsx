@@ -1,4 +1,5 @@
 import { lazyPage, type RouteDefinition } from '@merivo/toolkit';
+import { guardedRoute } from '@/tools/auth_middle_ware';
 
 const storeInfoPage = lazyPage(() =>
   import('@/modules/mine_modules/pages/store_info_page').then((m) => m.StoreInfoPage),
@@ -6,6 +7,7 @@ const storeInfoPage = lazyPage(() =>
 
 export const MineRouters = {
   getRouters(): RouteDefinition[] {
-    return [{ name: '/storeInfoPage', page: storeInfoPage }];
+    // The store's registration is the session's data: no page of it without a usable session.
+    return [guardedRoute('/storeInfoPage', storeInfoPage)];
   },
 };
