@@ -1,5 +1,5 @@
 import { device } from '@merivo/device';
-import { isJsonObject, type JsonObject } from '@merivo/vusk_normal_network';
+import { isJsonObject } from '@merivo/vusk_normal_network';
 import { type Color, parseHexColor } from '@merivo/vusk_normal_tool';
 import type { ComponentChild } from 'preact';
 import { BaseStateV } from '@/common/base_ui/base_state_v';
