@@ -1,4 +1,5 @@
 import { resetGateway } from './support/demo';
+import { expectStack } from './support/frame';
 import { expect, type Page, test } from './support/test';
 import { touchMove } from './support/touch';
 
@@ -36,10 +37,12 @@ test.describe('photo feed demo page', () => {
     await expect(switchButton(page)).toHaveText('State');
   });
 
-  test('opened as the first page it shows no close button', async ({ page }) => {
+  test('opened as the first page its close button leads to the root page', async ({ page }) => {
     await page.goto('/egPageV');
     await expect(rowsOf(page, 'getx').first()).toBeVisible();
-    await expect(page.getByRole('button', { name: '关闭' })).toHaveCount(0);
+    await page.getByRole('button', { name: '关闭' }).click();
+    // Signed out, the root page's guard shows the login page.
+    await expectStack(page, ['/loginV']);
   });
 
   test('a tapped photo opens its detail, whose counter follows the scroll, and the close icon returns', async ({
@@ -69,12 +72,13 @@ test.describe('photo feed demo page', () => {
     await expect(row).toBeInViewport();
   });
 
-  test('the detail opened from the address bar, with no page beneath, shows no close button', async ({
+  test('the detail opened from the address bar, with no page beneath, closes to the root page', async ({
     page,
   }) => {
     await page.goto('/egDetailV');
     await expect(page.getByTestId('detail-counter')).toHaveText('1 / 0');
-    await expect(page.getByRole('button', { name: '关闭' })).toHaveCount(0);
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expectStack(page, ['/loginV']);
   });
 
   test('a failed first load shows the placeholder page, whose reload brings the feed', async ({ page }) => {

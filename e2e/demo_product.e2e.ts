@@ -1,4 +1,5 @@
 import { resetGateway } from './support/demo';
+import { expectStack } from './support/frame';
 import { expect, type Page, test } from './support/test';
 import { touchDrag, touchMove } from './support/touch';
 
@@ -91,11 +92,15 @@ test.describe('product list', () => {
     await expect(visibleCards(page)).toHaveCount(20);
   });
 
-  test('opened from the address bar, with no page beneath, it shows no back arrow', async ({ page }) => {
+  test('opened from the address bar, with no page beneath, its back arrow leads to the root page', async ({
+    page,
+  }) => {
     await openWithDraw(page, 0);
     await expect(visibleCards(page)).toHaveCount(20);
     await expect(page.getByText('商品管理', { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).click();
+    // Signed out, the root page's guard shows the login page.
+    await expectStack(page, ['/loginV']);
   });
 });
 
