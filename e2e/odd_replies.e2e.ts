@@ -104,7 +104,7 @@ test('integral decimals in a reply nested 5,000 deep are read (their decimal for
   expect(faults).toEqual([]);
 });
 
-test('a store record whose entity is a text leaves the store information empty, without a fault', async ({
+test('a store record whose entity is a text is unreadable: the store information says so, without a fault', async ({
   page,
   request,
 }) => {
@@ -119,7 +119,8 @@ test('a store record whose entity is a text leaves the store information empty, 
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname === STORE_INFO_PATH);
   await page.getByRole('button', { name: '店铺信息' }).click();
   await answered;
-  await expect(page.getByText('店铺名称：', { exact: true })).toBeVisible();
+  await expect(page.getByText('数据加载失败')).toBeVisible();
+  await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
   await expect(page.getByText('页面出错了')).toHaveCount(0);
   expect(faults).toEqual([]);
 });
