@@ -119,8 +119,8 @@ test('a store record whose entity is a text is unreadable: the store information
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname === STORE_INFO_PATH);
   await page.getByRole('button', { name: '店铺信息' }).click();
   await answered;
+  // Said as the load's failure (over the record kept from the dashboard's load, as a toast).
   await expect(page.getByText('数据加载失败')).toBeVisible();
-  await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
   await expect(page.getByText('页面出错了')).toHaveCount(0);
   expect(faults).toEqual([]);
 });

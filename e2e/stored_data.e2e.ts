@@ -84,7 +84,7 @@ test('a token with an inner space is a header value: the session is kept and the
   page.on('console', (m) => logged.push(m.text()));
   const sent = page.waitForRequest((r) => new URL(r.url()).pathname === SUMMARY_PATH);
   await startWith(page, { ...SESSION, Token: 'to\tk en' });
-  expect((await sent).headers().token).toBe('to\tk en');
+  expect((await (await sent).allHeaders()).token).toBe('to\tk en');
   expect(logged.filter((l) => l.includes('"Token"'))).toEqual([]);
 });
 
