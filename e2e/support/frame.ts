@@ -5,17 +5,19 @@ import { expect, type Page } from '@playwright/test';
 export async function storeToken(page: Page, token: string): Promise<void> {
   // With a usable session key and a store beside it: a token without them is a session the app ends.
   const key = readFileSync('gateway/keys/dev_signin_public.pem', 'utf8');
-  const user = JSON.stringify({ token, publicKey: null, storeInfo: [{ storeId: '1', storeName: '甲店' }] });
+  const store = { storeId: '1', storeName: '甲店' };
+  const user = JSON.stringify({ token, publicKey: null, storeInfo: [store] });
   await page.addInitScript(
-    ([t, k, u]) => {
+    ([t, k, u, s]) => {
       if (!sessionStorage.getItem('frame-seeded')) {
         localStorage.setItem('CapacitorStorage.Token', t);
         localStorage.setItem('CapacitorStorage.PublicKey', k);
         localStorage.setItem('CapacitorStorage.User Info', u);
+        localStorage.setItem('CapacitorStorage.Select StoreInfo', s);
         sessionStorage.setItem('frame-seeded', '1');
       }
     },
-    [token, key, user],
+    [token, key, user, JSON.stringify(store)],
   );
 }
 

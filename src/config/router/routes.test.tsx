@@ -14,7 +14,8 @@ beforeAll(async () => {
 });
 
 const KEY = readFileSync('gateway/keys/dev_signin_public.pem', 'utf8');
-const USER = JSON.stringify({ storeInfo: [{ storeId: '1', storeName: '甲店' }] });
+const STORE = JSON.stringify({ storeId: '1', storeName: '甲店' });
+const USER = JSON.stringify({ storeInfo: [JSON.parse(STORE)] });
 
 function startAt(location: string) {
   const nav = new AppNavigator(RouterS.getAllRoutS(), { transitionMs: 0, registry: new InstanceRegistry() });
@@ -57,6 +58,7 @@ describe('AuthMiddleWare', () => {
     await TolloSpTool.saveToken(token);
     await TolloSpTool.savePublicKey(key);
     await SharedPreferencesTool.putString('User Info', user);
+    await SharedPreferencesTool.putString('Select StoreInfo', STORE);
     expect(startAt('/rootPage').top?.name).toBe(first);
     // A session the guard turned away is ended, not left to be tried again.
     if (token && first === '/loginV') expect(TolloSpTool.getToken()).toBe('');
