@@ -60,3 +60,39 @@ test('a page whose chunk is on its way shows the loading element, then the page'
   await expect(page.locator('[data-route="/chartV"] canvas').first()).toBeVisible();
   await expect(pending).toHaveCount(0);
 });
+
+/** Counts the loads of the app's document. */
+function documentLoads(page: import('@playwright/test').Page): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (r.resourceType() === 'document' && r.frame() === page.mainFrame()) n += 1;
+  });
+  return () => n;
+}
+
+test('a page whose code is gone after a new build was put up loads the new build once, then shows', async ({
+  page,
+}) => {
+  const loads = documentLoads(page);
+  let gone = 1;
+  await page.route(CHART_CHUNK, (route) =>
+    gone-- > 0 ? route.fulfill({ status: 404, body: 'Not Found' }) : route.continue(),
+  );
+  await page.goto('/chartV');
+  await expect(page.locator('[data-route="/chartV"] canvas').first()).toBeVisible();
+  expect(loads()).toBe(2);
+  await expect(page.getByText('页面出错了')).toHaveCount(0);
+});
+
+test('code that is still gone after that one reload shows the error screen, without reloading again', async ({
+  page,
+}) => {
+  const loads = documentLoads(page);
+  await page.route(CHART_CHUNK, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+  await page.goto('/chartV');
+  await expect(page.getByText('页面出错了')).toBeVisible();
+  expect(loads()).toBe(2);
+  // It stays: no reload follows.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+  expect(loads()).toBe(2);
+});

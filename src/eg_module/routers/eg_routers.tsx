@@ -1,21 +1,20 @@
-import { lazyPage, type RouteDefinition } from '@merivo/toolkit';
+import type { RouteDefinition } from '@merivo/toolkit';
+import { appPage } from '@/config/router/missing_code';
 import { LoginStateV } from '@/eg_module/pages/login_state_v';
 
 // The sign-in screen comes with the app's first script; every other page arrives when it is
 // first opened.
-const demo = lazyPage(() => import('@/pages/demo_v').then((m) => m.DemoV));
-const demoList = lazyPage(() =>
+const demo = appPage(() => import('@/pages/demo_v').then((m) => m.DemoV));
+const demoList = appPage(() =>
   import('@/modules/product_modules/pages/product_page').then((m) => m.ProductPage),
 );
-const egDetail = lazyPage(() => import('@/eg_module/pages/eg_detail_v').then((m) => m.EgDetailV));
-const egStateList = lazyPage(() => import('@/eg_module/pages/eg_state_list_v').then((m) => m.EgStateListV));
-const egGetxList = lazyPage(() => import('@/eg_module/pages/eg_getx_list_v').then((m) => m.EgGetxListV));
-const egGetxDetail = lazyPage(() =>
-  import('@/eg_module/pages/eg_getx_detail_v').then((m) => m.EgGetxDetailV),
-);
-const egPage = lazyPage(() => import('@/eg_module/pages/eg_v').then((m) => m.EgPage));
-const webPage = lazyPage(() => import('@/eg_module/pages/web_view_page').then((m) => m.WebViewPage));
-const chart = lazyPage(() => import('@/eg_module/pages/chart_v').then((m) => m.ChartV));
+const egDetail = appPage(() => import('@/eg_module/pages/eg_detail_v').then((m) => m.EgDetailV));
+const egStateList = appPage(() => import('@/eg_module/pages/eg_state_list_v').then((m) => m.EgStateListV));
+const egGetxList = appPage(() => import('@/eg_module/pages/eg_getx_list_v').then((m) => m.EgGetxListV));
+const egGetxDetail = appPage(() => import('@/eg_module/pages/eg_getx_detail_v').then((m) => m.EgGetxDetailV));
+const egPage = appPage(() => import('@/eg_module/pages/eg_v').then((m) => m.EgPage));
+const webPage = appPage(() => import('@/eg_module/pages/web_view_page').then((m) => m.WebViewPage));
+const chart = appPage(() => import('@/eg_module/pages/chart_v').then((m) => m.ChartV));
 
 export const EgRouters = {
   getRouters(): RouteDefinition[] {

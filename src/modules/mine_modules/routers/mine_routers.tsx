@@ -1,7 +1,8 @@
-import { lazyPage, type RouteDefinition } from '@merivo/toolkit';
+import type { RouteDefinition } from '@merivo/toolkit';
+import { appPage } from '@/config/router/missing_code';
 import { guardedRoute } from '@/tools/auth_middle_ware';
 
-const storeInfoPage = lazyPage(() =>
+const storeInfoPage = appPage(() =>
   import('@/modules/mine_modules/pages/store_info_page').then((m) => m.StoreInfoPage),
 );
 

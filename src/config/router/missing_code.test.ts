@@ -1,0 +1,66 @@
+import type { ComponentType } from 'preact';
+import { describe, expect, it, vi } from 'vitest';
+import { type ReloadHost, reloadOnMissingCode } from './missing_code';
+
+function host(onLine = true, storage: Map<string, string> | 'blocked' = new Map()) {
+  const reload = vi.fn();
+  const sessionStorage = {
+    getItem: (k: string) => {
+      if (storage === 'blocked') throw new Error('SecurityError');
+      return storage.get(k) ?? null;
+    },
+    setItem: (k: string, v: string) => {
+      if (storage === 'blocked') throw new Error('SecurityError');
+      storage.set(k, v);
+    },
+    removeItem: (k: string) => {
+      if (storage !== 'blocked') storage.delete(k);
+    },
+  };
+  return {
+    reload,
+    host: { navigator: { onLine }, sessionStorage, location: { reload } } satisfies ReloadHost,
+  };
+}
+
+const Page: ComponentType = () => null;
+const gone = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+const settled = (p: Promise<unknown>) =>
+  Promise.race([
+    p.then(
+      () => 'page',
+      () => 'error',
+    ),
+    new Promise((r) => setTimeout(() => r('pending'), 20)),
+  ]);
+
+describe('reloadOnMissingCode', () => {
+  it('loads the new build once when the code is gone, and shows the error the second time', async () => {
+    const storage = new Map<string, string>();
+    const first = host(true, storage);
+    expect(await settled(reloadOnMissingCode(gone, first.host)())).toBe('pending');
+    expect(first.reload).toHaveBeenCalledTimes(1);
+    // The new build's page is gone too: no reload after the reload.
+    const second = host(true, storage);
+    expect(await settled(reloadOnMissingCode(gone, second.host)())).toBe('error');
+    expect(second.reload).not.toHaveBeenCalled();
+  });
+
+  it('may reload again once a page has arrived since', async () => {
+    const storage = new Map<string, string>();
+    await settled(reloadOnMissingCode(gone, host(true, storage).host)());
+    expect(await settled(reloadOnMissingCode(async () => Page, host(true, storage).host)())).toBe('page');
+    const later = host(true, storage);
+    await settled(reloadOnMissingCode(gone, later.host)());
+    expect(later.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['offline', false, new Map<string, string>()],
+    ['where nothing can be marked', true, 'blocked' as const],
+  ])('does not reload %s: the error screen shows', async (_what, onLine, storage) => {
+    const h = host(onLine, storage);
+    expect(await settled(reloadOnMissingCode(gone, h.host)())).toBe('error');
+    expect(h.reload).not.toHaveBeenCalled();
+  });
+});
