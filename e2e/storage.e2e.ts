@@ -1,4 +1,5 @@
 // A browser that blocks storage: the app says so in its own words and starts once it may.
+import { signIn, storedSession } from './support/signin';
 import { expect, test } from './support/test';
 
 test('storage that cannot be opened shows the storage page, and retry starts the app once it can', async ({
@@ -29,4 +30,25 @@ test('storage that cannot be opened shows the storage page, and retry starts the
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page.getByRole('heading', { name: '欢迎登录Merivo' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '无法打开本地存储' })).toHaveCount(0);
+});
+
+test('storage that refuses writes fails the sign-in with a clear message and keeps nothing', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const real = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.startsWith('CapacitorStorage.'))
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      real.call(this, key, value);
+    };
+  });
+  await signIn(page, 'demo', 'merivo123', { expectDashboard: false });
+  await expect(page.locator('.mv-overlay__text')).toHaveText(
+    '无法保存登录信息，请检查浏览器的存储设置后重试',
+  );
+  await expect(page).toHaveURL(/\/loginV$/);
+  expect(await storedSession(page)).toEqual({});
+  await page.reload();
+  await expect(page.getByRole('heading', { name: '欢迎登录Merivo' })).toBeVisible();
 });

@@ -25,14 +25,24 @@ export class UserC extends StateController {
     return isLogin;
   }
 
-  async updateUserInfo(model: UserModel): Promise<void> {
+  /**
+   * Stores a fresh login; true when every key was stored. A store that refuses a write keeps
+   * none of the session (nothing half-stored that a restart would read as signed in or out).
+   */
+  async updateUserInfo(model: UserModel): Promise<boolean> {
     this.userModel = model;
-    await TolloSpTool.saveUserInfo(model.toJson());
+    let stored = await TolloSpTool.saveUserInfo(model.toJson());
     const first = model.storeInfo?.[0];
-    if (first) await TolloSpTool.saveStoreInfo(first);
-    await TolloSpTool.saveToken(model.token ?? '');
-    await TolloSpTool.savePublicKey(model.publicKey ?? '');
+    if (first) stored = (await TolloSpTool.saveStoreInfo(first)) && stored;
+    stored = (await TolloSpTool.saveToken(model.token ?? '')) && stored;
+    stored = (await TolloSpTool.savePublicKey(model.publicKey ?? '')) && stored;
+    if (!stored) {
+      this.userModel = undefined;
+      await TolloSpTool.clearSession();
+      return false;
+    }
     this.update();
+    return true;
   }
 
   /** Signing out as the user asks for it: the whole store is cleared, the theme choice included. */

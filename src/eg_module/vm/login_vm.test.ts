@@ -45,7 +45,8 @@ async function setUp(stored: Record<string, string> = {}) {
   const { showToastMsg } = await import('@/common/utils/utils');
   const vmWith = (apis: FakeApis) => new LoginVm(apis as unknown as InstanceType<typeof EgApis>);
   const saved = (key: string) => memory.backend.saved.get(key);
-  return { vmWith, saved, StoreInfo, UserC, toast: vi.mocked(showToastMsg) };
+  const read = (key: string) => SharedPreferencesTool.getString(key);
+  return { vmWith, saved, read, memory, StoreInfo, UserC, toast: vi.mocked(showToastMsg) };
 }
 
 const signIn = (vm: { configLoginStoreSuccess: (...a: string[]) => Promise<boolean> }) =>
@@ -124,6 +125,18 @@ describe('LoginVm.configLoginStoreSuccess', () => {
       expect(saved('themeType')).toBe('1');
     },
   );
+
+  it('a store that refuses the writes fails the sign-in with its message and keeps nothing of it', async () => {
+    const { vmWith, read, memory, toast, UserC } = await setUp({ themeType: '1' });
+    memory.backend.failWrites = true;
+    const apis = new FakeApis(ok(RECORD));
+    expect(await signIn(vmWith(apis))).toBe(false);
+    expect(toast).toHaveBeenCalledWith('无法保存登录信息，请检查浏览器的存储设置后重试');
+    expect(apis.selectCalls).toEqual([]);
+    // Not even in this run's memory: nothing reads as signed in.
+    expect(['Token', 'PublicKey', 'User Info', 'Select StoreInfo'].map(read)).toEqual(['', '', '', '']);
+    expect(UserC.current.userModel).toBeUndefined();
+  });
 
   it.each([
     ['the selection reply message', fail('店铺已停用', 3001), '店铺已停用'],

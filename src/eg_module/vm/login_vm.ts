@@ -10,6 +10,9 @@ import { type ReplyOwner, replyBelongs } from '@/tools/reply_owner';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
 import { sessionEndNotice } from '@/tools/unusable_session';
 
+/** Said when the device refuses to keep the session: a sign-in that is not kept is no sign-in. */
+export const STORAGE_REFUSED_TEXT = '无法保存登录信息，请检查浏览器的存储设置后重试';
+
 /** Store type sent when a store of the login record names none. */
 const DEFAULT_STORE_TYPE = 5;
 
@@ -50,7 +53,10 @@ export class LoginVm {
       showToastMsg('登录失败');
       return false;
     }
-    await UserC.current.updateUserInfo(model);
+    if (!(await UserC.current.updateUserInfo(model))) {
+      showToastMsg(STORAGE_REFUSED_TEXT);
+      return false;
+    }
     const session: ReplyOwner = { token: model.token ?? '', choice: sent.choice };
     if (!stillWanted(session)) return false;
     const first = model.storeInfo?.[0];
@@ -108,7 +114,10 @@ export class LoginVm {
       showToastMsg(response.msg || '店铺选择失败');
       return 'refused';
     }
-    await TolloSpTool.saveStoreInfo(store);
+    if (!(await TolloSpTool.saveStoreInfo(store))) {
+      showToastMsg(STORAGE_REFUSED_TEXT);
+      return 'refused';
+    }
     return 'selected';
   }
 }
