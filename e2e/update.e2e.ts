@@ -274,3 +274,30 @@ test.describe('the download', () => {
     expect(downloads).toEqual([]);
   });
 });
+
+test.describe('a forced update and the session', () => {
+  test('stays over the login page when a 401 ends the session', async ({ page, context, request }) => {
+    await signIn(page, 'demo', 'merivo123');
+    await offerUpdate(request, { version: '2.3.1', force: true });
+    await page.reload();
+    await expect(updateDialog(page)).toBeVisible();
+    // The connection comes back: the dashboard beneath the dialog loads again, and is refused.
+    await injectFault(request, { path: '/supplier/mobile/operate/summary', kind: 'status', status: 401 });
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(page).toHaveURL(/\/loginV/);
+    await expectDialogStayed(page);
+    await expect(updateDialog(page).getByRole('button', { name: '关闭' })).toHaveCount(0);
+  });
+
+  test('is asked for again after a sign-in', async ({ page, request }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/loginV/);
+    await expect(updateDialog(page)).toHaveCount(0);
+    // Offered only now: the check of the start saw nothing.
+    await offerUpdate(request, { version: '2.3.1', force: true });
+    await signIn(page, 'demo', 'merivo123');
+    await expect(updateDialog(page)).toBeVisible();
+    await expectDialogStayed(page);
+  });
+});

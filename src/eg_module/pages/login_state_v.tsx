@@ -5,6 +5,7 @@ import { BaseStateV } from '@/common/base_ui/base_state_v';
 import { Settings } from '@/config/settings';
 import { LoginVm } from '@/eg_module/vm/login_vm';
 import { SessionEndNotice } from '@/eg_module/widgets/session_end_notice';
+import { toolCheckUpdate } from '@/modules/root_modules/update/tool_check_update';
 import { currentGoback, currentOffAllName, currentToPage } from '@/tools/getx_tool';
 import './login_state_v.css';
 
@@ -78,8 +79,11 @@ class LoginStateVState extends BaseStateV {
 
   async reqNetLogin(username: string, password: string, ticket: string, randstr: string): Promise<void> {
     const success = await this.loginVm.configLoginStoreSuccess(username, password, ticket, randstr);
+    if (!success) return;
     // A new stack: the root page is the first route, with nothing beneath it.
-    if (success) currentOffAllName('/rootPage');
+    currentOffAllName('/rootPage');
+    // Another account, perhaps another time: the server may call for an update now.
+    void toolCheckUpdate();
   }
 
   private readonly onAccountInput = (event: Event) => {

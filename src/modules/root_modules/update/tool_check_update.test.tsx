@@ -53,3 +53,45 @@ describe('toolCheckUpdate', () => {
     expect(dialogCode.fetched).toBe(0);
   });
 });
+
+describe('a forced update', () => {
+  afterEach(() => setCurrentNavigator(undefined));
+
+  function signedInStack(): AppNavigator {
+    const nav = new AppNavigator(
+      ['/rootPage', '/storeInfoPage', '/loginV'].map((name) => ({ name, page: () => name })),
+      { transitionMs: 0 },
+    );
+    nav.start('/rootPage');
+    void nav.toNamed('/storeInfoPage');
+    setCurrentNavigator(nav);
+    return nav;
+  }
+  const kinds = (nav: AppNavigator) => nav.stack.value.map((e) => e.name || e.kind);
+
+  it.each([
+    ['a session that ends', '/loginV'],
+    ['a sign-in', '/rootPage'],
+  ])('stays over the new stack of %s, and a check meanwhile adds no second one', async (_what, next) => {
+    const nav = signedInStack();
+    const asked = answer({ currentVersion: '1.2.0', minimumVersion: '1.0.9', isForceUpdate: true });
+    await toolCheckUpdate();
+    void nav.offAllNamed(next);
+    expect(kinds(nav)).toEqual([next, 'dialog']);
+    await toolCheckUpdate();
+    expect(kinds(nav)).toEqual([next, 'dialog']);
+    expect(asked).toHaveBeenCalledTimes(1);
+    // Closed on its own (it has no close icon, the test closes it): it does not come back.
+    nav.pop();
+    void nav.offAllNamed(next === '/loginV' ? '/rootPage' : '/loginV');
+    expect(kinds(nav)).toHaveLength(1);
+  });
+
+  it('that may be skipped is not put up again', async () => {
+    const nav = signedInStack();
+    answer({ currentVersion: '1.2.0', minimumVersion: '1.0.9', isForceUpdate: false });
+    await toolCheckUpdate();
+    void nav.offAllNamed('/loginV');
+    expect(kinds(nav)).toEqual(['/loginV']);
+  });
+});
