@@ -1,7 +1,7 @@
 // Whatever the store holds, the app starts: a session that cannot be used is ended on the
 // login screen, and the theme choice stays.
 import { readFileSync } from 'node:fs';
-import { SUMMARY_PATH } from './support/dashboard';
+import { BASE_INFO_PATH } from './support/dashboard';
 import { resetSignInGateway, signIn, storedSession } from './support/signin';
 import { expect, type Page, test } from './support/test';
 
@@ -82,7 +82,9 @@ test('a token with an inner space is a header value: the session is kept and the
 }) => {
   const logged: string[] = [];
   page.on('console', (m) => logged.push(m.text()));
-  const sent = page.waitForRequest((r) => new URL(r.url()).pathname === SUMMARY_PATH);
+  // The account request leaves first (it has nothing to encrypt); this gateway then refuses the
+  // made-up token, and that ends the session.
+  const sent = page.waitForRequest((r) => new URL(r.url()).pathname === BASE_INFO_PATH);
   await startWith(page, { ...SESSION, Token: 'to\tk en' });
   expect((await (await sent).allHeaders()).token).toBe('to\tk en');
   expect(logged.filter((l) => l.includes('"Token"'))).toEqual([]);
