@@ -7,7 +7,7 @@ const SUCCESS = 200;
 
 /** Failure codes and their messages, as the operator reads them in the app's toast. */
 export const Failures = {
-  badBody: { code: 1004, msg: '请求数据无法解密，请重新登录后再试' },
+  badBody: { code: 1005, msg: '请求数据无法解密，请重新登录后再试' },
   badParams: { code: 400, msg: '请求参数错误' },
   notJson: { code: 415, msg: '请求数据应为 JSON（application/json）' },
   notSignedIn: { code: 401, msg: '请先登录' },

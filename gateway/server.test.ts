@@ -100,7 +100,7 @@ describe('sign-in', () => {
     [
       'plain parameters',
       { username: 'demo', password: 'merivo123' },
-      1004,
+      1005,
       '请求数据无法解密，请重新登录后再试',
     ],
   ])('answers %s with a clear message', async (_name, body, code, msg) => {
@@ -193,7 +193,7 @@ describe('supplier endpoints', () => {
       encryptParams({ selectTimeType: 1 }, SIGNIN_PUBLIC_KEY),
       s.token,
     );
-    expect(reply).toEqual({ code: 1004, msg: '请求数据无法解密，请重新登录后再试', data: null });
+    expect(reply).toEqual({ code: 1005, msg: '请求数据无法解密，请重新登录后再试', data: null });
   });
 
   it.each([

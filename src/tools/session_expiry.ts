@@ -2,8 +2,8 @@
 const UNAUTHORISED = 401;
 /** HTTP 431: the server cannot take the request's headers, the token among them. */
 const HEADERS_TOO_LARGE = 431;
-/** Envelope code 1004: the server cannot decrypt the request with the session's key. */
-export const SESSION_KEY_REFUSED = 1004;
+/** Envelope code 1005: the server cannot decrypt the request with the session's key. */
+export const SESSION_KEY_REFUSED = 1005;
 
 /**
  * How a failed reply ends the session: `refused` when the server no longer takes its token,
