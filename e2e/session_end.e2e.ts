@@ -111,8 +111,9 @@ test('a late 401 to a request of the session before does not end the session sta
   page,
   request,
 }) => {
+  const firstLoad = page.waitForResponse((r) => new URL(r.url()).pathname === SUMMARY_PATH);
   await signIn(page, 'demo', 'merivo123');
-  await expect(page.getByTestId('home-store-name')).not.toHaveText('');
+  await firstLoad;
   // A period load still under way when the user signs out and in again, refused at last.
   // Held at the gateway until the new session has started.
   await injectFault(request, { path: SUMMARY_PATH, kind: 'code', code: 401, msg: '登录已过期', hold: true });

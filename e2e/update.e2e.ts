@@ -63,8 +63,9 @@ test.describe('where the dialog appears', () => {
     await page.goto('/');
     expect((await answered).status()).toBe(500);
     await expect(updateDialog(page)).toHaveCount(0);
+    // Signing in works, and the check made after it, answered this time, offers the update.
     await signIn(page, 'demo', 'merivo123');
-    await expect(updateDialog(page)).toHaveCount(0);
+    await expect(updateDialog(page)).toBeVisible();
   });
 });
 
