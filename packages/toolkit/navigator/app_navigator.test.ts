@@ -379,7 +379,7 @@ describe('AppNavigator home', () => {
   const signedIn = { value: true };
   const routes = [
     page('/home', { middlewares: [{ redirect: () => (signedIn.value ? null : '/login') }] }),
-    page('/login'),
+    page('/login', { standalone: true }),
     page('/info'),
   ];
   function lone(first: string, home?: string) {
@@ -392,8 +392,9 @@ describe('AppNavigator home', () => {
     ['a lone page that is not home', '/info', true, '/home', true],
     ['a lone page while home sends to the login page', '/info', false, '/login', true],
     ['home itself', '/home', true, '/home', false],
-    // Home leads back to this very page: the back action is refused (the app may be left).
-    ['the login page that home sends to', '/login', false, '/login', false],
+    // A page of its own, as the sign-in page: the back action is refused (the app may be left).
+    ['the standalone login page, signed out', '/login', false, '/login', false],
+    ['the standalone login page, signed in', '/login', true, '/login', false],
   ])('%s: back leads to %s', (_what, first, isSignedIn, after, done) => {
     signedIn.value = isSignedIn;
     const nav = lone(first, '/home');
@@ -407,6 +408,8 @@ describe('AppNavigator home', () => {
     expect(nav.canGoBack(nav.stack.value[0])).toBe(true);
     const dead = lone('/info');
     expect([dead.canGoBack(dead.stack.value[0]), dead.back()]).toEqual([false, false]);
+    const login = lone('/login', '/home');
+    expect(login.canGoBack(login.stack.value[0])).toBe(false);
     const atHome = lone('/home', '/home');
     void atHome.toNamed('/info');
     expect(atHome.stack.value.map((e) => atHome.canGoBack(e))).toEqual([false, true]);

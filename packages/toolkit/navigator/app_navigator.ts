@@ -18,6 +18,8 @@ export interface RouteDefinition {
   name: string;
   page: () => ComponentChild;
   middlewares?: readonly RouteMiddleware[];
+  /** A page that starts the app of its own (the sign-in page): alone, it leads nowhere, not home. */
+  standalone?: boolean;
 }
 
 type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -288,7 +290,8 @@ export class AppNavigator {
   }
 
   private leadsHome(entry: RouteEntry): boolean {
-    return this.home !== undefined && entry.kind === 'page' && entry.name !== this.home;
+    if (this.home === undefined || entry.kind !== 'page' || entry.name === this.home) return false;
+    return this.routes.get(entry.name)?.standalone !== true;
   }
 
   /** From a lone page that is not home, a new stack from home (whatever its guard makes of it). */

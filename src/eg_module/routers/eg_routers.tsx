@@ -26,7 +26,8 @@ export const EgRouters = {
       { name: '/egGetxListV', page: egGetxList },
       { name: '/egGetxDetailV', page: egGetxDetail },
       { name: '/egPageV', page: egPage },
-      { name: '/loginV', page: () => <LoginStateV /> },
+      // Where the app starts signed out: alone, it has no way back into the app.
+      { name: '/loginV', page: () => <LoginStateV />, standalone: true },
       { name: '/common/web', page: webPage },
       { name: '/chartV', page: chart },
     ];
