@@ -140,3 +140,24 @@ describe('attachBrowserHistory', () => {
     },
   );
 });
+
+describe('a step back of the app and a push while it is on its way', () => {
+  it('keeps the pushed route (a dialog whose code came after the one before it closed)', async () => {
+    const { nav, browser, names } = setUp();
+    // As Chromium does: the entry a traversal lands on is fixed when it is asked for.
+    browser.history.go = (delta: number) => {
+      const target = browser.index + delta;
+      setTimeout(() => browser.traverse(target - browser.index));
+    };
+    void nav.showModal('dialog', () => 'consent');
+    nav.pop();
+    await Promise.resolve();
+    void nav.showModal('dialog', () => 'captcha');
+    await tick();
+    await tick();
+    expect(names()).toEqual(['/rootPage', 'dialog']);
+    // And the user's back still closes it.
+    browser.traverse(-1);
+    expect(names()).toEqual(['/rootPage']);
+  });
+});

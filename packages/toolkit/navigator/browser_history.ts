@@ -46,6 +46,8 @@ export function attachBrowserHistory(nav: AppNavigator, win: HistoryHost = windo
   const address = () => nav.topPage?.location ?? '/';
   const state = (at = depth()): HistoryState => ({ merivoDepth: at });
   let pendingBacks = 0;
+  // Steps back the app asked for itself: their popstate is no back action of the user's.
+  let ownSteps = 0;
   let handlingPop = false;
 
   win.history.replaceState(state(), '', address());
@@ -56,7 +58,10 @@ export function attachBrowserHistory(nav: AppNavigator, win: HistoryHost = windo
   const flushBacks = () => {
     const n = pendingBacks;
     pendingBacks = 0;
-    if (n > 0) win.history.go(-n);
+    if (n > 0) {
+      ownSteps += 1;
+      win.history.go(-n);
+    }
   };
 
   const stepBack = (n: number) => {
@@ -79,8 +84,22 @@ export function attachBrowserHistory(nav: AppNavigator, win: HistoryHost = windo
     }
   });
 
+  /** The history at `landed`, and an entry for the top route when the stack is deeper. */
+  const resync = (landed: number) => {
+    if (depth() > landed) {
+      win.history.replaceState({ merivoDepth: landed }, '', address());
+      win.history.pushState(state(), '', address());
+    } else win.history.replaceState(state(), '', address());
+  };
+
   const onPopState = (event: PopStateEvent) => {
     const landed = depthOf(event.state);
+    if (ownSteps > 0) {
+      // A route pushed while that step was on its way (a dialog whose code came meanwhile) stays.
+      ownSteps -= 1;
+      resync(landed);
+      return;
+    }
     if (landed < depth()) {
       handlingPop = true;
       let done = false;
@@ -94,14 +113,9 @@ export function attachBrowserHistory(nav: AppNavigator, win: HistoryHost = windo
         win.history.back();
         return;
       }
-      // Refused (or only partly done): put an entry back so the next back comes here again.
-      if (depth() > landed) {
-        win.history.replaceState({ merivoDepth: landed }, '', address());
-        win.history.pushState(state(), '', address());
-        return;
-      }
     }
-    win.history.replaceState(state(), '', address());
+    // Refused (or only partly done): the entry put back makes the next back come here again.
+    resync(landed);
   };
   win.addEventListener('popstate', onPopState);
 
