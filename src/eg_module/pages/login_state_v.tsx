@@ -5,7 +5,6 @@ import { BaseStateV } from '@/common/base_ui/base_state_v';
 import { Settings } from '@/config/settings';
 import { LoginVm } from '@/eg_module/vm/login_vm';
 import { SessionEndNotice } from '@/eg_module/widgets/session_end_notice';
-import { toolCheckUpdate } from '@/modules/root_modules/update/tool_check_update';
 import { currentGoback, currentOffAllName, currentToPage } from '@/tools/getx_tool';
 import './login_state_v.css';
 
@@ -82,8 +81,9 @@ class LoginStateVState extends BaseStateV {
     if (!success) return;
     // A new stack: the root page is the first route, with nothing beneath it.
     currentOffAllName('/rootPage');
-    // Another account, perhaps another time: the server may call for an update now.
-    void toolCheckUpdate();
+    // Another account, perhaps another time: the server may call for an update now. The check
+    // comes in the chunk the start-up fetches it in.
+    void import('@/modules/root_modules/update/tool_check_update').then((m) => m.toolCheckUpdate());
   }
 
   private readonly onAccountInput = (event: Event) => {
