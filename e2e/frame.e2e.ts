@@ -119,12 +119,14 @@ test.describe('screen adaptation', () => {
   const widthFactor = (page: Page) =>
     page.locator('.mv-screen').evaluate((e) => Number(getComputedStyle(e).getPropertyValue('--mv-wf')));
 
-  test('on a portrait screen 780 wide a design width of 100 is drawn 200 wide', async ({ page }) => {
+  test("a portrait tablet 780 wide gets its whole width, drawn at the widest phone's sizes", async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 780, height: 1200 });
     await page.goto('/');
     const box = (await page.locator('.mv-screen').boundingBox())!;
     expect(box.width).toBe(780);
-    expect(await widthFactor(page)).toBe(2);
+    expect(await widthFactor(page)).toBeCloseTo(430 / 390, 6);
   });
 
   test('on a landscape screen the app is a centred phone-width column', async ({ page }) => {
