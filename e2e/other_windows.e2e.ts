@@ -11,7 +11,7 @@ import {
   storeName,
   visits,
 } from './support/dashboard';
-import { resetSignInGateway } from './support/signin';
+import { resetSignInGateway, storedSession } from './support/signin';
 import { expect, type Page, test } from './support/test';
 
 type Summary = { visitNum: { value?: number } };
@@ -81,6 +81,9 @@ test('a sign-in as another account in one tab stops the other from showing the s
   const solo = await signInWithFigures(page, 'solo');
   await expect(other.getByRole('heading', { name: '登录已变更' })).toBeVisible();
   await expect(storeName(other)).toHaveCount(0);
+  // Nothing the other tab did while the sign-in was being written ended the new session.
+  await expect(storeName(page)).toHaveText(solo[0].storeName);
+  expect((await storedSession(page)).Token).toBeTruthy();
   await other.getByRole('button', { name: '重新加载' }).click();
   await expect(storeName(other)).toHaveText(solo[0].storeName);
 });

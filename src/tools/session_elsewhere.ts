@@ -5,11 +5,13 @@ import { signal } from '@preact/signals';
 import { StoreInfo } from '@/models/user_model';
 import { SharedPreferencesTool } from './shared_preferences_tool';
 import { readRecordText } from './stored_session';
-import { TolloSpTool } from './tollo_sp_tool';
+import { SESSION_KEYS, TolloSpTool } from './tollo_sp_tool';
 
 /** The parts of the stored session whose change another window makes this one follow. */
 export interface SessionMark {
   token: string;
+  /** The account's record as stored ("" when there is none). */
+  user: string;
   storeId?: string;
 }
 
@@ -18,11 +20,17 @@ export const storeSwitchesElsewhere = signal(0);
 
 export type ChangeElsewhere = 'none' | 'signed out' | 'another session' | 'another store';
 
-/** What a change of the stored session from `before` to `after`, made in another window, is. */
+/**
+ * What a change of the stored session from `before` to `after`, made in another window, is. The
+ * other window writes one key at a time: a sign-out removes them in no fixed order, a sign-in
+ * writes the account's record first, then its store, then the token and the key; only a store
+ * switch writes the store alone.
+ */
 export function changeElsewhere(before: SessionMark, after: SessionMark): ChangeElsewhere {
-  if (before.token !== after.token) return after.token === '' ? 'signed out' : 'another session';
-  if (after.token === '' || before.storeId === after.storeId) return 'none';
-  return 'another store';
+  if (before.token === '') return after.token === '' ? 'none' : 'another session';
+  if (after.token === '' || after.user === '' || after.storeId === undefined) return 'signed out';
+  if (after.token !== before.token || after.user !== before.user) return 'another session';
+  return after.storeId === before.storeId ? 'none' : 'another store';
 }
 
 function currentMark(): SessionMark {
@@ -30,7 +38,11 @@ function currentMark(): SessionMark {
     SharedPreferencesTool.getString(TolloSpTool.SELECT_STORE_INFO),
     StoreInfo.fromJson,
   );
-  return { token: TolloSpTool.getToken(), storeId: store.ok ? store.record?.storeId : undefined };
+  return {
+    token: TolloSpTool.getToken(),
+    user: SharedPreferencesTool.getString(TolloSpTool.USER_INFO),
+    storeId: store.ok ? store.record?.storeId : undefined,
+  };
 }
 
 export interface ElsewhereActions {
@@ -44,7 +56,7 @@ export function followSessionElsewhere(actions: ElsewhereActions): void {
   let mark = currentMark();
   let following = true;
   SharedPreferencesTool.onOutsideChange((key) => {
-    if (!following || (key !== TolloSpTool.TOKEN && key !== TolloSpTool.SELECT_STORE_INFO)) return;
+    if (!following || !SESSION_KEYS.includes(key as (typeof SESSION_KEYS)[number])) return;
     const before = mark;
     mark = currentMark();
     const change = changeElsewhere(before, mark);
