@@ -1,5 +1,5 @@
 import { VuskNormalExceeption, VuskNormalResponse } from '@merivo/vusk_normal_network';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/common/utils/utils', () => ({ showToastMsg: vi.fn(), showNormalLoadMsg: vi.fn() }));
 
@@ -48,6 +48,10 @@ async function setUp(stored: Record<string, string> = {}) {
   const read = (key: string) => SharedPreferencesTool.getString(key);
   return { vmWith, saved, read, memory, StoreInfo, UserC, toast: vi.mocked(showToastMsg) };
 }
+
+// The first import of the app's module graph is slow on a busy machine: it is done once here,
+// outside the time of any one test.
+beforeAll(() => setUp(), 60_000);
 
 const signIn = (vm: { configLoginStoreSuccess: (...a: string[]) => Promise<boolean> }) =>
   vm.configLoginStoreSuccess('demo', 'merivo123', 'T-1', 'R-1');
