@@ -1,13 +1,8 @@
-// The captcha popup of the login screen: the captcha page in a web view, whose bridge hands over
-// the solved captcha's "ticket" and "randstr". Loaded when 登录 is first pressed.
+// The captcha popup's content: the captcha page in a web view, whose bridge hands over the solved
+// captcha's "ticket" and "randstr". Its code comes when 登录 is first pressed.
 import { device } from '@merivo/device';
-import {
-  type PageScript,
-  showDialog,
-  WEB_VIEW_BRIDGE_GLOBAL,
-  WebView,
-  WebViewController,
-} from '@merivo/toolkit';
+import { type PageScript, WEB_VIEW_BRIDGE_GLOBAL, WebView, WebViewController } from '@merivo/toolkit';
+import { useState } from 'preact/hooks';
 import { Settings } from '@/config/settings';
 import { currentGoback } from '@/tools/getx_tool';
 
@@ -28,7 +23,7 @@ function captchaPageUrl(): string {
   return `${page}?service=${encodeURIComponent(Settings.captchaServiceUrl)}`;
 }
 
-interface CaptchaResult {
+export interface CaptchaResult {
   ticket: string;
   randstr: string;
 }
@@ -50,16 +45,8 @@ export function readCaptchaResult(text: unknown): CaptchaResult | undefined {
   return { ticket: String(ticket), randstr: String(randstr) };
 }
 
-function CaptchaPopup({ controller }: { controller: WebViewController }) {
-  return (
-    <div class="captcha-popup" role="dialog" aria-modal="true" aria-label="安全验证">
-      <WebView controller={controller} title="安全验证" />
-    </div>
-  );
-}
-
-/** Opens the popup; `onSolved` gets a solved captcha's values, once, after which the popup closes. */
-export function showCaptchaPopup(onSolved: (result: CaptchaResult) => void): void {
+/** The web view's controller for one popup: `onSolved` gets a solved captcha's values, once; any answer closes the popup. */
+function captchaController(onSolved: (result: CaptchaResult) => void): WebViewController {
   const controller = new WebViewController();
   let closed = false;
   controller.addJavaScriptHandler(CAPTCHA_HANDLER, (args) => {
@@ -79,8 +66,11 @@ export function showCaptchaPopup(onSolved: (result: CaptchaResult) => void): voi
     },
   });
   controller.loadRequest(captchaPageUrl());
-  void showDialog(() => <CaptchaPopup controller={controller} />, {
-    barrierDismissible: false,
-    barrierColor: 'rgba(0, 0, 0, 0.5)',
-  });
+  return controller;
+}
+
+/** The captcha page in the popup, with one controller for the popup's life. */
+export function CaptchaWebView({ onSolved }: { onSolved: (result: CaptchaResult) => void }) {
+  const [controller] = useState(() => captchaController(onSolved));
+  return <WebView controller={controller} title="安全验证" />;
 }

@@ -1,11 +1,13 @@
 import { showDialog } from '@merivo/toolkit';
 import { type Signal, signal } from '@preact/signals';
 import { createRef, type RefObject } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
 import { BaseStateV } from '@/common/base_ui/base_state_v';
 import { Settings } from '@/config/settings';
 import { LoginVm } from '@/eg_module/vm/login_vm';
 import { SessionEndNotice } from '@/eg_module/widgets/session_end_notice';
 import { currentGoback, currentOffAllName, currentToPage } from '@/tools/getx_tool';
+import type { CaptchaResult } from './captcha_popup';
 import './login_state_v.css';
 
 /** Content of a one-line text field. */
@@ -26,6 +28,36 @@ function ConsentDialog({ onAnswer }: { onAnswer: (agree: boolean) => void }) {
           同意
         </button>
       </div>
+    </div>
+  );
+}
+
+type CaptchaContent = typeof import('./captcha_popup').CaptchaWebView;
+
+/**
+ * The popup opens at once, over the login screen; the web view with the captcha page comes with
+ * its code, fetched the first time.
+ */
+function CaptchaPopup({ onSolved }: { onSolved: (result: CaptchaResult) => void }) {
+  const [Content, setContent] = useState<CaptchaContent | null>(null);
+  useEffect(() => {
+    let open = true;
+    import('./captcha_popup').then(
+      (m) => {
+        if (open) setContent(() => m.CaptchaWebView);
+      },
+      // Code that cannot be fetched (offline) leaves no empty popup behind.
+      () => {
+        if (open) currentGoback();
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+  return (
+    <div class="captcha-popup" role="dialog" aria-modal="true" aria-label="安全验证">
+      {Content && <Content onSolved={onSolved} />}
     </div>
   );
 }
@@ -67,7 +99,6 @@ class LoginStateVState extends BaseStateV {
   readonly accountController = new TextFieldContent();
   readonly passwordController = new TextFieldContent();
   readonly isAgree = signal(false);
-  private captchaOpening = false;
   readonly isCanLogin = signal(false);
   override isShowAppBar = false;
   override isNeedSafeArea = false;
@@ -138,27 +169,20 @@ class LoginStateVState extends BaseStateV {
     );
   }
 
-  /**
-   * The captcha popup, whose code comes when it is first opened; a solved one signs in. A second
-   * press while that code is on its way opens no second popup.
-   */
+  /** The captcha popup; a solved captcha signs in. */
   _showWebViewPopup(): void {
-    if (this.captchaOpening) return;
-    this.captchaOpening = true;
-    void import('./captcha_popup')
-      .then(({ showCaptchaPopup }) =>
-        showCaptchaPopup((result) => {
-          void this.reqNetLogin(
-            this.accountController.text,
-            this.passwordController.text,
-            result.ticket,
-            result.randstr,
-          );
-        }),
-      )
-      .finally(() => {
-        this.captchaOpening = false;
-      });
+    const onSolved = (result: CaptchaResult) => {
+      void this.reqNetLogin(
+        this.accountController.text,
+        this.passwordController.text,
+        result.ticket,
+        result.randstr,
+      );
+    };
+    void showDialog(() => <CaptchaPopup onSolved={onSolved} />, {
+      barrierDismissible: false,
+      barrierColor: 'rgba(0, 0, 0, 0.5)',
+    });
   }
 
   private readonly _onTapPolicy = () => {
