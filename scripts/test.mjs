@@ -1,7 +1,7 @@
 // `npm test`: unit and contract tests (Vitest), then browser tests (Playwright), and one closing
-// line that adds everything up. `npm test -- --again-at MOMENT` then runs the browser tests that
-// read figures a second time under Debian's faketime, the machine's clock set to MOMENT (as
-// faketime reads it: '@2027-01-03 16:30:00' is UTC), and counts them in the closing line.
+// line that adds everything up. `npm test -- --again-at MOMENT` (an ISO date-time with its offset,
+// e.g. 2027-01-04T00:30:00+08:00) then runs the browser tests that read figures a second time
+// under Debian's faketime with the clock moved to MOMENT, and counts them in the closing line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
@@ -15,8 +15,8 @@ const figureTests = () =>
 
 const flag = process.argv.indexOf('--again-at');
 const againAt = flag >= 0 ? process.argv[flag + 1] : undefined;
-if (flag >= 0 && !againAt) {
-  console.error('--again-at needs a moment, e.g. --again-at "@2027-01-03 16:30:00"');
+if (flag >= 0 && Number.isNaN(Date.parse(againAt ?? ''))) {
+  console.error('--again-at needs an ISO date-time, e.g. --again-at 2027-01-04T00:30:00+08:00');
   process.exit(2);
 }
 
@@ -68,7 +68,16 @@ if (againAt) {
   ok =
     browserPass(
       'faketime',
-      ['-f', againAt, 'npx', 'playwright', 'test', ...figureTests()],
+      // An offset from the real clock, which every process shares; a fixed start ('@…') would
+      // start each process's clock anew, so the browser's would lag the gateway's and run back.
+      [
+        '-f',
+        `+${Math.round((Date.parse(againAt) - Date.now()) / 1000)}`,
+        'npx',
+        'playwright',
+        'test',
+        ...figureTests(),
+      ],
       `at ${againAt}`,
     ) && ok;
 }
