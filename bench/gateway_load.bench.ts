@@ -17,7 +17,8 @@ type Server = { url: string; process: ChildProcess };
 /** Starts a server script in its own process and waits for the address it prints. */
 function startServer(args: string[]): Promise<Server> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['tsx', ...args], { stdio: ['ignore', 'pipe', 'inherit'] });
+    // A group of its own: npx and tsx start the server as a grandchild, which ends with the group.
+    const child = spawn('npx', ['tsx', ...args], { stdio: ['ignore', 'pipe', 'inherit'], detached: true });
     let out = '';
     child.stdout?.on('data', (chunk: Buffer) => {
       out += chunk.toString();
@@ -28,9 +29,14 @@ function startServer(args: string[]): Promise<Server> {
   });
 }
 
-function stop(server: Server): void {
+function stop(server: Server | undefined): void {
+  if (!server?.process.pid) return;
   server.process.removeAllListeners('exit');
-  server.process.kill('SIGTERM');
+  try {
+    process.kill(-server.process.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -97,15 +103,17 @@ export default async ({ port }: BenchOptions): Promise<BenchResult> => {
       stdio: 'inherit',
     },
   );
-  const floor = await startServer(['bench/hello_server.ts']);
-  const gateway = await startServer([
-    'gateway/main.ts',
-    '--port',
-    String(port),
-    '--serve-app',
-    '.tmp/bench-load-dist',
-  ]);
+  let floor: Server | undefined;
+  let gateway: Server | undefined;
   try {
+    floor = await startServer(['bench/hello_server.ts']);
+    gateway = await startServer([
+      'gateway/main.ts',
+      '--port',
+      String(port),
+      '--serve-app',
+      '.tmp/bench-load-dist',
+    ]);
     // Sign-ins first: a connection left idle through the wrk runs may be closed under the client.
     const signIns: number[] = [];
     for (let i = 0; i < RUNS; i++) signIns.push(await signInRate(gateway.url));
