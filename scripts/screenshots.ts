@@ -72,6 +72,8 @@ try {
     hasTouch: true,
     locale: 'zh-CN',
   });
+  // The app's own clock is the gateway's too, so that the figures' time mark agrees with them.
+  await context.clock.setFixedTime(CLOCK);
   const page = await context.newPage();
   await page.goto('/');
   await page.getByPlaceholder('请输入账号').waitFor();
