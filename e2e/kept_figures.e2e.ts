@@ -2,7 +2,15 @@
 // load, shows every load as it runs, refreshes on a pull, says when it has no network, and
 // keeps nothing past the end of a session or for another account.
 import { MIDWEEK_AFTERNOON, pinGatewayClock } from './support/clock';
-import { injectFault, pickPeriod, requestPaths, SUMMARY_PATH, TREND_PATH } from './support/dashboard';
+import {
+  injectFault,
+  pickPeriod,
+  releaseReply,
+  replyHeld,
+  requestPaths,
+  SUMMARY_PATH,
+  TREND_PATH,
+} from './support/dashboard';
 import { resetSignInGateway, signIn, storedSession } from './support/signin';
 import { expect, type Page, test } from './support/test';
 import { touchDrag } from './support/touch';
@@ -18,9 +26,21 @@ const progress = (page: Page) => page.getByTestId('home-progress');
 const summaryLoads = async (page: Page) =>
   (await requestPaths(page.request)).filter((p) => p === SUMMARY_PATH).length;
 
-/** Holds the figures' replies of the next load for `ms`. */
-async function holdFigures(page: Page, ms: number): Promise<void> {
-  for (const path of [SUMMARY_PATH, TREND_PATH]) await injectFault(page.request, { path, kind: 'delay', ms });
+const FIGURES = [SUMMARY_PATH, TREND_PATH];
+
+/** Holds the figures' replies of the next load at the gateway until `releaseFigures`. */
+async function holdFigures(page: Page): Promise<void> {
+  for (const path of FIGURES) await injectFault(page.request, { path, kind: 'delay', hold: true });
+}
+
+/** Waits until the next load's figures are held, then lets them go on. */
+async function releaseFigures(page: Page): Promise<void> {
+  for (const path of FIGURES) await releaseReply(page.request, path);
+}
+
+/** Waits until the gateway holds the next load's figures. */
+async function figuresHeld(page: Page): Promise<void> {
+  for (const path of FIGURES) await replyHeld(page.request, path);
 }
 
 /** Signs in and waits until the first load has been kept; answers the visitors it showed. */
@@ -41,8 +61,9 @@ test('a second start opens on the kept figures with their time, and the fresh on
 }) => {
   const shown = await signInAndKeep(page);
   const kept = await mark(page).textContent();
-  await holdFigures(page, 4000);
+  await holdFigures(page);
   await page.reload();
+  await figuresHeld(page);
   // Before any reply: the kept figures, the progress line and the mark of a running load.
   await expect(visits(page)).toHaveText(shown);
   await expect(progress(page)).toBeVisible();
@@ -50,21 +71,22 @@ test('a second start opens on the kept figures with their time, and the fresh on
   await expect(page.getByTestId('period-pill')).toHaveText('今日');
   await expect(page.getByTestId('home-chart').getByText('今日支付金额', { exact: true })).toBeVisible();
   // The fresh load ends the progress and marks its own arrival.
-  await expect(progress(page)).toHaveCount(0, { timeout: 10_000 });
+  await releaseFigures(page);
+  await expect(progress(page)).toHaveCount(0);
   await expect(mark(page)).toHaveText(ARRIVAL);
   expect(kept).toMatch(/^更新于/);
 });
 
 test('a slow load shows its progress at once; the pill changes when its figures come', async ({ page }) => {
   await signInAndKeep(page);
-  await holdFigures(page, 3000);
-  const reply = page.waitForResponse((r) => new URL(r.url()).pathname === SUMMARY_PATH);
+  await holdFigures(page);
   await pickPeriod(page, '本月');
+  await figuresHeld(page);
   await expect(progress(page)).toBeVisible();
   await expect(mark(page)).toHaveText('更新中…');
   // Nothing of this month is kept: the screen stays on today until the month arrives.
   await expect(page.getByTestId('period-pill')).toHaveText('今日');
-  await reply;
+  await releaseFigures(page);
   await expect(page.getByTestId('period-pill')).toHaveText('本月');
   await expect(progress(page)).toHaveCount(0);
   await expect(mark(page)).toHaveText(/^更新于 /);
@@ -78,11 +100,14 @@ test('a kept period shows at once when it is chosen again', async ({ page }) => 
   const week = await visits(page).textContent();
   await pickPeriod(page, '今日');
   await expect(progress(page)).toHaveCount(0);
-  await holdFigures(page, 4000);
+  await holdFigures(page);
   await pickPeriod(page, '本周');
+  await figuresHeld(page);
   await expect(page.getByTestId('period-pill')).toHaveText('本周');
   await expect(visits(page)).toHaveText(week ?? '');
   await expect(mark(page)).toHaveText('更新中…');
+  await releaseFigures(page);
+  await expect(mark(page)).toHaveText(ARRIVAL);
 });
 
 test('a failed load leaves the kept figures with the time they are from and says why', async ({ page }) => {
@@ -112,15 +137,15 @@ for (const [width, height] of [
     await signInAndKeep(page);
     const before = await summaryLoads(page);
     const since = ((await mark(page).textContent()) ?? '').replace('更新于 ', '');
-    await holdFigures(page, 1500);
+    await holdFigures(page);
     const avatar = (await page.locator('.account-header__avatar').boundingBox())!;
-    const reply = page.waitForResponse((r) => new URL(r.url()).pathname === SUMMARY_PATH);
     await touchDrag(page, avatar.x + avatar.width / 2, avatar.y, avatar.y + 260);
+    await figuresHeld(page);
     await expect(page.getByText('刷新中...')).toBeVisible();
     // Its line of the last update tells the time the shown figures are from, as the mark did.
     await expect(page.locator('[data-refresher="header"]')).toContainText(`最后更新于 ${since}`);
     await expect(progress(page)).toBeVisible();
-    await reply;
+    await releaseFigures(page);
     await expect(page.getByText('成功了')).toBeVisible();
     await expect(progress(page)).toHaveCount(0);
     await expect.poll(() => summaryLoads(page)).toBe(before + 1);
@@ -221,13 +246,15 @@ test('another account sees nothing of the first one, even where its record was l
   // As if the removal had not reached the device's storage.
   await page.evaluate(([key, text]) => localStorage.setItem(`CapacitorStorage.${key}`, text), [KEPT, left]);
   await page.reload();
-  await holdFigures(page, 4000);
+  await holdFigures(page);
   await signIn(page, 'solo', 'merivo123');
+  await figuresHeld(page);
   await expect(progress(page)).toBeVisible();
   await expect(visits(page)).toHaveText('-');
   await expect(mark(page)).toHaveText('更新中…');
   await expect(page.getByTestId('home-store-name')).not.toHaveText(demoStore ?? '');
   await expect(page.getByText(/账号名：demo/)).toHaveCount(0);
-  await expect(mark(page)).toHaveText(/^更新于 /, { timeout: 10_000 });
+  await releaseFigures(page);
+  await expect(mark(page)).toHaveText(/^更新于 /);
   await expect.poll(async () => (await storedSession(page))[KEPT]).not.toBe(left);
 });

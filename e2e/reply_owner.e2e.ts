@@ -7,7 +7,10 @@ import {
   nextReplyData,
   pickPeriod,
   pickStore,
+  recordArrivals,
   recordToasts,
+  releaseReply,
+  replyHeld,
   type Store,
   SUMMARY_PATH,
   signInWithFigures,
@@ -80,13 +83,20 @@ test.describe('a slow switch answered after 退出登录 is dropped', () => {
       next ? `while ${next} signs in: the second session keeps its own store` : 'with nobody signing in',
       async ({ page, request }) => {
         await signInWithFigures(page, 'demo');
-        await injectFault(request, { path: SELECT_STORE_PATH, kind: 'delay', ms: 4000 });
+        await injectFault(request, { path: SELECT_STORE_PATH, kind: 'delay', hold: true });
         const slow = nextRequest(page, SELECT_STORE_PATH);
         await pickStore(page, 1);
-        await slow;
+        await replyHeld(request, SELECT_STORE_PATH);
+        const arrived = recordArrivals(page, [LOGIN_PATH, SELECT_STORE_PATH]);
         await signOut(page);
         const own = next ? await signInWithFigures(page, next) : [];
+        await releaseReply(request, SELECT_STORE_PATH);
         await replied(page, await slow);
+        // The switch was answered last: after the sign-out and the next session's sign-in.
+        expect(arrived.map((r) => new URL(r.url()).pathname)).toEqual(
+          next ? [LOGIN_PATH, SELECT_STORE_PATH, SELECT_STORE_PATH] : [SELECT_STORE_PATH],
+        );
+        expect(arrived.at(-1)).toBe(await slow);
         if (!next) {
           expect(await storedSession(page)).toEqual({});
           return;
@@ -109,17 +119,22 @@ test('switching to B while its selection is slow, then back to A, ends on A with
   request,
 }) => {
   const stores = await signInWithFigures(page, 'demo');
-  await injectFault(request, { path: SELECT_STORE_PATH, kind: 'delay', ms: 2500 });
+  await injectFault(request, { path: SELECT_STORE_PATH, kind: 'delay', hold: true });
   const slow = nextRequest(page, SELECT_STORE_PATH);
   await pickStore(page, 1);
-  await slow;
+  await replyHeld(request, SELECT_STORE_PATH);
+  const arrived = recordArrivals(page, [SELECT_STORE_PATH]);
   // While B's switch runs, B counts as chosen.
   await page.getByRole('button', { name: /^切换店铺/ }).click();
   await expect(storeSheet(page).locator('[aria-current="true"]')).toHaveText(stores[1].storeName);
   const back = nextReplyData(page, SUMMARY_PATH);
   await storeSheet(page).getByRole('button', { name: stores[0].storeName }).click();
+  await releaseReply(request, SELECT_STORE_PATH);
   const summary = (await back) as Summary;
   await replied(page, await slow);
+  // The switches ran one after the other: B's selection was answered, then A's.
+  expect(arrived).toHaveLength(2);
+  expect(arrived[0]).toBe(await slow);
   await expect(storeName(page)).toHaveText(stores[0].storeName);
   await expect(visits(page)).not.toHaveText('-');
   expect(summary.visitNum.value).toBeDefined();
@@ -164,18 +179,23 @@ test('a sign-in started while a slow one waits wins; the slow reply is dropped',
   page,
   request,
 }) => {
-  await injectFault(request, { path: LOGIN_PATH, kind: 'delay', ms: 4000 });
+  await injectFault(request, { path: LOGIN_PATH, kind: 'delay', hold: true });
   await page.goto('/');
+  const arrived = recordArrivals(page, [LOGIN_PATH]);
   const slow = nextRequest(page, LOGIN_PATH);
   await submitLogin(page, 'demo', 'merivo123');
   await dragCaptcha(page);
-  await slow;
+  await replyHeld(request, LOGIN_PATH);
   const login = page.waitForResponse((r) => new URL(r.url()).pathname === LOGIN_PATH);
   await submitLogin(page, 'solo', 'merivo123');
   await dragCaptcha(page);
   const solo = ((await (await login).json()) as { data: { token: string; storeInfo: Store[] } }).data;
   await expect(page).toHaveURL(/\/rootPage/);
+  await releaseReply(request, LOGIN_PATH);
   await replied(page, await slow);
+  // solo's reply came first, demo's after it.
+  expect(arrived).toHaveLength(2);
+  expect(arrived[1]).toBe(await slow);
   expect((await storedSession(page)).Token).toBe(solo.token);
   expect(await storedStore(page)).toMatchObject(solo.storeInfo[0]);
   await expect(storeName(page)).toHaveText(solo.storeInfo[0].storeName);
@@ -192,12 +212,13 @@ test('signing out while a failing load is under way shows no toast on the login 
   request,
 }) => {
   await signInWithFigures(page, 'demo');
-  await injectFault(request, { path: SUMMARY_PATH, kind: 'code', code: 500, msg: '系统繁忙', ms: 2500 });
+  await injectFault(request, { path: SUMMARY_PATH, kind: 'code', code: 500, msg: '系统繁忙', hold: true });
   const failing = nextRequest(page, SUMMARY_PATH);
   await pickPeriod(page, '本周');
-  await failing;
+  await replyHeld(request, SUMMARY_PATH);
   const toasts = await recordToasts(page);
   await signOut(page);
+  await releaseReply(request, SUMMARY_PATH);
   await replied(page, await failing);
   expect(await toasts()).toEqual([]);
   await expect(page.getByText('系统繁忙')).toHaveCount(0);

@@ -1,5 +1,5 @@
 // Gateway controls and replies the dashboard's browser tests read.
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, type Request } from '@playwright/test';
 import { gatewayRequests, LOGIN_PATH, signIn } from './signin';
 
 export const SUMMARY_PATH = '/supplier/mobile/operate/summary';
@@ -40,6 +40,15 @@ export async function replyHeld(request: APIRequestContext, path: string): Promi
 export async function releaseReply(request: APIRequestContext, path: string): Promise<void> {
   await replyHeld(request, path);
   expect((await request.post('/__test/release', { data: { path } })).ok()).toBe(true);
+}
+
+/** The requests to `paths` whose replies reach the page from now on, in the order the replies arrive. */
+export function recordArrivals(page: Page, paths: readonly string[]): Request[] {
+  const arrived: Request[] = [];
+  page.on('response', (r) => {
+    if (paths.includes(new URL(r.url()).pathname)) arrived.push(r.request());
+  });
+  return arrived;
 }
 
 /** The paths of the merchant requests the gateway received since its reset, in order. */
