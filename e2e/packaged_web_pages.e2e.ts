@@ -5,9 +5,7 @@
 
 import { asPackagedApp, type PackagedPlatform } from './support/packaged_app';
 import { resetSignInGateway } from './support/signin';
-import { expect, type Page, test } from './support/test';
-
-const frame = (page: Page) => page.locator('iframe[title="隐私政策"]');
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
   await resetSignInGateway(request);
@@ -39,7 +37,9 @@ for (const platform of ['android', 'ios'] as PackagedPlatform[]) {
       await expect
         .poll(() => calls.filter((c) => c.pluginId === 'Browser').map((c) => [c.methodName, c.options.url]))
         .toEqual([['open', foreign]]);
-      expect(await frame(page).getAttribute('src')).toBeNull();
+      // The screen hands the page over and closes itself (to the root page when it was the only
+      // entry): no frame of the app is ever given the address.
+      await expect(page.locator(`iframe[src^="${new URL(foreign).origin}"]`)).toHaveCount(0);
       expect(page.frames().map((f) => new URL(f.url(), baseURL).origin)).not.toContain(
         new URL(foreign).origin,
       );
