@@ -6,6 +6,7 @@ import { MIDWEEK_AFTERNOON, pinGatewayClock } from './support/clock';
 import {
   injectFault,
   pickPeriod,
+  recordArrivals,
   recordToasts,
   releaseReply,
   replyHeld,
@@ -14,7 +15,7 @@ import {
   TREND_PATH,
 } from './support/dashboard';
 import { resetSignInGateway, signIn } from './support/signin';
-import { expect, type Page, type Request, type Response, test } from './support/test';
+import { expect, type Page, type Request, test } from './support/test';
 
 type Summary = { visitNum: { value?: number } };
 
@@ -43,21 +44,21 @@ test('a slow earlier period load does not overwrite the period chosen after it',
     await injectFault(request, { path, kind: 'delay', hold: true });
   const isLoad = (url: string) => [SUMMARY_PATH, TREND_PATH].includes(new URL(url).pathname);
   const sent: Request[] = [];
-  const replies: Response[] = [];
   page.on('request', (r) => isLoad(r.url()) && sent.push(r));
-  page.on('response', (r) => isLoad(r.url()) && replies.push(r));
+  const arrived = recordArrivals(page, [SUMMARY_PATH, TREND_PATH]);
   await pickPeriod(page, '本周');
   for (const path of [SUMMARY_PATH, TREND_PATH]) await replyHeld(request, path);
   await pickPeriod(page, '今日');
-  await expect.poll(() => replies.length).toBe(2);
+  await expect.poll(() => arrived.length).toBe(2);
   await expect(visits(page)).not.toHaveText('-');
   for (const path of [SUMMARY_PATH, TREND_PATH]) await releaseReply(request, path);
-  await expect.poll(() => replies.length).toBe(4);
+  await expect.poll(() => arrived.length).toBe(4);
+  const replies = await Promise.all(arrived.map(async (r) => (await r.response())!));
   await Promise.all(replies.map((r) => r.finished()));
   // The race took place: today's replies (sent last) arrived first, the week's after them.
-  const sentAs = (r: Response) => sent.indexOf(r.request());
-  expect(replies.map(sentAs).slice(0, 2).sort()).toEqual([2, 3]);
-  expect(replies.map(sentAs).slice(2).sort()).toEqual([0, 1]);
+  const sentAs = (r: Request) => sent.indexOf(r);
+  expect(arrived.map(sentAs).slice(0, 2).sort()).toEqual([2, 3]);
+  expect(arrived.map(sentAs).slice(2).sort()).toEqual([0, 1]);
   // Once the last reply is in, the page has handled it by the next frame.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
   const summaries = replies.filter((r) => new URL(r.url()).pathname === SUMMARY_PATH);
