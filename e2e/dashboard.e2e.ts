@@ -263,8 +263,13 @@ test('a session without a store is ended at the next start, before the dashboard
   page,
   request,
 }) => {
+  // The first load is in before the reset, which ends the gateway's sessions: a request of it
+  // answered after would end this session with a 401 before the test's own start.
+  const firstLoad = [SUMMARY_PATH, TREND_PATH, STORE_INFO_PATH].map((path) =>
+    page.waitForResponse((r) => new URL(r.url()).pathname === path),
+  );
   await signIn(page, 'demo', 'merivo123');
-  await expect(page.getByTestId('home-store-name')).not.toHaveText('');
+  await Promise.all(firstLoad);
   await resetSignInGateway(request);
   // The account's stores are gone from the stored record (as an account without stores would have it).
   await page.evaluate(() => {
