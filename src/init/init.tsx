@@ -24,6 +24,7 @@ import { RouterS } from '@/config/router/routes';
 import { StorageFailurePage } from '@/config/router/storage_failure_page';
 import { themeDataDark, themeDataLight, themeStyleRules } from '@/config/theme/theme_data';
 import { UserC } from '@/controllers/user_c';
+import { prepareCipher } from '@/eg_module/network/eg_apis';
 import { prefetchDashboard } from '@/modules/home_modules/utils/dashboard_load';
 import { loadRootPage } from '@/modules/root_modules/routers/root_routers';
 import { currentOffAllName } from '@/tools/getx_tool';
@@ -31,14 +32,14 @@ import { followSessionElsewhere, storeSwitchesElsewhere } from '@/tools/session_
 import { appThemeMode, ThemeTool } from '@/tools/theme_tool';
 
 const INITIAL_ROUTE = '/rootPage';
-/** How long the first render waits for the first page's code. */
+/** How long the first render waits for the first page's code and figures. */
 const FIRST_PAGE_WAIT_MS = 400;
 
 type Builder = (child: ComponentChild | undefined) => ComponentChild;
 
 let bound = false;
-/** The first page's code, when it comes on demand; the first render waits for it a while. */
-let firstPageCode: Promise<void> = Promise.resolve();
+/** The first page's code when it comes on demand, and its figures: the first render waits a while. */
+let firstPageReady: Promise<unknown> = Promise.resolve();
 
 /** The application object: the route table on a navigator, inside the builder chain. */
 function initMaterialApp(builder: Builder): ComponentChild {
@@ -64,13 +65,14 @@ function initMaterialApp(builder: Builder): ComponentChild {
   setCurrentNavigator(nav);
   nav.start(initialLocation(nav, location, INITIAL_ROUTE));
   // The dashboard is the first page: its code and its figures are asked for at once, and the
-  // first render waits for the code, so that it draws the root page (not a pending page first);
-  // the first screen is drawn once the figures are shown.
+  // first render waits for both (for the code alone when kept figures stand in), so that it draws
+  // the root page with figures, not a pending page or an empty dashboard first.
   if (nav.topPage?.name === INITIAL_ROUTE) {
-    firstPageCode = preloadPage(loadRootPage).catch(() => undefined);
-    void firstScreenShown(prefetchDashboard());
+    const early = prefetchDashboard();
+    firstPageReady = Promise.all([preloadPage(loadRootPage).catch(() => undefined), early.firstRender]);
+    void firstScreenShown(early.figures);
   } else {
-    firstPageCode = Promise.resolve();
+    firstPageReady = Promise.resolve();
     void firstScreenShown();
   }
   // The routing library's own observer (the browser history) first, then the app's.
@@ -116,6 +118,7 @@ function retryStart(): void {
  * retry runs start-up again; any other failing step ends start-up (the guarded zone logs it).
  */
 export async function init(): Promise<void> {
+  void prepareCipher();
   const root = document.getElementById('app')!;
   try {
     await LaunchConfig.init();
@@ -126,9 +129,9 @@ export async function init(): Promise<void> {
     return;
   }
   const app = initRunApp();
-  // Code that is slow to come does not hold the screen blank: the pending page then shows the
-  // loading element as for any page.
-  await Promise.race([firstPageCode, new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))]);
+  // Code or figures slow to come do not hold the screen blank: the pending page then shows the
+  // loading element as for any page, the dashboard its loading state.
+  await Promise.race([firstPageReady, new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))]);
   render(app, root);
   followSessionElsewhere({
     signedOut: () => void UserC.current.followEndedSession(),

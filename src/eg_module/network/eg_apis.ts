@@ -11,6 +11,17 @@ interface LoginParams extends JsonObject {
   randstr: string;
 }
 
+let cipher: Promise<typeof import('@/tools/crypto_tool')> | undefined;
+
+/**
+ * The cipher's code, fetched with the first script: asked for at start-up, so that a request that
+ * leaves early (the dashboard's first load) does not wait in line for it behind the first page's code.
+ */
+export function prepareCipher(): Promise<typeof import('@/tools/crypto_tool')> {
+  cipher ??= import('@/tools/crypto_tool');
+  return cipher;
+}
+
 /** A parameter map as a diagnostic line shows it: {name: value, name: value}. */
 function describeParams(params: JsonObject): string {
   const show = (value: unknown): string =>
@@ -34,8 +45,7 @@ async function postEncrypted(
 ): Promise<VuskNormalResponse> {
   const shown = Object.fromEntries(Object.entries(params).filter(([member]) => !hidden.includes(member)));
   device().log.write(`${name} 请求原始 data: ${describeParams(shown)}`);
-  // The cipher comes with the first encrypted request (the sign-in, or the dashboard's first load).
-  const { CryptoToolAesMix } = await import('@/tools/crypto_tool');
+  const { CryptoToolAesMix } = await prepareCipher();
   const body = await CryptoToolAesMix.hybridEncryptPayload(JSON.stringify(params), publicKey);
   return request({ headers: HttpNormalConfig.configRequestHeaders() }, path, { ...body });
 }

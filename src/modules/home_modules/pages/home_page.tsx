@@ -202,7 +202,8 @@ export class HomePage extends PlainState {
       if (storeBase.ok && isJsonObject(storeBase.data) && store.storeId !== undefined)
         void keepStoreRecord(owner, { storeId: store.storeId, arrivedAt: Date.now(), data: storeBase.data });
     });
-    const [summary, trend, account] = await load.figures;
+    // Replies already in (the start-up load's) are shown at once, in the page's first render.
+    const [summary, trend, account] = load.settled ?? (await load.figures);
     // Replies of an ended session, of an overtaken choice or of another store are dropped whole.
     if (!replyBelongs(sent, this.currentOwner())) return;
     const read = readDashboardReplies(summary.data, trend.data, account.data);

@@ -1,8 +1,9 @@
 import { VuskNormalResponse } from '@merivo/vusk_normal_network';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedSession, useMemoryStore } from '@/common/testing/seeded_session';
 import { EgApis } from '@/eg_module/network/eg_apis';
 import { StoreInfo, UserModel } from '@/models/user_model';
+import { keepFigures, sessionOwner } from '@/tools/kept_figures_store';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
 import { dashboardLoad, prefetchDashboard } from './dashboard_load';
 
@@ -61,5 +62,55 @@ describe('the dashboard load at start-up', () => {
     await TolloSpTool.saveUserInfo(new UserModel({ token: 'tk', publicKey: 'pk', storeInfo: [] }).toJson());
     prefetchDashboard();
     expect(calls).toEqual([]);
+  });
+});
+
+describe('what the first render waits for', () => {
+  const mall = (text: string) => Date.parse(`${text}+08:00`);
+  let answer: () => void = () => {};
+  const settledFlag = async (p: Promise<unknown>) => {
+    let done = false;
+    void p.then(() => {
+      done = true;
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    return done;
+  };
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(mall('2026-06-10T15:30:00'));
+    await seedSession({ stores: [store], selected: store, token: 'tk', publicKey: 'pk' });
+    vi.spyOn(EgApis.prototype, 'loadStoreSummary').mockImplementation(
+      () => new Promise((done) => (answer = () => done(VuskNormalResponse.success('summary')))),
+    );
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('waits for the figures, which the dashboard then takes without waiting', async () => {
+    const early = prefetchDashboard();
+    expect(await settledFlag(early.firstRender)).toBe(false);
+    answer();
+    await early.firstRender;
+    const taken = dashboardLoad(new EgApis(), 'pk', 1, '2001');
+    expect(taken.settled?.map((r) => r.data)).toEqual(['summary', 'trend', 'account']);
+  });
+
+  it.each([
+    ['kept today', '2026-06-10T09:00:00', true],
+    ['kept yesterday', '2026-06-09T21:00:00', false],
+  ])('with figures %s: waits for nothing = %s', async (_name, arrivedAt, atOnce) => {
+    await keepFigures(sessionOwner(), {
+      storeId: '2001',
+      period: 1,
+      arrivedAt: mall(arrivedAt),
+      summary: {},
+      trend: [],
+      account: {},
+    });
+    const early = prefetchDashboard();
+    expect(await settledFlag(early.firstRender)).toBe(atOnce);
+    expect(await settledFlag(early.figures)).toBe(false);
   });
 });
