@@ -77,12 +77,11 @@ const installable = VitePWA({
   },
 });
 
-// The Capacitor web plugins that start-up calls (the key-value store, the connectivity
-// monitor) are chunks of their own; fetched with the app's script, neither waits for the other.
-// So is the request encryption: a start with a stored session sends its first encrypted request
-// at once, and a sign-in needs it on the first press of 登录; it is fetched, not run, at start.
-const STARTUP_CHUNKS =
-  /(@capacitor\/(preferences|network)\/dist\/esm\/web\.js|\/src\/tools\/crypto_tool\.ts)$/;
+// The request encryption is a chunk of its own, fetched with the app's script: a start with a
+// stored session sends its first encrypted request at once, and a sign-in needs it on the first
+// press of 登录; it is fetched, not run, at start. (A browser needs no Capacitor plugin at start:
+// the device services use the browser's own storage and online state there.)
+const STARTUP_CHUNKS = /\/src\/tools\/crypto_tool\.ts$/;
 
 function preloadStartupChunks(): Plugin {
   let base = '/';

@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { Subscribable } from './subscribable';
 
 /** The system back button (Android) and leaving the app. */
@@ -9,15 +8,19 @@ export interface BackButton {
   exitApp(): void;
 }
 
+// Only the packaged app has it: a browser never loads the plugin's code. The promise holds the
+// module: the plugin object answers every name, `then` too.
+const app = () => import('@capacitor/app');
+
 export const capacitorBackButton: BackButton = {
   addListener(handler) {
-    const pending = App.addListener('backButton', () => handler());
+    const pending = app().then(({ App }) => App.addListener('backButton', () => handler()));
     return () => {
       void pending.then((h) => h.remove());
     };
   },
   exitApp() {
-    void App.exitApp();
+    void app().then(({ App }) => App.exitApp());
   },
 };
 

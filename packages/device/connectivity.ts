@@ -1,4 +1,4 @@
-import { type ConnectionStatus, Network } from '@capacitor/network';
+import type { ConnectionStatus } from '@capacitor/network';
 import { Subscribable } from './subscribable';
 
 export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
@@ -23,13 +23,32 @@ function kindsOf(status: ConnectionStatus): ConnectionKind[] {
   }
 }
 
-/** Capacitor Network: native notifier on the phones, online/offline events in a browser. */
+// Only the packaged app has it: a browser never loads its code. The promise holds the module: the
+// plugin object answers every name, `then` too.
+const network = () => import('@capacitor/network');
+
+/** The packaged app: Capacitor Network's native notifier. */
 export const capacitorConnectivity: Connectivity = {
   async checkConnectivity() {
-    return kindsOf(await Network.getStatus());
+    return kindsOf(await (await network()).Network.getStatus());
   },
   onConnectivityChanged(listener) {
-    void Network.addListener('networkStatusChange', (status) => listener(kindsOf(status)));
+    void network().then(({ Network }) =>
+      Network.addListener('networkStatusChange', (status) => listener(kindsOf(status))),
+    );
+  },
+};
+
+/** A browser: it tells connected from not, but not reliably over what. */
+const browserKinds = (): ConnectionKind[] => (navigator.onLine ? ['other'] : ['none']);
+
+/** A browser: its online state and the online/offline events. */
+export const browserConnectivity: Connectivity = {
+  async checkConnectivity() {
+    return browserKinds();
+  },
+  onConnectivityChanged(listener) {
+    for (const event of ['online', 'offline']) window.addEventListener(event, () => listener(browserKinds()));
   },
 };
 

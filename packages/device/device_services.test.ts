@@ -7,15 +7,13 @@ const preferences = vi.hoisted(() => new Map<string, string>());
 const unreadable = vi.hoisted(() => new Set<string>());
 const MARKER = 'secureStorageInstalled';
 
-vi.mock('@capacitor/core', async (original) => ({
-  ...(await original<typeof import('@capacitor/core')>()),
-  Capacitor: {
-    getPlatform: () => {
-      platform.asked++;
-      return platform.name;
-    },
+// The packaged app's bridge script tells the platform before any of the app's code runs.
+window.Capacitor = {
+  getPlatform: () => {
+    platform.asked++;
+    return platform.name;
   },
-}));
+};
 vi.mock('@capacitor/app', () => ({
   App: {
     addListener: async (event: string) => {
@@ -111,13 +109,21 @@ describe('the key-value store of the platform', () => {
     ]);
   });
 
-  it('keeps it in Preferences (localStorage) in a browser', async () => {
+  it('keeps it in localStorage under the names Capacitor Preferences gave them, in a browser', async () => {
     const store = await storeOn('web');
-    preferences.set('themeType', '1');
+    localStorage.clear();
+    localStorage.setItem('CapacitorStorage.themeType', '1');
+    localStorage.setItem('unrelated', 'x');
     await store.open();
-    expect(store.get('themeType')).toBe('1');
+    expect([store.get('themeType'), store.get('unrelated')]).toEqual(['1', undefined]);
     await store.set('Token', 'tk');
-    expect([preferences.get('Token'), secure.size]).toEqual(['tk', 0]);
+    expect([localStorage.getItem('CapacitorStorage.Token'), preferences.size, secure.size]).toEqual([
+      'tk',
+      0,
+      0,
+    ]);
+    await store.clear();
+    expect(Object.keys(localStorage)).toEqual(['unrelated']);
   });
 });
 
@@ -135,14 +141,12 @@ describe('the services of each platform', () => {
     const back = vi.spyOn(history, 'back').mockImplementation(() => {});
     const services = device();
     await services.statusBar.setStyle({ backgroundColor: '#00000000', darkContent: true });
+    // The plugins' code comes with their first call.
     services.backButton.addListener(() => {});
+    await vi.waitFor(() => expect(calls).toEqual(seen.filter((c) => c !== 'exit')));
     services.backButton.exitApp();
-    await Promise.resolve();
-    expect([services.isPackagedApp, calls, back.mock.calls.length]).toEqual([
-      packaged,
-      seen,
-      packaged ? 0 : 1,
-    ]);
+    await vi.waitFor(() => expect(calls).toEqual(seen));
+    expect([services.isPackagedApp, back.mock.calls.length]).toEqual([packaged, packaged ? 0 : 1]);
     const { MemoryFiles } = await import('./files/memory_files');
     expect(services.files instanceof MemoryFiles).toBe(!packaged);
     // Asked once, by the services, for all of them.

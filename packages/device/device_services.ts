@@ -1,12 +1,17 @@
 import { type BackButton, browserBackButton, capacitorBackButton, MemoryBackButton } from './back_button';
-import { type Connectivity, capacitorConnectivity, MemoryConnectivity } from './connectivity';
+import {
+  browserConnectivity,
+  type Connectivity,
+  capacitorConnectivity,
+  MemoryConnectivity,
+} from './connectivity';
 import type { DeviceFiles } from './files/device_files';
 import { MemoryFiles } from './files/memory_files';
 import { NativeFiles } from './files/native_files';
 import {
   KeyValueStore,
+  localStorageBackend,
   MemoryKeyValueBackend,
-  preferencesBackend,
   secureStorageBackend,
 } from './key_value_store';
 import { currentPlatform } from './platform';
@@ -36,8 +41,8 @@ function platformServices(): DeviceServices {
   const packaged = platform !== 'web';
   return {
     isPackagedApp: packaged,
-    keyValueStore: new KeyValueStore(packaged ? secureStorageBackend : preferencesBackend),
-    connectivity: capacitorConnectivity,
+    keyValueStore: new KeyValueStore(packaged ? secureStorageBackend : localStorageBackend),
+    connectivity: packaged ? capacitorConnectivity : browserConnectivity,
     log: consoleLog,
     statusBar: capacitorStatusBar(platform),
     files: packaged ? new NativeFiles(platform === 'android' ? '.apk' : undefined) : new MemoryFiles(),

@@ -1,5 +1,3 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { Preferences } from '@capacitor/preferences';
 import { Subscribable } from './subscribable';
 
 /** A key that another window of the app changed, with its new value; a null key: all were removed. */
@@ -80,21 +78,32 @@ async function settled(work: Promise<void>): Promise<boolean> {
   }
 }
 
-/** Where Capacitor Preferences puts the keys in localStorage. */
+/** Where Capacitor Preferences puts its keys in localStorage: a browser keeps them there, as before. */
 const PREFERENCES_PREFIX = 'CapacitorStorage.';
 
-/** Browser: localStorage through Capacitor Preferences, the only persistent store there. */
-export const preferencesBackend: KeyValueBackend = {
+function preferenceKeys(): string[] {
+  return Object.keys(localStorage).filter((k) => k.startsWith(PREFERENCES_PREFIX));
+}
+
+/** Browser: localStorage, the only persistent store there, under the names Preferences gives them. */
+export const localStorageBackend: KeyValueBackend = {
   async readAll() {
-    const { keys } = await Preferences.keys();
-    const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    return new Map(
+      preferenceKeys().flatMap((k) => {
+        const value = localStorage.getItem(k);
+        return value === null ? [] : [[k.slice(PREFERENCES_PREFIX.length), value] as const];
+      }),
     );
-    return new Map(entries.filter((e): e is readonly [string, string] => e[1] !== null));
   },
-  write: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-  clear: () => Preferences.clear(),
+  async write(key, value) {
+    localStorage.setItem(PREFERENCES_PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(PREFERENCES_PREFIX + key);
+  },
+  async clear() {
+    for (const k of preferenceKeys()) localStorage.removeItem(k);
+  },
   watch(onChange) {
     // Fired only in the other windows of the same origin, never in the one that wrote.
     window.addEventListener('storage', (event) => {
@@ -109,9 +118,15 @@ export const preferencesBackend: KeyValueBackend = {
 /** Kept in Preferences, which an uninstall removes, unlike the iOS Keychain. */
 const INSTALL_MARKER = 'secureStorageInstalled';
 
+// Only the packaged app has them: a browser never loads their code. The modules, not the plugins,
+// are what the promises hold: a plugin object answers every name, `then` too.
+const secureStorage = () => import('@aparajita/capacitor-secure-storage');
+const preferences = () => import('@capacitor/preferences');
+
 /** Android and iOS: the session holds a token, so the keys live in the Keystore / Keychain. */
 export const secureStorageBackend: KeyValueBackend = {
   async readAll() {
+    const [{ SecureStorage }, { Preferences }] = await Promise.all([secureStorage(), preferences()]);
     // Keychain items outlive an uninstall: a new installation starts without the old session.
     if ((await Preferences.get({ key: INSTALL_MARKER })).value === null) {
       await SecureStorage.clear();
@@ -132,9 +147,9 @@ export const secureStorageBackend: KeyValueBackend = {
     );
     return new Map(entries.filter((e): e is readonly [string, string] => e[1] !== null));
   },
-  write: (key, value) => SecureStorage.setItem(key, value),
-  remove: (key) => SecureStorage.removeItem(key),
-  clear: () => SecureStorage.clear(),
+  write: async (key, value) => (await secureStorage()).SecureStorage.setItem(key, value),
+  remove: async (key) => (await secureStorage()).SecureStorage.removeItem(key),
+  clear: async () => (await secureStorage()).SecureStorage.clear(),
 };
 
 /** For tests: keeps the texts in a map that the test can look at; `failWrites` makes the backend refuse. */

@@ -1,4 +1,3 @@
-import { StatusBar, Style } from '@capacitor/status-bar';
 import type { DevicePlatform } from './platform';
 
 interface StatusBarStyle {
@@ -16,6 +15,8 @@ export interface StatusBarControl {
 export const capacitorStatusBar = (platform: DevicePlatform): StatusBarControl => ({
   async setStyle({ backgroundColor, darkContent }) {
     if (platform === 'web') return;
+    // Only the packaged app has one: a browser never loads the plugin's code.
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
     await StatusBar.setStyle({ style: darkContent ? Style.Light : Style.Dark });
     if (platform === 'android') {
       // A transparent bar only shows the page when the web view is drawn beneath it.
