@@ -11,7 +11,7 @@ import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.t
 const GATEWAY_PATHS = ['/auth', '/supplier', '/demo/mobile', '/captcha', '/policy', '/media', '/photos'];
 const gateway = `http://127.0.0.1:${process.env.PORT ?? 8787}`;
 
-const TOOLKIT_MODULE = /\/packages\/toolkit\/.*\.tsx?$/;
+const SIDE_EFFECT_FREE_MODULE = /\/packages\/(toolkit|vusk_normal_network)\/.*\.tsx?$/;
 
 // The code of the developer demo pages, and what only they use: an operator may never open
 // them, so the service worker does not fetch them ahead.
@@ -138,9 +138,12 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       sourcemap: false,
       manifest: true,
-      // The toolkit's modules do nothing when imported: what a chunk does not use (the tab view,
-      // the refresher and the web view, say, in the first script) is left out of it.
-      rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !TOOLKIT_MODULE.test(id) } },
+      // The toolkit's and the HTTP client package's modules do nothing when imported: what a chunk
+      // does not use (the tab view, the refresher and the web view, say, or the client itself, in
+      // the first script) is left out of it.
+      rolldownOptions: {
+        treeshake: { moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE_MODULE.test(id) },
+      },
     },
     test: {
       environment: 'happy-dom',

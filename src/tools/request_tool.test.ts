@@ -14,3 +14,41 @@ describe('request without a configured client', () => {
     expect(LoadingOverlay.current).toBeUndefined();
   });
 });
+
+describe('request whose client code cannot be fetched', () => {
+  it('gives the failed-connection record, hides the indicator, and fetches the code again on the next request', {
+    timeout: 30_000,
+  }, async () => {
+    vi.resetModules();
+    const fetches = { failing: true, count: 0 };
+    vi.doMock('./http_client', () => ({
+      createClient: () => {
+        fetches.count += 1;
+        // What a failed dynamic import gives.
+        if (fetches.failing) throw new TypeError('Failed to fetch dynamically imported module');
+        return { post: async () => VuskNormalResponse.success('fresh') };
+      },
+    }));
+    const { VuskNormalResponse, VuskNormalHttpConfig, VuskNormalHttpResponeConfig, UnknownException } =
+      await import('@merivo/vusk_normal_network');
+    const { request, NetWorkInstance } = await import('./request_tool');
+    const { LoadingOverlay } = await import('@merivo/toolkit');
+    NetWorkInstance.configClient(
+      new VuskNormalHttpConfig({ baseUrl: 'http://127.0.0.1:9' }),
+      new VuskNormalHttpResponeConfig('code', 'msg', 'data', 200),
+    );
+
+    const failed = await request({ headers: {} }, '/supplier/mobile/person/baseInfo');
+    expect([failed.ok, failed.exception instanceof UnknownException, failed.exception?.message]).toEqual([
+      false,
+      true,
+      '网络连接失败',
+    ]);
+    expect(LoadingOverlay.current).toBeUndefined();
+
+    fetches.failing = false;
+    const answered = await request({ headers: {} }, '/supplier/mobile/person/baseInfo');
+    expect([answered.ok, answered.data, fetches.count]).toEqual([true, 'fresh', 2]);
+    vi.doUnmock('./http_client');
+  });
+});

@@ -1,10 +1,12 @@
 import { LoadingOverlay } from '@merivo/toolkit';
 import {
   type JsonObject,
-  VuskNormalClient,
+  UnknownException,
+  type VuskNormalClient,
   type VuskNormalHttpConfig,
+  type VuskNormalHttpResponeConfig,
   type VuskNormalRequestOptions,
-  type VuskNormalResponse,
+  VuskNormalResponse,
 } from '@merivo/vusk_normal_network';
 import { showNormalLoadMsg } from '@/common/utils/utils';
 import { UserC } from '@/controllers/user_c';
@@ -12,17 +14,41 @@ import { sessionEndOf } from './session_expiry';
 import { TolloSpTool } from './tollo_sp_tool';
 import { endUnusableSession } from './unusable_session';
 
-let client: VuskNormalClient | undefined;
+let setup: { config: VuskNormalHttpConfig; envelope: VuskNormalHttpResponeConfig } | undefined;
+let client: Promise<VuskNormalClient> | undefined;
+
+/** What a request gives back when the client's code cannot be fetched: the network is down, most likely. */
+const CODE_UNAVAILABLE_TEXT = '网络连接失败';
 
 /** Holds the one HTTP client of the process. */
 export class NetWorkInstance {
-  static configClient(config: VuskNormalHttpConfig): void {
-    client = new VuskNormalClient(config);
+  /** The client's settings and the envelope of its replies; the client itself is made on first use. */
+  static configClient(config: VuskNormalHttpConfig, envelope: VuskNormalHttpResponeConfig): void {
+    setup = { config, envelope };
+    client = undefined;
   }
 
-  static getClient(): VuskNormalClient {
-    if (!client) throw new Error('请先配置网络请求');
-    return client;
+  /** The client, its code fetched on the first call; a failed fetch is tried again on the next call. */
+  static getClient(): Promise<VuskNormalClient> {
+    if (!setup) return Promise.reject(new Error('请先配置网络请求'));
+    const { config, envelope } = setup;
+    if (client) return client;
+    const made = import('./http_client').then((m) => m.createClient(config, envelope));
+    client = made;
+    made.catch(() => {
+      if (client === made) client = undefined;
+    });
+    return made;
+  }
+}
+
+/** The client, or the failed response a request gives when its code cannot be fetched. */
+async function clientOrFailure(): Promise<VuskNormalClient | VuskNormalResponse> {
+  if (!setup) throw new Error('请先配置网络请求');
+  try {
+    return await NetWorkInstance.getClient();
+  } catch {
+    return VuskNormalResponse.failure(new UnknownException(CODE_UNAVAILABLE_TEXT));
   }
 }
 
@@ -39,11 +65,11 @@ export async function request(
   showNormalLoadMsg('Loading...');
   let response: VuskNormalResponse;
   try {
-    response = await NetWorkInstance.getClient().post(
-      path,
-      data === undefined ? undefined : { ...data },
-      options,
-    );
+    const http = await clientOrFailure();
+    response =
+      http instanceof VuskNormalResponse
+        ? http
+        : await http.post(path, data === undefined ? undefined : { ...data }, options);
   } finally {
     // Also when the request raised: an indicator nobody hides would stay for good.
     LoadingOverlay.dismiss();

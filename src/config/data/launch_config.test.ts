@@ -16,13 +16,13 @@ describe('LaunchConfig.init', () => {
   it('opens the store, builds the client, starts the monitor and the status bar, and leaves the version check until the first screen is drawn', async () => {
     const memory = useMemoryDevice({ Token: 'kept' });
     memory.connectivity.kinds = ['none'];
-    expect(() => NetWorkInstance.getClient()).toThrow('请先配置网络请求');
+    await expect(NetWorkInstance.getClient()).rejects.toThrow('请先配置网络请求');
 
     await LaunchConfig.init();
 
     expect(TolloSpTool.getToken()).toBe('kept');
     expect(LoadingOverlay.displayDuration).toBe(1500);
-    const { config } = NetWorkInstance.getClient();
+    const { config } = await NetWorkInstance.getClient();
     expect([config.baseUrl, config.sendTimeout, config.receiveTimeout, config.interceptors]).toEqual([
       Settings.apiBaseUrl,
       60,

@@ -1,13 +1,10 @@
 import { device } from '@merivo/device';
 import { LoadingOverlay } from '@merivo/toolkit';
-import {
-  VuskNormalDefaultTransFormer,
-  VuskNormalHttpConfig,
-  VuskNormalHttpResponeConfig,
-} from '@merivo/vusk_normal_network';
+import { VuskNormalHttpConfig, VuskNormalHttpResponeConfig } from '@merivo/vusk_normal_network';
 import { Settings } from '@/config/settings';
 import { NetWorkInstance } from '@/tools/request_tool';
 import { SharedPreferencesTool } from '@/tools/shared_preferences_tool';
+import { TolloSpTool } from '@/tools/tollo_sp_tool';
 import { UtilsNetworkManagerTool } from '@/tools/utils_network_manager_tool';
 import { afterFirstScreen } from './first_screen';
 
@@ -36,9 +33,6 @@ export class LaunchConfig {
   }
 
   static async initNetWork(): Promise<void> {
-    VuskNormalDefaultTransFormer.instance.setHttpConfig(
-      new VuskNormalHttpResponeConfig('code', 'msg', 'data', 200),
-    );
     NetWorkInstance.configClient(
       new VuskNormalHttpConfig({
         baseUrl: Settings.apiBaseUrl,
@@ -46,7 +40,11 @@ export class LaunchConfig {
         sendTimeout: 60,
         receiveTimeout: 60,
       }),
+      new VuskNormalHttpResponeConfig('code', 'msg', 'data', 200),
     );
+    // A stored session loads the dashboard at once: the client's code is fetched now, beside the
+    // rest of start-up. The sign-in screen leaves it until its first request.
+    if (TolloSpTool.getToken() !== '') void NetWorkInstance.getClient().catch(() => undefined);
   }
 
   static async initNormalDefault(): Promise<void> {

@@ -7,7 +7,6 @@ import {
   isJsonObject,
   NetworkException,
   UnknownException,
-  VuskNormalDefaultTransFormer,
   VuskNormalExceeption,
   VuskNormalHttpConfig,
   VuskNormalHttpResponeConfig,
@@ -77,8 +76,10 @@ async function signIn(username = 'demo'): Promise<UserModel> {
   return model;
 }
 
-function configClient(receiveTimeout = 5) {
-  NetWorkInstance.configClient(new VuskNormalHttpConfig({ baseUrl: gateway.url, receiveTimeout }));
+const ENVELOPE = new VuskNormalHttpResponeConfig('code', 'msg', 'data', 200);
+
+function configClient(receiveTimeout = 5, baseUrl = gateway.url) {
+  NetWorkInstance.configClient(new VuskNormalHttpConfig({ baseUrl, receiveTimeout }), ENVELOPE);
 }
 
 const signedOut = () => vi.waitFor(() => expect(TolloSpTool.getToken()).toBe(''));
@@ -86,9 +87,6 @@ const signedOut = () => vi.waitFor(() => expect(TolloSpTool.getToken()).toBe('')
 beforeAll(async () => {
   memory = useMemoryDevice();
   await SharedPreferencesTool.getInstance();
-  VuskNormalDefaultTransFormer.instance.setHttpConfig(
-    new VuskNormalHttpResponeConfig('code', 'msg', 'data', 200),
-  );
   instanceRegistry.put(UserC, new UserC(), { permanent: true });
   gateway = await startGateway({ port: 0, faults: true });
 });
@@ -289,7 +287,7 @@ describe('transport failures', () => {
   });
 
   it('a refused connection becomes the connection error record', async () => {
-    NetWorkInstance.configClient(new VuskNormalHttpConfig({ baseUrl: 'http://127.0.0.1:9' }));
+    configClient(5, 'http://127.0.0.1:9');
     const r = await apis.loadBaseInfo();
     expect(r.exception?.constructor).toBe(UnknownException);
     expect(LoadingOverlay.current).toBeUndefined();

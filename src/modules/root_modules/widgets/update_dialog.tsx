@@ -97,7 +97,7 @@ export class UpdateDialog extends Component<UpdateDialogProps, UpdateDialogState
         (progress) => this.redraw({ progress }),
         abandon.signal,
         {
-          client: NetWorkInstance.getClient(),
+          client: await NetWorkInstance.getClient(),
         },
       );
       if (this.closed) {
