@@ -56,7 +56,9 @@ async function load(page: Page, cdp: CDPSession, path: string, ready: string): P
       );
     }
   });
-  await page.goto(path);
+  // The probe watches from the page's first moments: waiting for the load event first would
+  // time the form at that event whenever a picture the page asks for early holds it back.
+  await page.goto(path, { waitUntil: 'commit' });
   const { shown, complete } = await page.evaluate((selector) => window.__screenReady(selector), ready);
   await page.waitForLoadState('networkidle');
   await Promise.all(pending);
