@@ -20,6 +20,11 @@ const DEMO_CHUNKS = [
   'assets/{eg_tools,eg_detail_widget,eg_list_widget,eg_icons,base_getx_v,base_getx_list_v,list_paging}-*',
 ];
 
+// Capacitor's core and its plugins: only the packaged app loads them (a browser's device services
+// do without), so their chunks are named for it and the service worker leaves them out.
+const PACKAGED_ONLY_MODULE = /\/node_modules\/(@capacitor|@aparajita|@capawesome-team)\//;
+const PACKAGED_ONLY_CHUNKS = 'assets/packaged-*';
+
 // Installable on the web: the manifest, and a service worker that keeps the built files, so
 // that a second start needs the network only for data. The worker never skips its wait: a
 // new version takes over at the app's next start. The large PNGs stay out of it (the screens
@@ -53,6 +58,7 @@ const installable = VitePWA({
       // The bundled cipher serves only pages without WebCrypto, where no service worker runs.
       'assets/aes-*.js',
       ...DEMO_CHUNKS,
+      PACKAGED_ONLY_CHUNKS,
     ],
     // A demo's files are kept once it is opened: their names change with their content.
     runtimeCaching: [
@@ -143,6 +149,12 @@ export default defineConfig(({ command, mode }) => {
       // the first script) is left out of it.
       rolldownOptions: {
         treeshake: { moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE_MODULE.test(id) },
+        output: {
+          chunkFileNames: (chunk) =>
+            chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => PACKAGED_ONLY_MODULE.test(id))
+              ? 'assets/packaged-[name]-[hash].js'
+              : 'assets/[name]-[hash].js',
+        },
       },
     },
     test: {
