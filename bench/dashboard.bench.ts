@@ -14,8 +14,10 @@ import {
   FLOOR_READY,
   figure,
   launchChromium,
+  nextReport,
   PHONE,
   ratios,
+  reportScript,
   SCREEN_PROBE,
   spread,
 } from './support/page_bench';
@@ -77,15 +79,10 @@ interface Start {
   longestTask: number;
 }
 
-declare global {
-  interface Window {
-    __dashboardReady: Promise<Start>;
-  }
-}
-
 /**
- * A start in a fresh context, timed by `read`. With `warm`, the context has started once before
- * (unthrottled, at full speed) and `warm` ran after that first start: the timed start is the second.
+ * A start in a fresh context, timed by `read` (the probe's promise, as page code). With `warm`, the
+ * context has started once before (unthrottled, at full speed) and `warm` ran after that first
+ * start: the timed start is the second.
  */
 async function open<T>(
   browser: Browser,
@@ -93,22 +90,25 @@ async function open<T>(
   cpu: number,
   path: string,
   probe: string,
-  read: (selector: string) => Promise<T>,
+  read: string,
   warm?: (page: Page) => Promise<void>,
 ): Promise<T> {
   const context = await browser.newContext({ ...PHONE, ...options });
   try {
     const page = await context.newPage();
     await page.addInitScript(probe);
+    await page.addInitScript(reportScript(read));
     if (warm) {
+      const first = nextReport(page);
       await page.goto(path);
-      await page.evaluate(read, FLOOR_READY);
+      await first;
       await warm(page);
     }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    await page.goto(path);
-    return await page.evaluate(read, FLOOR_READY);
+    const timed = nextReport<T>(page);
+    await page.goto(path, { waitUntil: 'commit' });
+    return await timed;
   } finally {
     await context.close();
   }
@@ -131,15 +131,15 @@ export default async ({ port }: BenchOptions): Promise<BenchResult> => {
     await setup.close();
 
     const dashboard = (cpu: number, warm?: (page: Page) => Promise<void>) =>
-      open(browser, session, cpu, '/', DASHBOARD_PROBE, () => window.__dashboardReady, warm);
+      open<Start>(browser, session, cpu, '/', DASHBOARD_PROBE, 'window.__dashboardReady', warm);
     const floorShown = (warm?: (page: Page) => Promise<void>) =>
-      open(
+      open<number>(
         browser,
         { baseURL: gateway.url },
         CPU_SLOWDOWN,
         FLOOR_PATH,
         SCREEN_PROBE,
-        (selector) => window.__screenReady(selector).then((s) => s.shown),
+        `window.__screenReady(${JSON.stringify(FLOOR_READY)}).then((s) => s.shown)`,
         warm,
       );
     // The second start: the service worker keeps the files, the first start kept the figures,
@@ -221,7 +221,7 @@ export default async ({ port }: BenchOptions): Promise<BenchResult> => {
         },
       ],
       notes:
-        "Each load in a fresh browser context (empty cache; the second starts after one first start in the same context, the floor's likewise), times from navigation start (performance.now() in the page); the floor is the first frame of a Preact form built by Vite and served by the same gateway. Long tasks as the browser reports them (over 50 ms).",
+        "Each load in a fresh browser context (empty cache; the second starts after one first start in the same context, the floor's likewise), times from navigation start (performance.now() in the page, posted as a console message, so that nothing is evaluated in the page while it starts); the floor is the first frame of a Preact form built by Vite and served by the same gateway. Long tasks as the browser reports them (over 50 ms).",
     };
   } finally {
     await browser.close();

@@ -2,7 +2,7 @@
 // gateway, a phone-sized Chromium, probes that time a screen from inside the page, and figures.
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import preact from '@preact/preset-vite';
 import { build } from 'vite';
 import { findChromium } from '../../scripts/chromium.mjs';
@@ -107,4 +107,25 @@ declare global {
   interface Window {
     __screenReady: (selector: string) => Promise<{ shown: number; complete: number }>;
   }
+}
+
+const REPORT = '__bench_report ';
+
+/**
+ * Installed before the page's own scripts: what `expression` (a promise in the page, say a probe's)
+ * resolves to is posted as a console message, which `nextReport` reads. So a start is timed without
+ * Playwright evaluating anything in the page while it starts: its first evaluation in a document
+ * installs a helper script of its own, whose tens of milliseconds (at 4× CPU) the page would lose.
+ */
+export function reportScript(expression: string): string {
+  return `Promise.resolve(${expression}).then((v) => console.debug(${JSON.stringify(REPORT)} + JSON.stringify(v)));`;
+}
+
+/** The next report the page posts (see `reportScript`); ask for it before the navigation. */
+export async function nextReport<T>(page: Page): Promise<T> {
+  const message = await page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith(REPORT),
+    timeout: 60_000,
+  });
+  return JSON.parse(message.text().slice(REPORT.length)) as T;
 }
