@@ -157,6 +157,23 @@ test('several 401s of one session end in one login screen', async ({ page, reque
   await expect(page.getByRole('heading', { name: '欢迎登录Merivo' })).toHaveCount(1);
 });
 
+test('a session the server has ended by the next start leaves one login screen and no session', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'demo', 'merivo123');
+  await expect(page.getByTestId('home-store-name')).not.toHaveText('');
+  for (const path of [SUMMARY_PATH, TREND_PATH]) {
+    await injectFault(request, { path, kind: 'code', code: 401, msg: '登录已过期' });
+  }
+  // The first load after the start is refused while the first render waits for its figures.
+  await page.reload();
+  await expect(page).toHaveURL(/\/loginV/);
+  await expect.poll(() => routesOnScreen(page)).toEqual(['/loginV']);
+  await expect(page.getByRole('heading', { name: '欢迎登录Merivo' })).toHaveCount(1);
+  expect(await storedSession(page)).not.toHaveProperty('Token');
+});
+
 for (const [what, fault, toast] of [
   ['a business error', { kind: 'code', code: 1003, msg: '店铺已停用' }, '店铺已停用'],
   ['a transport failure', { kind: 'cut' }, '店铺选择失败'],
