@@ -9,7 +9,7 @@ import type { BenchOptions, BenchResult } from './bench_types';
 import { buildAppAndFloor, FLOOR_PATH, launchChromium, PHONE } from './support/page_bench';
 
 const OUT_DIR = '.tmp/bench-heap-dist';
-const SWITCHES = 600;
+const SWITCHES = 1000;
 /** After these many switches the page has settled (code compiled, caches filled). */
 const SETTLED = 100;
 const READ_EVERY = 50;
