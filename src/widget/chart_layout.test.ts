@@ -8,7 +8,7 @@ import {
   xLabelIndexes,
 } from './chart_layout';
 import { fixedMeasure } from './chart_test_support';
-import { AXIS_FONT, fitOneLine } from './chart_text';
+import { AXIS_FONT, fitOneLine, type MeasureText } from './chart_text';
 
 const chart = (inputs: Partial<ChartInputs>, width = 370) =>
   buildChart({ xLabels: [], dataRows: [], legends: [], colors: [], ...inputs }, width, fixedMeasure);
@@ -126,8 +126,39 @@ describe('x labels that do not fit', () => {
     ],
     [[0, 100], [200, 10], [0]],
   ])('labels at %j, %j wide: %j', (lefts, widths, indexes) =>
-    expect(fittingXLabelIndexes(lefts.length, lefts, widths)).toEqual(indexes),
+    expect(fittingXLabelIndexes(lefts.length, (j) => ({ left: lefts[j], width: widths[j] }))).toEqual(
+      indexes,
+    ),
   );
+
+  it.each([31, 10_000])('measures only the labels the rule may show, of %d', (n) => {
+    const label = (i: number) => String(i).padStart(5, '0');
+    const measured = new Set<string>();
+    const counting: MeasureText = (text, font) => {
+      if (font === AXIS_FONT) measured.add(text);
+      return fixedMeasure(text, font);
+    };
+    const xLabels = Array.from({ length: n }, (_, i) => label(i));
+    const { layout } = buildChart({ xLabels, dataRows: [[1]], legends: [], colors: [] }, 160, counting);
+    // The spreads of seven down to two labels, the rule's only candidates.
+    const candidates = [2, 3, 4, 5, 6, 7].flatMap((count) =>
+      Array.from({ length: count }, (_, k) => label(Math.round(((n - 1) * k) / (count - 1)))),
+    );
+    expect([...measured].filter((text) => !candidates.includes(text))).toEqual([
+      // The y axis labels.
+      '1',
+      '0.8',
+      '0.6',
+      '0.4',
+      '0.2',
+      '0',
+    ]);
+    expect(layout.xLabels.map((l) => l.text)).toEqual([
+      label(0),
+      label(Math.round((n - 1) / 2)),
+      label(n - 1),
+    ]);
+  });
 });
 
 describe('series', () => {

@@ -134,21 +134,26 @@ export function xLabelLeft(pointX: number, labelWidth: number, chartWidth: numbe
   return Math.max(0, Math.min(pointX - 16, chartWidth - labelWidth));
 }
 
+/** Where an x label would start and how wide it is. */
+export interface LabelPlace {
+  left: number;
+  width: number;
+}
+
 /**
  * The x labels that fit: those of `xLabelIndexes`, or, on a narrow chart or with wide labels,
  * fewer of them spread evenly, so that no two neighbours come closer than X_LABEL_GAP.
- * `lefts[j]` and `widths[j]` are where label j would start and how wide it is.
+ * `place(j)` is asked only for the labels of the spreads it tries (at most seven at a time),
+ * never for every label.
  */
-export function fittingXLabelIndexes(
-  n: number,
-  lefts: ArrayLike<number>,
-  widths: ArrayLike<number>,
-): number[] {
+export function fittingXLabelIndexes(n: number, place: (j: number) => LabelPlace): number[] {
   for (let count = Math.min(n, 7); count > 1; count--) {
     const indexes = spreadIndexes(n, count);
-    const fits = indexes.every(
-      (j, k) => k === 0 || lefts[indexes[k - 1]] + widths[indexes[k - 1]] + X_LABEL_GAP <= lefts[j],
-    );
+    const fits = indexes.every((j, k) => {
+      if (k === 0) return true;
+      const before = place(indexes[k - 1]);
+      return before.left + before.width + X_LABEL_GAP <= place(j).left;
+    });
     if (fits) return indexes;
   }
   return spreadIndexes(n, 1);
@@ -170,14 +175,22 @@ export function buildChart(inputs: ChartInputs, width: number, measure: MeasureT
   });
   const xs = new Float64Array(n);
   for (let j = 0; j < n; j++) xs[j] = pointX(plot, n, j);
-  const texts = inputs.xLabels.map(axisText);
-  const widths = texts.map((text) => measure(text, AXIS_FONT).width);
-  const lefts = texts.map((_, j) => xLabelLeft(xs[j], widths[j], width));
-  const xLabels = fittingXLabelIndexes(n, lefts, widths).map((j) => ({
-    text: texts[j],
-    x: lefts[j],
-    y: plot.bottom + 6,
-  }));
+  // Only the labels the rule may show are laid out and measured: a few dozen of any number.
+  const places = new Map<number, LabelPlace & { text: string }>();
+  const placeOf = (j: number) => {
+    let place = places.get(j);
+    if (!place) {
+      const text = axisText(inputs.xLabels[j]);
+      const labelWidth = measure(text, AXIS_FONT).width;
+      place = { text, width: labelWidth, left: xLabelLeft(xs[j], labelWidth, width) };
+      places.set(j, place);
+    }
+    return place;
+  };
+  const xLabels = fittingXLabelIndexes(n, placeOf).map((j) => {
+    const { text, left } = placeOf(j);
+    return { text, x: left, y: plot.bottom + 6 };
+  });
   const series = rows.map((row, s) => {
     const ys = new Float64Array(n);
     for (let j = 0; j < n; j++) ys[j] = valueY(plot, scale, row[j]);
