@@ -15,6 +15,11 @@ type Lib = (typeof LIBS)[number];
 const ROUNDS = 8;
 const HOVERS_PER_ROUND = 6;
 const SLOW_ROUNDS = 4;
+/**
+ * Hovers per round at 4× CPU: the CPU column is a difference to the floor's of a few ms, which
+ * a handful of hovers leaves to chance. Chart.js, at up to 1.5 s a hover there, keeps the few.
+ */
+const SLOW_HOVERS = (lib: Lib) => (lib === 'chartjs' ? HOVERS_PER_ROUND : 30);
 
 /** The orders of the four, taken in turn: every four rounds each has run once in every place. */
 const ROTATIONS: Lib[][] = LIBS.map((_, r) => LIBS.map((__, i) => LIBS[(i + r) % LIBS.length]));
@@ -60,13 +65,19 @@ interface Samples {
 }
 
 /** Rounds of all three charts at one size; per chart, each round's first paint and hover median. */
-async function rounds(page: Page, cdp: CDPSession, n: number, count: number): Promise<Map<Lib, Samples>> {
+async function rounds(
+  page: Page,
+  cdp: CDPSession,
+  n: number,
+  count: number,
+  hovers: (lib: Lib) => number = () => HOVERS_PER_ROUND,
+): Promise<Map<Lib, Samples>> {
   const out = new Map<Lib, Samples>(
     LIBS.map((lib) => [lib, { paints: [], paintCpus: [], hovers: [], cpus: [] }]),
   );
   for (let r = 0; r < count; r++) {
     for (const lib of ORDERS[r % ORDERS.length]) {
-      const { paint, paintCpu, hover, cpu } = await measure(page, cdp, lib, n, HOVERS_PER_ROUND);
+      const { paint, paintCpu, hover, cpu } = await measure(page, cdp, lib, n, hovers(lib));
       out.get(lib)?.paints.push(paint);
       out.get(lib)?.paintCpus.push(paintCpu);
       out.get(lib)?.hovers.push(hover);
@@ -136,7 +147,7 @@ export default async ({ port }: BenchOptions): Promise<BenchResult> => {
     for (const n of SIZES) fast.set(n, await rounds(page, cdp, n, ROUNDS));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const slow = new Map<number, Map<Lib, Samples>>();
-    for (const n of SIZES) slow.set(n, await rounds(page, cdp, n, SLOW_ROUNDS));
+    for (const n of SIZES) slow.set(n, await rounds(page, cdp, n, SLOW_ROUNDS, SLOW_HOVERS));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const ms = (x: number) => Number(x.toFixed(3));
@@ -190,7 +201,8 @@ export default async ({ port }: BenchOptions): Promise<BenchResult> => {
         `2 series, 370 × 240 canvas at device pixel ratio 2, dots on every point (uPlot and Chart.js too); ` +
         `${ROUNDS} rounds (${SLOW_ROUNDS} at 4× CPU slowdown) that mount each chart once, in turn with the ` +
         `floor (a box in the chart's place), each in every place of the order alike, with ${HOVERS_PER_ROUND} ` +
-        "hovers each through the browser's mouse (CDP input); a round counts with its median hover time and " +
+        `hovers each (${SLOW_HOVERS('ours')} at 4× CPU, Chart.js ${SLOW_HOVERS('chartjs')}) through the browser's mouse (CDP input); ` +
+        'a round counts with its median hover time and ' +
         "its mean main-thread CPU time per hover (the bench's own calls included: 'over floor' takes the " +
         "floor's of the same round off); ratios per round in brackets. Chromium with frames unbound from vsync. " +
         "The first paint's CPU time counts the canvas's rasterizing wherever the browser does it: in the frame, " +

@@ -137,13 +137,13 @@ test('follows the width when the screen turns, and stays sharp', async ({ page }
 test('repaints sharp when the pixel ratio changes (zoom, another screen)', async ({ page }) => {
   const area = page.getByTestId('chart-area');
   const widths = () => area.evaluate((el) => [...el.querySelectorAll('canvas')].map((c) => c.width));
-  await expect.poll(widths).toEqual([740, 8]);
+  await expect.poll(widths).toEqual([740]);
   const cdp = await page.context().newCDPSession(page);
   const metrics = { width: 390, height: 844, deviceScaleFactor: 3, mobile: true };
   await cdp.send('Emulation.setDeviceMetricsOverride', metrics);
   // Emulation tells the page of a new ratio only with the next change of the viewport.
   await cdp.send('Emulation.setDeviceMetricsOverride', { ...metrics, height: 800 });
-  await expect.poll(widths).toEqual([1110, 12]);
+  await expect.poll(widths).toEqual([1110]);
   expect((await canvasPixel(area, xAt(23), yOf(3922))).slice(0, 3)).toEqual(RED);
   await cdp.detach();
 });

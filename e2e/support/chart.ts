@@ -39,31 +39,33 @@ export async function canvasPixel(area: Locator, x: number, y: number): Promise<
 }
 
 /**
- * The guide line's pixel in the column around logical x of the chart area, or null when no guide
- * line is drawn there. The guide lives on a narrow overlay strip that moves with the selection.
+ * The guide line's colour where it crosses the column around logical x of the chart area (at
+ * y 100), or null when no guide line is shown there. The guide is an element that moves with the
+ * selection; its colour is the one it is filled with.
  */
 export async function guideAt(area: Locator, x: number): Promise<Rgba | null> {
   return area.evaluate((el, at) => {
-    const strip = el.querySelectorAll('canvas')[1];
-    if (getComputedStyle(strip).visibility === 'hidden') return null;
-    const ctx = strip.getContext('2d');
-    if (!ctx) throw new Error('no 2-D context');
-    const rect = strip.getBoundingClientRect();
-    const ratio = strip.width / rect.width;
-    const left = rect.left - el.getBoundingClientRect().left;
-    for (const dx of [-1, 0, 1]) {
-      const px = Math.floor((at + dx - left) * ratio);
-      if (px < 0 || px >= strip.width) continue;
-      const pixel = Array.from(ctx.getImageData(px, Math.floor(100 * ratio), 1, 1).data) as Rgba;
-      if (pixel[3] > 0) return pixel;
-    }
-    return null;
+    const guide = el.querySelector<HTMLElement>('[data-testid="chart-guide"]');
+    if (!guide) throw new Error('no guide line');
+    const style = getComputedStyle(guide);
+    if (style.visibility === 'hidden') return null;
+    const rect = guide.getBoundingClientRect();
+    const origin = el.getBoundingClientRect();
+    const [left, top] = [rect.left - origin.left, rect.top - origin.top];
+    const crosses = left < at + 1 && left + rect.width > at - 1 && top <= 100 && top + rect.height > 100;
+    if (!crosses) return null;
+    const channels = style.backgroundColor.match(/[\d.]+/g)?.map(Number) ?? [];
+    const [r, g, b, alpha = 1] = channels;
+    return alpha > 0 ? ([r, g, b, Math.round(alpha * 255)] as Rgba) : null;
   }, x);
 }
 
 /** True when no guide line is shown anywhere. */
 export async function guideHidden(area: Locator): Promise<boolean> {
-  return area.evaluate((el) => getComputedStyle(el.querySelectorAll('canvas')[1]).visibility === 'hidden');
+  return area.evaluate(
+    (el) =>
+      getComputedStyle(el.querySelector('[data-testid="chart-guide"]') as Element).visibility === 'hidden',
+  );
 }
 
 /** A finger put down at `from` in the area, moved in steps; returns a function that lifts it. */

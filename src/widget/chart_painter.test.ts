@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildChart, type ChartInputs } from './chart_layout';
-import { _HoverPainter, _LineChartPainter, type Canvas2D } from './chart_painter';
+import { _LineChartPainter, type Canvas2D, guideLineLeft } from './chart_painter';
 import { fixedMeasure } from './chart_test_support';
 
 type Call = [string, ...unknown[]];
@@ -17,7 +17,6 @@ function recorder(): { ctx: Canvas2D; calls: Call[] } {
     textBaseline: 'alphabetic',
     textAlign: 'start',
     fillRect: (...a: unknown[]) => calls.push(['fillRect', ctx.fillStyle, ...a]),
-    clearRect: (...a: unknown[]) => calls.push(['clearRect', ...a]),
     beginPath: () => calls.push(['beginPath']),
     moveTo: (...a: unknown[]) => calls.push(['moveTo', ...a]),
     lineTo: (...a: unknown[]) => calls.push(['lineTo', ...a]),
@@ -166,36 +165,15 @@ describe('_LineChartPainter dots and repaints', () => {
   });
 });
 
-describe('_HoverPainter', () => {
-  const plot = buildChart({ xLabels: ['a'], dataRows: [[1]], legends: [], colors: [] }, 370, fixedMeasure)
-    .layout.plot;
-
+describe('guide line', () => {
   it.each([
-    ['moves without repainting for a new x in the same colour', 100, 0xff2196f3, false],
-    ['repaints for a new colour', 50, 0xfff44336, true],
-    ['repaints when the guide line goes', null, 0xff2196f3, true],
-  ])('%s', (_, x, color, repaint) => {
-    const previous = new _HoverPainter(50, 0xff2196f3, plot);
-    expect(new _HoverPainter(x, color, plot).shouldRepaint(previous)).toBe(repaint);
-  });
-
-  it('draws a vertical line across the plot at a quarter opacity, or only clears', () => {
-    const shown = recorder();
-    new _HoverPainter(120, 0xfff44336, plot).paint(shown.ctx, 2);
-    expect(shown.calls.filter((c) => ['moveTo', 'lineTo', 'stroke'].includes(c[0]))).toEqual([
-      ['moveTo', 2, 12],
-      ['lineTo', 2, 212],
-      ['stroke', 'rgba(244,67,54,0.25)', 1],
-    ]);
-    const hidden = recorder();
-    new _HoverPainter(null, 0xfff44336, plot).paint(hidden.ctx, 2);
-    expect(hidden.calls.map((c) => c[0])).toEqual(['clearRect']);
-  });
-
-  it.each([
-    [120.3, 2, 118.5],
-    [120.3, 1, 118],
-  ])('places its strip so that x %d lands on a device pixel at ratio %d', (x, dpr, left) => {
-    expect(new _HoverPainter(x, 0, plot).stripLeft(dpr)).toBe(left);
+    // x, device pixel ratio, left edge of the 1-wide line: both edges on device pixels
+    [120.3, 2, 120],
+    [120.8, 2, 120.5],
+    [120.3, 1, 120],
+    [120.8, 1, 121],
+    [120.8, 3, 361 / 3],
+  ])('at x %d and ratio %d starts at %d', (x, dpr, left) => {
+    expect(guideLineLeft(x, dpr)).toBeCloseTo(left, 9);
   });
 });

@@ -1,7 +1,7 @@
-// Draws a computed layout onto a 2-D context: the chart once per build, the guide line on its own
-// overlay so that a hover change never repaints the series.
+// Draws a computed layout onto a 2-D context, once per build; the guide line is an element of its
+// own over it, so that a hover change never repaints the series.
 import { linePathIndexes } from './chart_decimate';
-import { type AxisLabel, type ChartLayout, DOT_RADIUS, type Plot } from './chart_layout';
+import { type AxisLabel, type ChartLayout, DOT_RADIUS } from './chart_layout';
 import { type Argb, argbCss } from './chart_series';
 import { AXIS_FONT, cssFont, LINE_HEIGHT } from './chart_text';
 
@@ -16,7 +16,6 @@ export type Canvas2D = Pick<
   | 'textBaseline'
   | 'textAlign'
   | 'fillRect'
-  | 'clearRect'
   | 'beginPath'
   | 'moveTo'
   | 'lineTo'
@@ -176,45 +175,11 @@ export class _LineChartPainter {
 }
 
 /**
- * Width of the overlay strip that carries the guide line. The strip moves with the selection, so
- * a hover change neither repaints the series nor uploads a chart-sized layer.
+ * Left edge of the 1-wide guide line standing at x: the edges on device pixels, as a hairline
+ * drawn there would cover them, so that the line stays sharp.
  */
-export const GUIDE_STRIP = 4;
-
-export class _HoverPainter {
-  constructor(
-    readonly x: number | null,
-    readonly color: Argb,
-    readonly plot: Plot,
-  ) {}
-
-  /** The strip's content depends on the colour and the plot; a new x only moves the strip. */
-  shouldRepaint(previous: _HoverPainter | null): boolean {
-    return (
-      previous === null ||
-      previous.color !== this.color ||
-      previous.plot !== this.plot ||
-      (previous.x === null) !== (this.x === null)
-    );
-  }
-
-  /** Left edge of the strip in the chart area, on a device pixel so that the line stays sharp. */
-  stripLeft(dpr: number): number {
-    return Math.round((this.x ?? 0) * dpr) / dpr - GUIDE_STRIP / 2;
-  }
-
-  /** Draws the vertical guide line across the plot into the strip, or clears it when there is none. */
-  paint(ctx: Canvas2D, dpr: number): void {
-    ctx.clearRect(0, 0, GUIDE_STRIP, this.plot.bottom + this.plot.top);
-    if (this.x === null) return;
-    const x = crisp(GUIDE_STRIP / 2, dpr);
-    ctx.strokeStyle = argbCss(this.color, 0.25);
-    ctx.lineWidth = 1;
-    ctx.beginPath();
-    ctx.moveTo(x, this.plot.top);
-    ctx.lineTo(x, this.plot.bottom);
-    ctx.stroke();
-  }
+export function guideLineLeft(x: number, dpr: number): number {
+  return crisp(x, dpr) - 0.5;
 }
 
 const scaled = new WeakMap<HTMLCanvasElement, number>();

@@ -12,7 +12,7 @@ import { _ChartsWidgetState, type Point, type TooltipBox, type TooltipContent } 
 import { buildChart, type ChartInputs, type ChartModel } from './chart_layout';
 import { canvasMeasure } from './chart_measure';
 import { doubleText } from './chart_numbers';
-import { _HoverPainter, _LineChartPainter, GUIDE_STRIP, prepareCanvas } from './chart_painter';
+import { _LineChartPainter, guideLineLeft, prepareCanvas } from './chart_painter';
 import { _legendAt, _max, _min, argbCss, colorAt } from './chart_series';
 import { CHART_FONT_FAMILY } from './chart_text';
 import { deviceRatio, watchPixelRatio } from './pixel_ratio';
@@ -56,7 +56,7 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
   override state: ChartsWidgetViewState = { width: 0 };
   private readonly area = createRef<HTMLDivElement>();
   private readonly chartCanvas = createRef<HTMLCanvasElement>();
-  private readonly hoverCanvas = createRef<HTMLCanvasElement>();
+  private readonly guide = createRef<HTMLDivElement>();
   private readonly hover = new _ChartsWidgetState();
   private tooltip: ChartTooltip | null = null;
   private readonly linkTooltip = (view: ChartTooltip | null) => {
@@ -64,7 +64,6 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
   };
   private readonly summaryId = `charts-widget-${++widgetIds}`;
   private chartPainter: _LineChartPainter | null = null;
-  private hoverPainter: _HoverPainter | null = null;
   private paintedKey = '';
   /** A press or a drag is under way; a mouse then no longer hovers. */
   private pressed = false;
@@ -147,28 +146,24 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
       if (ctx) painter.paint(ctx, dpr);
       this.chartPainter = painter;
       this.paintedKey = key;
-      this.hoverPainter = null;
     }
-    this.paintHover();
+    this.showGuide();
   }
 
-  private paintHover(): void {
-    const canvas = this.hoverCanvas.current;
+  /** The guide line: an element moved and coloured by style writes, so no canvas is redrawn. */
+  private showGuide(): void {
+    const el = this.guide.current;
     const m = this.model;
-    if (!canvas || !m || m.layout.width <= 0) return;
-    const painter = new _HoverPainter(this.hover.guideX(m), this.hover.guideColor(m), m.layout.plot);
-    const dpr = deviceRatio();
-    if (painter.shouldRepaint(this.hoverPainter)) {
-      const ctx = prepareCanvas(canvas, GUIDE_STRIP, m.layout.height, dpr);
-      if (ctx) painter.paint(ctx, dpr);
-    }
-    writeStyle(canvas, 'visibility', painter.x === null ? 'hidden' : 'visible');
-    if (painter.x !== null) writeStyle(canvas, 'transform', `translateX(${painter.stripLeft(dpr)}px)`);
-    this.hoverPainter = painter;
+    if (!el || !m) return;
+    const x = this.hover.guideX(m);
+    writeStyle(el, 'visibility', x === null ? 'hidden' : 'visible');
+    if (x === null) return;
+    writeStyle(el, 'transform', `translateX(${guideLineLeft(x, deviceRatio())}px)`);
+    writeStyle(el, 'background-color', argbCss(this.hover.guideColor(m), 0.25));
   }
 
   private hoverChanged(): void {
-    this.paintHover();
+    this.showGuide();
     this.showSelection();
   }
 
@@ -291,11 +286,11 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
           onFocus={this.onFocus}
         >
           <canvas ref={this.chartCanvas} style={size} />
-          <canvas
-            ref={this.hoverCanvas}
+          <div
+            ref={this.guide}
             class="charts-widget__guide"
             data-testid="chart-guide"
-            style={{ width: `${GUIDE_STRIP}px`, height: size.height }}
+            style={{ top: `${layout.plot.top}px`, height: `${layout.plot.height}px` }}
           />
           {!model.hasData && <div class="charts-widget__empty">暂无数据</div>}
           <ChartTooltip link={this.linkTooltip} />

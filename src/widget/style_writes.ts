@@ -15,7 +15,13 @@ export function writeStyle(el: HTMLElement, property: string, value: string): vo
   el.style.setProperty(property, value);
 }
 
-/** Sets a node's text unless it already shows it. */
-export function writeText(node: Node, text: string): void {
-  if (node.textContent !== text) node.textContent = text;
+/**
+ * Sets an element's text unless it already shows it, in its text node where it has one: the
+ * browser then reshapes only what changed instead of laying out a new node.
+ */
+export function writeText(el: Element, text: string): void {
+  const node = el.firstChild;
+  if (node instanceof Text && node === el.lastChild) {
+    if (node.data !== text) node.data = text;
+  } else if (el.textContent !== text) el.textContent = text;
 }
