@@ -12,8 +12,10 @@ import {
   FLOOR_READY,
   figure,
   launchChromium,
+  nextReport,
   PHONE,
   ratios,
+  reportScript,
   SCREEN_PROBE,
   spread,
 } from './support/page_bench';
@@ -56,10 +58,12 @@ async function load(page: Page, cdp: CDPSession, path: string, ready: string): P
       );
     }
   });
-  // The probe watches from the page's first moments: waiting for the load event first would
+  // The probe starts with the page and reports by itself: asked for after the load event, it would
   // time the form at that event whenever a picture the page asks for early holds it back.
+  await page.addInitScript(reportScript(`window.__screenReady(${JSON.stringify(ready)})`));
+  const screen = nextReport<{ shown: number; complete: number }>(page);
   await page.goto(path, { waitUntil: 'commit' });
-  const { shown, complete } = await page.evaluate((selector) => window.__screenReady(selector), ready);
+  const { shown, complete } = await screen;
   await page.waitForLoadState('networkidle');
   await Promise.all(pending);
   const icons = new Set(
