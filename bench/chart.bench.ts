@@ -14,7 +14,7 @@ type Lib = (typeof LIBS)[number];
 /** Each round mounts every chart once, in an order of its own, and hovers it. */
 const ROUNDS = 8;
 const HOVERS_PER_ROUND = 6;
-const SLOW_ROUNDS = 4;
+const SLOW_ROUNDS = 8;
 /**
  * Hovers per round at 4× CPU: the CPU column is a difference to the floor's of a few ms, which
  * a handful of hovers leaves to chance. Chart.js, at up to 1.5 s a hover there, keeps the few.

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { _ChartsWidgetState, _estimateTooltipSize, placeTooltip, tooltipContent } from './chart_hover';
+import {
+  _ChartsWidgetState,
+  _estimateTooltipSize,
+  lineText,
+  placeTooltip,
+  tooltipContent,
+} from './chart_hover';
 import { buildChart, type ChartInputs } from './chart_layout';
 import { fixedMeasure } from './chart_test_support';
 
@@ -115,16 +121,16 @@ describe('tooltip content', () => {
     expect(tooltipContent(model, 0)).toEqual({
       title: '10:00',
       lines: [
-        { color: BLUE, text: '温度: 1234.5' },
-        { color: RED, text: '湿度: 4789.0' },
-        { color: BLUE, text: '类型3: 0.0' },
+        { color: BLUE, label: '温度: ', value: '1234.5' },
+        { color: RED, label: '湿度: ', value: '4789.0' },
+        { color: BLUE, label: '类型3: ', value: '0.0' },
       ],
     });
   });
 
   it('shows two and a half million with all its digits', () => {
     const model = chart({ xLabels: ['a'], dataRows: [[2_500_000]] });
-    expect(tooltipContent(model, 0).lines[0].text).toBe('类型1: 2500000.0');
+    expect(lineText(tooltipContent(model, 0).lines[0])).toBe('类型1: 2500000.0');
   });
 
   it.each([
@@ -135,7 +141,7 @@ describe('tooltip content', () => {
     ],
   ])('with legends %j reads %j', (legends, texts) => {
     const model = chart({ xLabels: ['a'], dataRows: [[1], [2]], legends });
-    expect(tooltipContent(model, 0).lines.map((l) => l.text)).toEqual(texts);
+    expect(tooltipContent(model, 0).lines.map(lineText)).toEqual(texts);
   });
 
   it('after a rebuild with fewer labels shows the last label and the last values', () => {
@@ -144,7 +150,7 @@ describe('tooltip content', () => {
     const box = state.tooltip(fewer, state.selection(fewer), fixedMeasure);
     expect(state.hoverIndex).toBe(2);
     expect(box?.title).toBe('y');
-    expect(box?.lines.map((l) => l.text)).toEqual(['类型1: 4.0', '类型2: 5.0']);
+    expect(box?.lines.map(lineText)).toEqual(['类型1: 4.0', '类型2: 5.0']);
   });
 
   it('is not shown with the tooltip switched off, while the guide line is', () => {

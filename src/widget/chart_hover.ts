@@ -14,8 +14,14 @@ const GUIDE_NO_SERIES: Argb = 0xff9e9e9e;
 
 interface TooltipLine {
   color: Argb;
-  text: string;
+  /** The series' name with its colon: "温度: ". */
+  label: string;
+  /** The value's text: "1234.5". */
+  value: string;
 }
+
+/** A tooltip line as one text: "温度: 1234.5". */
+export const lineText = (line: TooltipLine): string => line.label + line.value;
 
 export interface TooltipContent {
   title: string;
@@ -108,11 +114,7 @@ export class _ChartsWidgetState {
   /** The tooltip box around the selection's content, or null when none is shown. */
   tooltip(model: ChartModel, content: TooltipContent | null, measure: MeasureText): TooltipBox | null {
     if (content === null || this.hoverPoint === null || !model.showTooltip) return null;
-    const size = _estimateTooltipSize(
-      content.title,
-      content.lines.map((l) => l.text),
-      measure,
-    );
+    const size = _estimateTooltipSize(content.title, content.lines.map(lineText), measure);
     const { left, top } = placeTooltip(this.hoverPoint, size, model.layout.width, model.layout.height);
     return { ...content, left, top, width: size.width, height: size.height };
   }
@@ -123,7 +125,8 @@ export function tooltipContent(model: ChartModel, index: number): TooltipContent
     title: _xLabelAt(model.xLabels, index),
     lines: model.rows.map((_, s) => ({
       color: colorAt(model.colors, s),
-      text: `${_legendAt(model.legends, s)}: ${doubleText(_valueAt(model.rows, s, index))}`,
+      label: `${_legendAt(model.legends, s)}: `,
+      value: doubleText(_valueAt(model.rows, s, index)),
     })),
   };
 }

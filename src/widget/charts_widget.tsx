@@ -8,12 +8,27 @@ import {
   type PointerKind,
 } from '@merivo/toolkit';
 import { Component, createRef } from 'preact';
-import { _ChartsWidgetState, type Point, type TooltipBox, type TooltipContent } from './chart_hover';
+import {
+  _ChartsWidgetState,
+  lineText,
+  type Point,
+  type TooltipBox,
+  type TooltipContent,
+} from './chart_hover';
 import { buildChart, type ChartInputs, type ChartModel } from './chart_layout';
 import { canvasMeasure } from './chart_measure';
 import { doubleText } from './chart_numbers';
 import { _LineChartPainter, guideLineLeft, prepareCanvas } from './chart_painter';
-import { _legendAt, _max, _min, argbCss, colorAt } from './chart_series';
+import {
+  _legendAt,
+  _max,
+  _min,
+  type Argb,
+  argbCss,
+  colorAt,
+  effectiveColors,
+  effectiveLegends,
+} from './chart_series';
 import { CHART_FONT_FAMILY } from './chart_text';
 import { deviceRatio, watchPixelRatio } from './pixel_ratio';
 import { writeStyle, writeText } from './style_writes';
@@ -43,9 +58,7 @@ const asWritten = (label: string) => label;
 
 /** What the selection shows, as one line of text: the tooltip's title, as spoken, and lines. */
 function selectionText(content: TooltipContent | null, spoken: (label: string) => string): string {
-  return content === null
-    ? '未选择'
-    : [spoken(content.title), ...content.lines.map((l) => l.text)].join('，');
+  return content === null ? '未选择' : [spoken(content.title), ...content.lines.map(lineText)].join('，');
 }
 
 interface ChartsWidgetViewState {
@@ -245,8 +258,9 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
 
   render() {
     if (!this.sized) {
-      // Until its width is read the chart is its empty area: the first layout built is the one
-      // with the width, in the same task, before anything is shown.
+      // Until its width is read the chart is its empty area and its legend, as tall as when drawn:
+      // what the width then adds lies over the area, so the page is not laid out again for it.
+      const series = this.props.dataRows.length;
       return (
         <div class="charts-widget" style={{ fontFamily: CHART_FONT_FAMILY }}>
           <div
@@ -254,6 +268,10 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
             class="charts-widget__area"
             data-testid="chart-area"
             style={{ height: `${this.props.height ?? 240}px` }}
+          />
+          <ChartLegend
+            legends={effectiveLegends(this.props.legends, series)}
+            colors={effectiveColors(this.props.colors, series)}
           />
         </div>
       );
@@ -295,27 +313,30 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
           {!model.hasData && <div class="charts-widget__empty">暂无数据</div>}
           <ChartTooltip link={this.linkTooltip} />
         </div>
+        <ChartLegend legends={model.legends} colors={model.colors} />
         <div id={this.summaryId} class="charts-widget__hidden">
           {chartSummary(model)}
-        </div>
-        <div class="charts-widget__legend">
-          {model.legends.map((legend, i) => (
-            <div class="charts-widget__legend-entry" key={i}>
-              <span
-                class="charts-widget__legend-bar"
-                style={{ background: argbCss(colorAt(model.colors, i)) }}
-              />
-              <span>{legend}</span>
-            </div>
-          ))}
         </div>
       </div>
     );
   }
 }
 
+function ChartLegend({ legends, colors }: { legends: readonly string[]; colors: readonly Argb[] }) {
+  return (
+    <div class="charts-widget__legend">
+      {legends.map((legend, i) => (
+        <div class="charts-widget__legend-entry" key={i}>
+          <span class="charts-widget__legend-bar" style={{ background: argbCss(colorAt(colors, i)) }} />
+          <span>{legend}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
 interface ChartTooltipState {
-  /** The series colours shown, or null while there is no box. */
+  /** The series shown, by colour and name, or null while there is no box. */
   shape: string | null;
 }
 
@@ -331,7 +352,7 @@ class ChartTooltip extends Component<{ link: (view: ChartTooltip | null) => void
 
   show(box: TooltipBox | null): void {
     this.box = box;
-    const shape = box ? box.lines.map((l) => l.color).join(',') : null;
+    const shape = box ? box.lines.map((l) => `${l.color} ${l.label}`).join('\n') : null;
     if (shape !== this.state.shape) this.setState({ shape });
     else this.write();
   }
@@ -361,7 +382,7 @@ class ChartTooltip extends Component<{ link: (view: ChartTooltip | null) => void
     if (texts[0]) writeText(texts[0], box.title);
     box.lines.forEach((line, i) => {
       const node = texts[i + 1];
-      if (node) writeText(node, line.text);
+      if (node) writeText(node, line.value);
     });
   }
 
@@ -376,7 +397,11 @@ class ChartTooltip extends Component<{ link: (view: ChartTooltip | null) => void
         {box.lines.map((line, s) => (
           <div class="charts-widget__tooltip-line" key={s}>
             <span class="charts-widget__tooltip-bar" style={{ background: argbCss(line.color) }} />
-            <span data-text>{line.text}</span>
+            {/* The name stays; only the value's text changes from one x to the next. */}
+            <span>
+              {line.label}
+              <span data-text>{line.value}</span>
+            </span>
           </div>
         ))}
       </div>
