@@ -16,3 +16,4 @@ export {
 } from './vusk_normal_exception';
 export { VuskNormalHttpConfig, VuskNormalHttpResponeConfig } from './vusk_normal_http_config';
 export { VuskNormalResponse } from './vusk_normal_response';
+export { CONNECTION_FAILED_TEXT } from './vusk_normal_transport';

@@ -2,7 +2,11 @@ import { parseJsonText } from './json_value';
 import type { VuskNormalHttpConfig, VuskNormalInterceptor } from './vusk_normal_http_config';
 import { handleException, handleResponse } from './vusk_normal_parse';
 import type { VuskNormalResponse } from './vusk_normal_response';
-import { type VuskNormalRawResponse, VuskNormalTransportError } from './vusk_normal_transport';
+import {
+  CONNECTION_FAILED_TEXT,
+  type VuskNormalRawResponse,
+  VuskNormalTransportError,
+} from './vusk_normal_transport';
 
 export interface VuskNormalRequestOptions {
   headers?: Record<string, string>;
@@ -32,8 +36,7 @@ export interface VuskNormalDownloadOptions {
 
 type Phase = 'connecting' | 'receiving';
 
-/** The client's own texts for the failures whose record carries them. */
-const CONNECTION_FAILED_TEXT = '网络连接失败';
+/** The client's own text for a cancelled request, which its record carries. */
 const CANCELLED_TEXT = '请求已取消';
 
 // Each request's own clock: restarted on every chunk, so a slow but moving answer is not cut off.

@@ -5,6 +5,9 @@ export interface VuskNormalRawResponse {
   body: unknown;
 }
 
+/** The record's text for a connection that failed, or broke off while receiving. */
+export const CONNECTION_FAILED_TEXT = '网络连接失败';
+
 /**
  * The kinds of the failure table. fetch never produces three of them: it has no connect
  * time-out and reports no end of the upload, and a certificate failure reaches it as a plain

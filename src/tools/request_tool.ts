@@ -1,5 +1,6 @@
 import { LoadingOverlay } from '@merivo/toolkit';
 import {
+  CONNECTION_FAILED_TEXT,
   type JsonObject,
   UnknownException,
   type VuskNormalClient,
@@ -16,9 +17,6 @@ import { endUnusableSession } from './unusable_session';
 
 let setup: { config: VuskNormalHttpConfig; envelope: VuskNormalHttpResponeConfig } | undefined;
 let client: Promise<VuskNormalClient> | undefined;
-
-/** What a request gives back when the client's code cannot be fetched: the network is down, most likely. */
-const CODE_UNAVAILABLE_TEXT = '网络连接失败';
 
 /** Holds the one HTTP client of the process. */
 export class NetWorkInstance {
@@ -42,13 +40,16 @@ export class NetWorkInstance {
   }
 }
 
-/** The client, or the failed response a request gives when its code cannot be fetched. */
+/**
+ * The client, or the failed response a request gives when its code cannot be fetched: the network
+ * is down, most likely, and the record is that of a failed connection.
+ */
 async function clientOrFailure(): Promise<VuskNormalClient | VuskNormalResponse> {
   if (!setup) throw new Error('请先配置网络请求');
   try {
     return await NetWorkInstance.getClient();
   } catch {
-    return VuskNormalResponse.failure(new UnknownException(CODE_UNAVAILABLE_TEXT));
+    return VuskNormalResponse.failure(new UnknownException(CONNECTION_FAILED_TEXT));
   }
 }
 
