@@ -58,6 +58,13 @@ describe('axisScale', () => {
     );
   });
 
+  it('holds values that differ only in their last digits', () => {
+    const values = [9999999.999999978, 9999999.999999981];
+    const scale = axisScale(values[0], values[1], 2);
+    expect(scale.axisMin).toBeLessThanOrEqual(values[0]);
+    expect(scale.axisMax).toBeGreaterThanOrEqual(values[1]);
+  });
+
   it('asks fewer intervals with a smaller tick count', () => {
     expect(axisScale(0, 37, 2)).toMatchObject({ axisMin: 0, axisMax: 40, step: 20, count: 2 });
   });

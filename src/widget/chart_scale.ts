@@ -27,8 +27,10 @@ export function axisScale(minValue: number, maxValue: number, tickCount: number)
   if (Math.abs(range) < 1e-9) range = 1;
   const niceRange = _niceNumber(range, false);
   const spacing = _niceNumber(niceRange / tickCount, true);
-  const axisMin = Math.floor(minValue / spacing) * spacing;
-  let axisMax = Math.ceil(maxValue / spacing) * spacing;
+  // Rounded to the spacing, but never past a value: where the range is a few units in the last
+  // place of the values themselves, the rounding would otherwise land beyond them.
+  const axisMin = Math.min(Math.floor(minValue / spacing) * spacing, minValue);
+  let axisMax = Math.max(Math.ceil(maxValue / spacing) * spacing, maxValue);
   let span = axisMax - axisMin;
   if (Math.abs(span) < 1e-9) {
     span = 1;
