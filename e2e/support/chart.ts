@@ -1,5 +1,6 @@
 // Reading the trend chart's canvases and driving it with real touch input.
 import type { Locator, Page } from '@playwright/test';
+import { animationsSettled } from './wait';
 
 export type Rgba = [number, number, number, number];
 
@@ -70,6 +71,8 @@ export async function guideHidden(area: Locator): Promise<boolean> {
 
 /** A finger put down at `from` in the area, moved in steps; returns a function that lifts it. */
 export async function touchDrag(page: Page, area: Locator, from: { x: number; y: number }) {
+  // A page still sliding in (just after the sign-in) is not yet where its box says.
+  await animationsSettled(page);
   const box = await area.boundingBox();
   if (!box) throw new Error('the chart area is not on screen');
   const cdp = await page.context().newCDPSession(page);
