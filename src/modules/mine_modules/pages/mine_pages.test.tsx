@@ -130,13 +130,17 @@ describe('StoreInfoPage', () => {
     expect(screen.getAllByTestId('info-value').map((v) => v.textContent)).toEqual(['', '', '', '', '']);
   });
 
-  it('after a load that brought nothing, says why and loads again on 重新加载', async () => {
-    const load = vi
+  /** The first load fails for want of a network; the later ones bring the store's record. */
+  const failingOnceThenLoaded = () =>
+    vi
       .spyOn(EgApis.prototype, 'loadStoreBaseInfo')
       .mockImplementationOnce(() =>
         Promise.resolve(VuskNormalResponse.failure(new NetworkException('网络连接失败'))),
       )
       .mockImplementation(() => ok({ storeId: '1001', storeName: '甲店', mainInfo }));
+
+  it('after a load that brought nothing, says why and loads again on 重新加载', async () => {
+    const load = failingOnceThenLoaded();
     mountAt('/storeInfoPage?storeId=1001');
     await settle();
     expect(screen.getByRole('alert').textContent).toContain('网络连接失败');
@@ -149,12 +153,7 @@ describe('StoreInfoPage', () => {
   });
 
   it('after a load that brought nothing, loads once more when the network comes back', async () => {
-    const load = vi
-      .spyOn(EgApis.prototype, 'loadStoreBaseInfo')
-      .mockImplementationOnce(() =>
-        Promise.resolve(VuskNormalResponse.failure(new NetworkException('网络连接失败'))),
-      )
-      .mockImplementation(() => ok({ storeId: '1001', storeName: '甲店', mainInfo }));
+    const load = failingOnceThenLoaded();
     mountAt('/storeInfoPage?storeId=1001');
     await settle();
     UtilsNetworkManagerTool._handleConnectivityChange('none');
