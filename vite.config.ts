@@ -77,6 +77,10 @@ const installable = VitePWA({
       /^[^?]*\.[^/?]+(\?.*)?$/,
     ],
     cleanupOutdatedCaches: true,
+    // Only the bundler's files (straight in assets/) are named after their content. The pictures and
+    // the captcha page keep their names from one version to the next, so they carry a revision, or
+    // a changed one would never be fetched again.
+    dontCacheBustURLsMatching: /^assets\/[^/]+$/,
     // The captcha page is asked for with its service in the query: it is still the kept page,
     // also without network.
     ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^service$/],

@@ -9,6 +9,8 @@ import { expect, type Page, test } from './support/test';
 // over at the next start. Two builds of its own (the second one marked), served in turn by
 // a gateway of its own on one address, as a deployment replaces the files.
 const DIR = `.tmp/e2e-installable-${process.pid}`;
+/** A picture the worker keeps. */
+const PICTURE = 'assets/images/home/avatar.png';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -28,13 +30,23 @@ test.beforeAll(() => {
   const before = readFileSync(worker, 'utf8');
   const after = before.replace(/(url:"index\.html",revision:")[^"]+/, '$1second-build');
   expect(after).not.toBe(before);
-  writeFileSync(worker, after);
+  // A picture changed under the same name: the worker knows it by its revision.
+  writeFileSync(`${DIR}/v2/${PICTURE}`, Buffer.concat([readFileSync(`${DIR}/v2/${PICTURE}`), Buffer.from('v2')]));
+  const withPicture = after.replace(new RegExp(`(url:"${PICTURE}",revision:")[^"]+`), '$1second-build');
+  expect(withPicture).not.toBe(after);
+  writeFileSync(worker, withPicture);
 });
 
 test.afterAll(() => rmSync(DIR, { recursive: true, force: true }));
 
 const build = (page: Page) =>
   page.evaluate(() => document.querySelector('meta[name="merivo-build"]')?.getAttribute('content') ?? '1');
+
+const pictureEnd = (page: Page) =>
+  page.evaluate(async (path) => {
+    const bytes = new Uint8Array(await (await fetch(`/${path}`)).arrayBuffer());
+    return new TextDecoder().decode(bytes.slice(-2));
+  }, PICTURE);
 
 test('a second start needs the network only for data; a new version takes over at the next start', async ({
   browser,
@@ -74,6 +86,7 @@ test('a second start needs the network only for data; a new version takes over a
       )
       .toBe(true);
     expect(await build(second)).toBe('1');
+    expect(await pictureEnd(second)).not.toBe('v2');
     await second.close();
 
     // The next start shows it.
@@ -81,6 +94,10 @@ test('a second start needs the network only for data; a new version takes over a
     await third.goto(`${url}/loginV`);
     await expect(third.getByRole('heading', { name: '欢迎登录Merivo' })).toBeVisible();
     expect(await build(third)).toBe('2');
+    // Its changed picture too, also without network.
+    await context.setOffline(true);
+    expect(await pictureEnd(third)).toBe('v2');
+    await context.setOffline(false);
   } finally {
     await context.close();
     await gateway.close();
