@@ -11,6 +11,7 @@ import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.t
 const GATEWAY_PATHS = ['/auth', '/supplier', '/demo/mobile', '/captcha', '/policy', '/media', '/photos'];
 const gateway = `http://127.0.0.1:${process.env.PORT ?? 8787}`;
 
+const ROOT_PAGE_MODULE = /\/src\/modules\/root_modules\/pages\/root_page\.tsx$/;
 const SIDE_EFFECT_FREE_MODULE = /\/packages\/(toolkit|vusk_normal_network)\/.*\.tsx?$/;
 
 // The code of the developer demo pages, and what only they use: an operator may never open
@@ -154,6 +155,17 @@ export default defineConfig(({ command, mode }) => {
       rolldownOptions: {
         treeshake: { moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE_MODULE.test(id) },
         output: {
+          // The root page is the first page of every start with a stored session: its code comes as
+          // one chunk holding all it needs beyond the first script (the dashboard, the chart, the tab
+          // view, the refresher) and its styles as one sheet, rather than a file for each part it
+          // shares with other pages: each file costs that start main-thread time. The first script
+          // keeps its own modules ('$initial'); a page sharing a part loads the root page's chunk.
+          codeSplitting: {
+            groups: [
+              { name: 'index', tags: ['$initial'], priority: 2 },
+              { name: 'root_page', test: ROOT_PAGE_MODULE, priority: 1 },
+            ],
+          },
           chunkFileNames: (chunk) =>
             chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => PACKAGED_ONLY_MODULE.test(id))
               ? 'assets/packaged-[name]-[hash].js'
