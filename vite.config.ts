@@ -12,6 +12,10 @@ const GATEWAY_PATHS = ['/auth', '/supplier', '/demo/mobile', '/captcha', '/polic
 const gateway = `http://127.0.0.1:${process.env.PORT ?? 8787}`;
 
 const ROOT_PAGE_MODULE = /\/src\/modules\/root_modules\/pages\/root_page\.tsx$/;
+// The code a start runs at once: the first script, the root page's chunk, the HTTP client and the
+// request encryption.
+const START_MODULE =
+  /\/src\/(main\.tsx|modules\/root_modules\/pages\/root_page\.tsx|tools\/http_client\.ts|tools\/crypto_tool\.ts)$/;
 const SIDE_EFFECT_FREE_MODULE = /\/packages\/(toolkit|vusk_normal_network)\/.*\.tsx?$/;
 
 // The code of the developer demo pages, and what only they use: an operator may never open
@@ -94,6 +98,28 @@ const installable = VitePWA({
 // the device services use the browser's own storage and online state there.)
 const STARTUP_CHUNKS = /\/src\/tools\/crypto_tool\.ts$/;
 
+/**
+ * Chromium compiles every function of a script that starts with this comment while the script
+ * streams in, away from the main thread, instead of each function on its first call, on the main
+ * thread: most functions of the chunks a start runs are called in it. Added last, so that the
+ * comment stays the first line (it counts only there).
+ */
+function compileStartChunksEagerly(): Plugin {
+  return {
+    name: 'merivo-compile-start-chunks-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && file.moduleIds.some((id) => START_MODULE.test(id)))
+            file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        }
+      },
+    },
+  };
+}
+
 function preloadStartupChunks(): Plugin {
   let base = '/';
   return {
@@ -132,6 +158,7 @@ export default defineConfig(({ command, mode }) => {
       preact(),
       installable,
       preloadStartupChunks(),
+      compileStartChunksEagerly(),
       // Every build but the production one runs on the local gateway or the dev server, over plain http.
       contentSecurityPolicyPlugin(env, { localBuild: mode !== 'production' }),
     ],

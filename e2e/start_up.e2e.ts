@@ -30,3 +30,28 @@ test("a start with a stored session asks for each of the dashboard's figures onc
     )
     .toEqual([...dashboard].sort());
 });
+
+test("a start with a stored session runs its code compiled as it streams in, the root page's as one script and one style sheet", async ({
+  page,
+}) => {
+  await signIn(page, 'demo', 'merivo123');
+  await expect(page.getByTestId('summary-value').first()).not.toHaveText('-');
+  const fetched: { path: string; body: Promise<string> }[] = [];
+  page.on('response', (r) => {
+    if (['script', 'stylesheet'].includes(r.request().resourceType()))
+      fetched.push({ path: new URL(r.url()).pathname, body: r.text() });
+  });
+  await page.reload();
+  for (const value of await page.getByTestId('summary-value').all()) await expect(value).not.toHaveText('-');
+  const named = (name: string, ext: string) =>
+    fetched.filter((f) => new RegExp(`^/assets/${name}-[\\w-]+\\.${ext}$`).test(f.path));
+  expect(named('root_page', 'js')).toHaveLength(1);
+  expect(named('root_page', 'css')).toHaveLength(1);
+  for (const name of ['index', 'root_page', 'http_client', 'crypto_tool']) {
+    const [script] = named(name, 'js');
+    expect(script, name).toBeDefined();
+    expect((await script.body).split('\n', 1)[0], name).toBe('//# allFunctionsCalledOnLoad');
+  }
+  // The root page's parts come in its chunk, not in files of their own.
+  expect(fetched.filter((f) => /\/(tab_view|charts_widget|list_refresh_texts)-/.test(f.path))).toEqual([]);
+});
