@@ -31,7 +31,10 @@ test.beforeAll(() => {
   const after = before.replace(/(url:"index\.html",revision:")[^"]+/, '$1second-build');
   expect(after).not.toBe(before);
   // A picture changed under the same name: the worker knows it by its revision.
-  writeFileSync(`${DIR}/v2/${PICTURE}`, Buffer.concat([readFileSync(`${DIR}/v2/${PICTURE}`), Buffer.from('v2')]));
+  writeFileSync(
+    `${DIR}/v2/${PICTURE}`,
+    Buffer.concat([readFileSync(`${DIR}/v2/${PICTURE}`), Buffer.from('v2')]),
+  );
   const withPicture = after.replace(new RegExp(`(url:"${PICTURE}",revision:")[^"]+`), '$1second-build');
   expect(withPicture).not.toBe(after);
   writeFileSync(worker, withPicture);
