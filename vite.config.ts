@@ -60,6 +60,9 @@ const installable = VitePWA({
       'assets/images/light/status_bar_bg.png',
       // The browser fetches the app's icons itself.
       'assets/images/app/*',
+      // The code carries these pictures (src/common/utils/image_asset.ts).
+      'assets/images/tab/*',
+      'assets/images/home/home_*',
       // The bundled cipher serves only pages without WebCrypto, where no service worker runs.
       'assets/aes-*.js',
       ...DEMO_CHUNKS,

@@ -5,10 +5,12 @@ import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountRoutes, settle } from '@/common/testing/mount_routes';
 import { seedSession, useMemoryStore } from '@/common/testing/seeded_session';
+import { imageAsset } from '@/common/utils/image_asset';
 import { EgApis } from '@/eg_module/network/eg_apis';
 import { StoreInfo } from '@/models/user_model';
 import { SharedPreferencesTool } from '@/tools/shared_preferences_tool';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
+import { list } from '../models/tab_item_model';
 import { RootPage } from './root_page';
 
 const storeA = new StoreInfo({ storeId: '1001', storeName: '甲店', storeType: 1 });
@@ -49,7 +51,7 @@ async function tapTab(title: string) {
 /** Which tab icon shows as selected, by its title. */
 function highlighted(): string[] {
   return [...document.querySelectorAll<HTMLImageElement>('.root-tab img')]
-    .filter((img) => img.src.endsWith('_select.png'))
+    .filter((img) => list.some((item) => img.getAttribute('src') === imageAsset(item.selectImage)))
     .map((img) => img.closest('button')?.textContent ?? '');
 }
 
