@@ -1,3 +1,5 @@
+import { FONT_FAMILY } from '@/config/theme/font_family';
+
 // Text measuring is handed in, so the layout arithmetic runs without a DOM.
 
 interface ChartFont {
@@ -37,9 +39,6 @@ export function fitOneLine(text: string, maxWidth: number, font: ChartFont, meas
   return chars.slice(0, lo).join('') + ELLIPSIS;
 }
 
-export const CHART_FONT_FAMILY =
-  'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
-
 export function cssFont(font: ChartFont): string {
-  return `${font.weight} ${font.size}px ${CHART_FONT_FAMILY}`;
+  return `${font.weight} ${font.size}px ${FONT_FAMILY}`;
 }

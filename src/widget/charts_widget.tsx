@@ -8,6 +8,7 @@ import {
   type PointerKind,
 } from '@merivo/toolkit';
 import { Component, createRef } from 'preact';
+import { FONT_FAMILY } from '@/config/theme/font_family';
 import {
   _ChartsWidgetState,
   lineText,
@@ -29,7 +30,6 @@ import {
   effectiveColors,
   effectiveLegends,
 } from './chart_series';
-import { CHART_FONT_FAMILY } from './chart_text';
 import { deviceRatio, watchPixelRatio } from './pixel_ratio';
 import { writeStyle, writeText } from './style_writes';
 import './charts_widget.css';
@@ -262,7 +262,7 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
       // what the width then adds lies over the area, so the page is not laid out again for it.
       const series = this.props.dataRows.length;
       return (
-        <div class="charts-widget" style={{ fontFamily: CHART_FONT_FAMILY }}>
+        <div class="charts-widget" style={{ fontFamily: FONT_FAMILY }}>
           <div
             ref={this.area}
             class="charts-widget__area"
@@ -282,7 +282,7 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
     const { layout } = model;
     const size = { width: `${layout.width}px`, height: `${layout.height}px` };
     return (
-      <div class="charts-widget" style={{ fontFamily: CHART_FONT_FAMILY }}>
+      <div class="charts-widget" style={{ fontFamily: FONT_FAMILY }}>
         <div
           ref={this.area}
           class="charts-widget__area"
