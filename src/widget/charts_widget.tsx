@@ -400,7 +400,9 @@ class ChartTooltip extends Component<{ link: (view: ChartTooltip | null) => void
             {/* The name stays; only the value's text changes from one x to the next. */}
             <span>
               {line.label}
-              <span data-text>{line.value}</span>
+              <span class="charts-widget__tooltip-value" data-text>
+                {line.value}
+              </span>
             </span>
           </div>
         ))}
