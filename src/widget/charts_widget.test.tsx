@@ -156,6 +156,17 @@ describe('ChartsWidget', () => {
     expect(tooltip()).toBeNull();
   });
 
+  it('writes the next x label and values into the box a mouse already shows', async () => {
+    await mount(<ChartsWidget {...props} />);
+    const mouse = { pointerId: 2, pointerType: 'mouse', buttons: 0, clientY: 100 };
+    fireEvent.pointerMove(area(), { ...mouse, clientX: 48 });
+    const box = await screen.findByTestId('chart-tooltip');
+    expect(box.textContent).toBe('10:00温度: 1234.0湿度: 4789.0');
+    fireEvent.pointerMove(area(), { ...mouse, clientX: 203 });
+    expect(tooltip()).toBe(box);
+    expect(box.textContent).toBe('11:00温度: 2000.0湿度: 1000.0');
+  });
+
   it('keeps the selection through a rebuild with new data, read through the clamping accessors', async () => {
     const { rerender } = await mount(<ChartsWidget {...props} />);
     tap(358, 100);
