@@ -45,6 +45,12 @@ export class UserC extends StateController {
     return true;
   }
 
+  /** Takes back a fresh login the user overtook with another: nothing of it stays, and the login page stays as it is. */
+  async withdrawLogin(): Promise<void> {
+    this.userModel = undefined;
+    await TolloSpTool.clearSession();
+  }
+
   /** Signing out as the user asks for it: the whole store is cleared, the theme choice included. */
   async logOut(): Promise<void> {
     await this.signOut(() => SharedPreferencesTool.clear());

@@ -293,6 +293,33 @@ describe('LoginVm: a reply for another sign-in or another session', () => {
   });
 
   it.each([
+    ['accepted', ok(null)],
+    ['refused', fail('系统繁忙')],
+  ])(
+    'a sign-in overtaken while its selection runs, whose later sign-in fails, leaves no session when its selection is %s',
+    async (_outcome, selectReply) => {
+      const { vmWith, saved, toast } = await setUp();
+      const slowSelect = held();
+      const apis = new FakeApis(ok(RECORD));
+      const vm = vmWith(apis);
+      apis.loadCommonSelectStore = () => slowSelect.reply;
+      const first = signIn(vm);
+      await expect.poll(() => saved('Token')).toBe('tok-1');
+      apis.loadCommonLogin = async () => fail('密码错误');
+      expect(await signIn(vm)).toBe(false);
+      slowSelect.answer(selectReply);
+      expect(await first).toBe(false);
+      expect(['Token', 'PublicKey', 'User Info', 'Select StoreInfo'].map(saved)).toEqual([
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+      ]);
+      expect(toast.mock.calls).toEqual([['密码错误']]);
+    },
+  );
+
+  it.each([
     ['signed out', {}],
     ['signed in anew', { Token: 'tok-new' }],
   ])(

@@ -5,7 +5,7 @@ import { EgApis } from '@/eg_module/network/eg_apis';
 import { readReplyRecord } from '@/models/record_format_error';
 import { isSelectable } from '@/models/selectable_store';
 import { type StoreInfo, UserModel } from '@/models/user_model';
-import { LatestLoad } from '@/tools/latest_load';
+import { LatestLoad, type LoadTicket } from '@/tools/latest_load';
 import { type ReplyOwner, replyBelongs } from '@/tools/reply_owner';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
 import { sessionEndNotice } from '@/tools/unusable_session';
@@ -24,6 +24,8 @@ export class LoginVm {
   apis: EgApis;
   /** A sign-in overtaken by a later one (the indicator does not stop a second) is dropped whole. */
   private readonly signIns = new LatestLoad();
+  /** The last sign-in that began to store its session. */
+  private storingSignIn: LoadTicket | undefined;
 
   constructor(apis: EgApis = new EgApis()) {
     this.apis = apis;
@@ -39,8 +41,8 @@ export class LoginVm {
     // A new sign-in: what the login page said about the session before is over.
     sessionEndNotice.value = '';
     const sent: ReplyOwner = { token: TolloSpTool.getToken(), choice: this.signIns.begin() };
-    const stillWanted = (owner: ReplyOwner) =>
-      replyBelongs(owner, { token: TolloSpTool.getToken(), choice: this.signIns.current });
+    const current = (): ReplyOwner => ({ token: TolloSpTool.getToken(), choice: this.signIns.current });
+    const stillWanted = (owner: ReplyOwner) => replyBelongs(owner, current());
     const response = await this.apis.loadCommonLogin({ username, password, ticket, randstr });
     if (!stillWanted(sent)) return false;
     if (!response.ok) {
@@ -53,12 +55,13 @@ export class LoginVm {
       showToastMsg('登录失败');
       return false;
     }
+    this.storingSignIn = sent.choice;
     if (!(await UserC.current.updateUserInfo(model))) {
       showToastMsg(STORAGE_REFUSED_TEXT);
       return false;
     }
     const session: ReplyOwner = { token: model.token ?? '', choice: sent.choice };
-    if (!stillWanted(session)) return false;
+    if (!stillWanted(session)) return this.withdrawOvertaken(session);
     const first = model.storeInfo?.[0];
     if (!first) {
       // Nothing to select: a session without a store cannot load anything, so none is kept.
@@ -75,14 +78,13 @@ export class LoginVm {
     }
     let outcome: SelectOutcome = 'refused';
     try {
-      outcome = await this.selectStore(first, model.publicKey);
+      outcome = await this.selectStore(first, model.publicKey, current);
     } catch (error) {
       // The key the server handed out cannot encrypt the selection.
       device().log.write(`店铺选择失败: ${String(error)}`);
-      showToastMsg('店铺选择失败');
+      if (stillWanted(session)) showToastMsg('店铺选择失败');
     }
-    // A later sign-in owns the stored session now: this one leaves it alone.
-    if (!stillWanted(session)) return false;
+    if (!stillWanted(session)) return this.withdrawOvertaken(session);
     if (outcome !== 'selected') await UserC.current.endSession();
     return outcome === 'selected';
   }
@@ -95,21 +97,39 @@ export class LoginVm {
     store: StoreInfo,
     { publicKey }: { publicKey?: string } = {},
   ): Promise<boolean> {
-    return (await this.selectStore(store, publicKey)) === 'selected';
+    const session = (): ReplyOwner => ({ token: TolloSpTool.getToken() });
+    return (await this.selectStore(store, publicKey, session)) === 'selected';
   }
 
-  private async selectStore(store: StoreInfo, publicKey: string | undefined): Promise<SelectOutcome> {
+  /**
+   * A sign-in overtaken after it stored its session: the stored session must be the last
+   * sign-in's or none, so this one takes its own back, unless a later sign-in has begun to
+   * store its session (that one is left alone).
+   */
+  private async withdrawOvertaken(session: ReplyOwner): Promise<false> {
+    if (this.storingSignIn === session.choice && TolloSpTool.getToken() === session.token) {
+      await UserC.current.withdrawLogin();
+    }
+    return false;
+  }
+
+  /** `current` tells what the reply must still belong to: the session, and for a sign-in the sign-in. */
+  private async selectStore(
+    store: StoreInfo,
+    publicKey: string | undefined,
+    current: () => ReplyOwner,
+  ): Promise<SelectOutcome> {
     const key = publicKey ?? TolloSpTool.getPublicKey();
     if (!isSelectable(store)) throw new Error('a store to select needs its storeId and storeName');
-    const sent: ReplyOwner = { token: TolloSpTool.getToken() };
+    const sent = current();
     const response = await this.apis.loadCommonSelectStore(
       key,
       store.storeId,
       store.storeName,
       store.storeType ?? DEFAULT_STORE_TYPE,
     );
-    // Signed out, or signed in anew, meanwhile: the store is not that session's to keep.
-    if (!replyBelongs(sent, { token: TolloSpTool.getToken() })) return 'dropped';
+    // Signed out, signed in anew or overtaken meanwhile: the store is not that session's to keep.
+    if (!replyBelongs(sent, current())) return 'dropped';
     if (!response.ok) {
       showToastMsg(response.msg || '店铺选择失败');
       return 'refused';
