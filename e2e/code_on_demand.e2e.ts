@@ -1,8 +1,12 @@
 import { expectStack } from './support/frame';
+import { signIn, submitLogin } from './support/signin';
 import { expect, test } from './support/test';
 
 // Pages other than the sign-in screen come in chunks of their own, fetched when first opened.
 const CHART_CHUNK = /\/assets\/chart_v-[\w-]+\.js$/;
+const CAPTCHA_CHUNK = /\/assets\/captcha_popup-[\w-]+\.js$/;
+const CLIENT_CHUNK = /\/assets\/http_client-[\w-]+\.js$/;
+const VERSIONS_PATH = '/supplier/mobile/common/versions/info';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset', { data: {} });
@@ -95,4 +99,43 @@ test('code that is still gone after that one reload shows the error screen, with
   // It stays: no reload follows.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
   expect(loads()).toBe(2);
+});
+
+// Without a service worker, what is not fetched yet comes from the network only.
+test.describe('code on demand without a service worker', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('the captcha, whose code could not come while offline, comes once the network is back: the app loads anew once', async ({
+    page,
+  }) => {
+    const loads = documentLoads(page);
+    const versionChecked = page.waitForResponse((r) => new URL(r.url()).pathname === VERSIONS_PATH);
+    await page.goto('/loginV');
+    await versionChecked;
+    await page.context().setOffline(true);
+    const failed = page.waitForEvent('requestfailed', (r) => CAPTCHA_CHUNK.test(r.url()));
+    await submitLogin(page, 'demo', 'merivo123');
+    await failed;
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // The browser keeps the failed fetch for the page's life: only a new load fetches it again.
+    await page.context().setOffline(false);
+    await submitLogin(page, 'demo', 'merivo123');
+    await expect.poll(loads).toBe(2);
+    await signIn(page, 'demo', 'merivo123');
+  });
+
+  test("the HTTP client's code gone after a new build was put up loads the new build once, and requests go", async ({
+    page,
+  }) => {
+    const loads = documentLoads(page);
+    let gone = 1;
+    await page.route(CLIENT_CHUNK, (route) =>
+      gone-- > 0 ? route.fulfill({ status: 404, body: 'Not Found' }) : route.continue(),
+    );
+    await page.goto('/loginV');
+    await expect.poll(loads).toBe(2);
+    await signIn(page, 'demo', 'merivo123');
+    await expect(page.getByText('网络连接失败')).toHaveCount(0);
+  });
 });

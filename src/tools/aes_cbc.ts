@@ -2,6 +2,10 @@
 // localhost, the packaged app); a page served over plain http on a network address has none and
 // loads the bundled cipher the first time it encrypts.
 
+import { reloadOnMissingCode } from '@/config/router/missing_code';
+
+const bundledCipher = reloadOnMissingCode(() => import('@noble/ciphers/aes.js'));
+
 type Subtle = Pick<SubtleCrypto, 'importKey' | 'encrypt'>;
 
 export async function aesCbcEncrypt(
@@ -14,6 +18,6 @@ export async function aesCbcEncrypt(
     const cipherKey = await subtle.importKey('raw', key, 'AES-CBC', false, ['encrypt']);
     return new Uint8Array(await subtle.encrypt({ name: 'AES-CBC', iv }, cipherKey, plain));
   }
-  const { cbc } = await import('@noble/ciphers/aes.js');
+  const { cbc } = await bundledCipher();
   return cbc(key, iv).encrypt(plain);
 }

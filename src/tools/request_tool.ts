@@ -10,6 +10,7 @@ import {
   VuskNormalResponse,
 } from '@merivo/vusk_normal_network';
 import { showNormalLoadMsg } from '@/common/utils/utils';
+import { reloadOnMissingCode } from '@/config/router/missing_code';
 import { UserC } from '@/controllers/user_c';
 import { sessionEndOf } from './session_expiry';
 import { TolloSpTool } from './tollo_sp_tool';
@@ -17,6 +18,7 @@ import { endUnusableSession } from './unusable_session';
 
 let setup: { config: VuskNormalHttpConfig; envelope: VuskNormalHttpResponeConfig } | undefined;
 let client: Promise<VuskNormalClient> | undefined;
+const clientCode = reloadOnMissingCode(() => import('./http_client'));
 
 /** Holds the one HTTP client of the process. */
 export class NetWorkInstance {
@@ -31,7 +33,7 @@ export class NetWorkInstance {
     if (!setup) return Promise.reject(new Error('请先配置网络请求'));
     const { config, envelope } = setup;
     if (client) return client;
-    const made = import('./http_client').then((m) => m.createClient(config, envelope));
+    const made = clientCode().then((m) => m.createClient(config, envelope));
     client = made;
     made.catch(() => {
       if (client === made) client = undefined;

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
-import { type ReloadHost, reloadOnMissingCode } from './missing_code';
+import { type ReloadHost, reloadOnMissingCode, reloadOnMissingPage } from './missing_code';
 
 function host(onLine = true, storage: Map<string, string> | 'blocked' = new Map()) {
   const reload = vi.fn();
@@ -34,25 +34,34 @@ const settled = (p: Promise<unknown>) =>
     new Promise((r) => setTimeout(() => r('pending'), 20)),
   ]);
 
-describe('reloadOnMissingCode', () => {
+describe('reloadOnMissingPage', () => {
   it('loads the new build once when the code is gone, and shows the error the second time', async () => {
     const storage = new Map<string, string>();
     const first = host(true, storage);
-    expect(await settled(reloadOnMissingCode(gone, first.host)())).toBe('pending');
+    expect(await settled(reloadOnMissingPage(gone, first.host)())).toBe('pending');
     expect(first.reload).toHaveBeenCalledTimes(1);
     // The new build's page is gone too: no reload after the reload.
     const second = host(true, storage);
-    expect(await settled(reloadOnMissingCode(gone, second.host)())).toBe('error');
+    expect(await settled(reloadOnMissingPage(gone, second.host)())).toBe('error');
     expect(second.reload).not.toHaveBeenCalled();
   });
 
   it('may reload again once a page has arrived since', async () => {
     const storage = new Map<string, string>();
-    await settled(reloadOnMissingCode(gone, host(true, storage).host)());
-    expect(await settled(reloadOnMissingCode(async () => Page, host(true, storage).host)())).toBe('page');
+    await settled(reloadOnMissingPage(gone, host(true, storage).host)());
+    expect(await settled(reloadOnMissingPage(async () => Page, host(true, storage).host)())).toBe('page');
     const later = host(true, storage);
-    await settled(reloadOnMissingCode(gone, later.host)());
+    await settled(reloadOnMissingPage(gone, later.host)());
     expect(later.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('code other than a page arriving after the reload does not allow another: no reload after a reload', async () => {
+    const storage = new Map<string, string>();
+    await settled(reloadOnMissingPage(gone, host(true, storage).host)());
+    const other = host(true, storage);
+    expect(await settled(reloadOnMissingCode(async () => 'client', other.host)())).toBe('page');
+    expect(await settled(reloadOnMissingPage(gone, other.host)())).toBe('error');
+    expect(other.reload).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -60,7 +69,7 @@ describe('reloadOnMissingCode', () => {
     ['where nothing can be marked', true, 'blocked' as const],
   ])('does not reload %s: the error screen shows', async (_what, onLine, storage) => {
     const h = host(onLine, storage);
-    expect(await settled(reloadOnMissingCode(gone, h.host)())).toBe('error');
+    expect(await settled(reloadOnMissingPage(gone, h.host)())).toBe('error');
     expect(h.reload).not.toHaveBeenCalled();
   });
 });

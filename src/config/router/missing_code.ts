@@ -1,6 +1,7 @@
-// A page's code that cannot be fetched while the network is up is most likely gone: a new build
-// was put up while this one ran, and its files have other names. The app then loads the new
-// build, once; when the code still cannot be fetched after that, the error screen says so.
+// Code fetched on demand that cannot be fetched while the network is up is gone for this page:
+// either a new build was put up while this one ran, and its files have other names, or the fetch
+// failed once offline, and the browser keeps that failure for the page's life. The app then loads
+// the page anew, once; when the code still cannot be fetched after that, the caller's error shows.
 import { lazyPage, type PageLoader } from '@merivo/toolkit';
 import type { ComponentChild } from 'preact';
 
@@ -28,27 +29,34 @@ function reloadOnce(host: ReloadHost): boolean {
   return true;
 }
 
-/** `load`, loading the new build when the code it fetches is gone. */
-export function reloadOnMissingCode(load: PageLoader, host: ReloadHost = window): PageLoader {
+/** `load`, loading the page anew when the code it fetches is gone. */
+export function reloadOnMissingCode<T>(load: () => Promise<T>, host?: ReloadHost): () => Promise<T> {
   return () =>
-    load().then(
-      (page) => {
-        try {
-          host.sessionStorage.removeItem(RELOADED);
-        } catch {
-          // Nothing was marked where nothing can be stored.
-        }
-        return page;
-      },
-      (error: unknown) => {
-        // The page stays pending until the new build replaces it.
-        if (reloadOnce(host)) return new Promise<never>(() => {});
-        throw error;
-      },
-    );
+    load().catch((error: unknown) => {
+      // What waits for the code stays pending until the page is loaded anew.
+      if (reloadOnce(host ?? window)) return new Promise<never>(() => {});
+      throw error;
+    });
+}
+
+/**
+ * A page's code, loaded anew when it is gone. Its arrival clears the mark, so that a build put
+ * up later may reload the app again; other code does not, as it proves nothing of the pages'.
+ */
+export function reloadOnMissingPage(load: PageLoader, host?: ReloadHost): PageLoader {
+  const code = reloadOnMissingCode(load, host);
+  return () =>
+    code().then((page) => {
+      try {
+        (host ?? window).sessionStorage.removeItem(RELOADED);
+      } catch {
+        // Nothing was marked where nothing can be stored.
+      }
+      return page;
+    });
 }
 
 /** The builder of a route whose page arrives on demand, in a build that may be replaced under it. */
 export function appPage(load: PageLoader): () => ComponentChild {
-  return lazyPage(reloadOnMissingCode(load));
+  return lazyPage(reloadOnMissingPage(load));
 }

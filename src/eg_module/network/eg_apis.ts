@@ -1,6 +1,7 @@
 import { device } from '@merivo/device';
 import type { JsonObject, VuskNormalResponse } from '@merivo/vusk_normal_network';
 import { HttpNormalConfig } from '@/config/data/http_normal_config';
+import { reloadOnMissingCode } from '@/config/router/missing_code';
 import { Settings } from '@/config/settings';
 import { request } from '@/tools/request_tool';
 
@@ -12,14 +13,21 @@ interface LoginParams extends JsonObject {
 }
 
 let cipher: Promise<typeof import('@/tools/crypto_tool')> | undefined;
+const cipherCode = reloadOnMissingCode(() => import('@/tools/crypto_tool'));
 
 /**
  * The cipher's code, fetched with the first script: asked for at start-up, so that a request that
  * leaves early (the dashboard's first load) does not wait in line for it behind the first page's code.
  */
 export function prepareCipher(): Promise<typeof import('@/tools/crypto_tool')> {
-  cipher ??= import('@/tools/crypto_tool');
-  return cipher;
+  if (cipher) return cipher;
+  const made = cipherCode();
+  cipher = made;
+  // A failed fetch is asked for again by the next request.
+  made.catch(() => {
+    if (cipher === made) cipher = undefined;
+  });
+  return made;
 }
 
 /** A parameter map as a diagnostic line shows it: {name: value, name: value}. */

@@ -3,6 +3,7 @@ import { type Signal, signal } from '@preact/signals';
 import { createRef, type RefObject } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { BaseStateV } from '@/common/base_ui/base_state_v';
+import { reloadOnMissingCode } from '@/config/router/missing_code';
 import { Settings } from '@/config/settings';
 import { LoginVm } from '@/eg_module/vm/login_vm';
 import { SessionEndNotice } from '@/eg_module/widgets/session_end_notice';
@@ -33,6 +34,7 @@ function ConsentDialog({ onAnswer }: { onAnswer: (agree: boolean) => void }) {
 }
 
 type CaptchaContent = typeof import('./captcha_popup').CaptchaWebView;
+const captchaCode = reloadOnMissingCode(() => import('./captcha_popup'));
 
 /**
  * The popup opens at once, over the login screen; the web view with the captcha page comes with
@@ -42,7 +44,7 @@ function CaptchaPopup({ onSolved }: { onSolved: (result: CaptchaResult) => void 
   const [Content, setContent] = useState<CaptchaContent | null>(null);
   useEffect(() => {
     let open = true;
-    import('./captcha_popup').then(
+    captchaCode().then(
       (m) => {
         if (open) setContent(() => m.CaptchaWebView);
       },

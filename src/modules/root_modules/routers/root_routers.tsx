@@ -1,9 +1,9 @@
 import { lazyPage, type PageLoader, type RouteDefinition } from '@merivo/toolkit';
-import { reloadOnMissingCode } from '@/config/router/missing_code';
+import { reloadOnMissingPage } from '@/config/router/missing_code';
 import { configAuthMilderPage } from '@/tools/auth_middle_ware';
 
 /** The root page's code: fetched ahead at a start with a stored session, whose first page it is. */
-export const loadRootPage: PageLoader = reloadOnMissingCode(() =>
+export const loadRootPage: PageLoader = reloadOnMissingPage(() =>
   import('@/modules/root_modules/pages/root_page').then((m) => m.RootPage),
 );
 
