@@ -105,7 +105,7 @@ test('code that is still gone after that one reload shows the error screen, with
 test.describe('code on demand without a service worker', () => {
   test.use({ serviceWorkers: 'block' });
 
-  test('the captcha, whose code could not come while offline, comes once the network is back: the app loads anew once', async ({
+  test('the captcha, whose code could not come while offline, says so, and comes once the network is back: the app loads anew once', async ({
     page,
   }) => {
     const loads = documentLoads(page);
@@ -117,6 +117,7 @@ test.describe('code on demand without a service worker', () => {
     await submitLogin(page, 'demo', 'merivo123');
     await failed;
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByText('网络连接失败')).toBeVisible();
 
     // The browser keeps the failed fetch for the page's life: only a new load fetches it again.
     await page.context().setOffline(false);

@@ -3,6 +3,8 @@ import { type Signal, signal } from '@preact/signals';
 import { createRef, type RefObject } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { BaseStateV } from '@/common/base_ui/base_state_v';
+import { NETWORK_FAILURE_TEXT } from '@/common/utils/failure_text';
+import { showToastMsg } from '@/common/utils/utils';
 import { reloadOnMissingCode } from '@/config/router/missing_code';
 import { Settings } from '@/config/settings';
 import { LoginVm } from '@/eg_module/vm/login_vm';
@@ -48,9 +50,11 @@ function CaptchaPopup({ onSolved }: { onSolved: (result: CaptchaResult) => void 
       (m) => {
         if (open) setContent(() => m.CaptchaWebView);
       },
-      // Code that cannot be fetched (offline) leaves no empty popup behind.
+      // Code that cannot be fetched (offline) leaves no empty popup behind, and says why.
       () => {
-        if (open) currentGoback();
+        if (!open) return;
+        currentGoback();
+        showToastMsg(NETWORK_FAILURE_TEXT);
       },
     );
     return () => {
