@@ -30,9 +30,10 @@ import {
   submitLogin,
 } from './support/signin';
 import { expect, type Page, type Request, test } from './support/test';
-import { eventLoopTurned } from './support/wait';
+import { eventLoopTurned, framesDrawn } from './support/wait';
 
 type Summary = { visitNum: { value?: number } };
+type KeptRecord = { figures: { storeId: string; period: number; summary: unknown }[] };
 
 const storedStore = async (page: Page) =>
   JSON.parse((await storedSession(page))['Select StoreInfo'] ?? 'null') as Store | null;
@@ -145,6 +146,57 @@ test('switching to B while its selection is slow, then back to A, ends on A with
     stores[1].storeId,
     stores[0].storeId,
   ]);
+});
+
+test.describe('a period chosen while a switch is answered late shows no figures of one store under the other', () => {
+  for (const refused of [false, true]) {
+    test(
+      refused ? 'the switch refused: the store that stayed' : 'the switch taken: the new store',
+      async ({ page }) => {
+        const stores = await signInWithFigures(page, 'demo');
+        const today = await visits(page).textContent();
+        // A taken selection reaches the server at once; its answer reaches the app when the test says.
+        let answer!: () => void;
+        const answered = new Promise<void>((resolve) => (answer = resolve));
+        let sent!: () => void;
+        const selectionSent = new Promise<void>((resolve) => (sent = resolve));
+        await page.route(`**${SELECT_STORE_PATH}`, async (route) => {
+          const response = refused ? undefined : await route.fetch();
+          sent();
+          await answered;
+          if (response) await route.fulfill({ response });
+          else await route.fulfill({ json: { code: 500, msg: '系统繁忙', data: null } });
+        });
+        await pickStore(page, 1);
+        await selectionSent;
+        const early = nextRequest(page, SUMMARY_PATH);
+        await pickPeriod(page, '本周');
+        await replied(page, await early);
+        await framesDrawn(page);
+        // Whose week the server answered is not known yet: nothing of it is shown or kept.
+        await expect(storeName(page)).toHaveText(stores[0].storeName);
+        await expect(visits(page)).toHaveText(today!);
+        const kept = async () =>
+          (JSON.parse((await storedSession(page))['Kept Figures']) as KeptRecord).figures;
+        expect((await kept()).map((e) => [e.storeId, e.period])).toEqual([[stores[0].storeId, 1]]);
+        const fresh = nextReplyData(page, SUMMARY_PATH);
+        answer();
+        const week = await fresh;
+        const store = refused ? stores[0] : stores[1];
+        await expect(storeName(page)).toHaveText(store.storeName);
+        await expect(page.getByTestId('period-pill')).toHaveText('本周');
+        await expect
+          .poll(
+            async () => (await kept()).find((e) => e.storeId === store.storeId && e.period === 2)?.summary,
+          )
+          .toEqual(week);
+        expect((await kept()).map((e) => [e.storeId, e.period])).toEqual([
+          [store.storeId, 2],
+          [stores[0].storeId, 1],
+        ]);
+      },
+    );
+  }
 });
 
 test.describe('a store that cannot be selected does not stop the switches after it', () => {

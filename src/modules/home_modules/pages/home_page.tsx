@@ -192,6 +192,7 @@ export class HomePage extends PlainState {
     const owner = sessionOwner();
     const selected = readSelectedStore();
     const storeId = selected?.storeId;
+    const selections = this.storeSwitches.selectionMark();
     const load = dashboardLoad(this.apis, publicKey, period.value, store.storeId);
     this.loading = true;
     this.redrawIfMounted();
@@ -204,6 +205,13 @@ export class HomePage extends PlainState {
     });
     // Replies already in (the start-up load's) are shown at once, in the page's first render.
     const [summary, trend, account] = load.settled ?? (await load.figures);
+    // The server may have answered for a store being selected meanwhile, under the name of the one
+    // before: once the selection is answered, a store that stayed is asked again.
+    if (this.storeSwitches.selectedSince(selections)) {
+      await this.storeSwitches.selectionsAnswered();
+      if (replyBelongs(sent, this.currentOwner())) void this.getNetWorkData();
+      return;
+    }
     // Replies of an ended session, of an overtaken choice or of another store are dropped whole.
     if (!replyBelongs(sent, this.currentOwner())) return;
     const read = readDashboardReplies(summary.data, trend.data, account.data);
@@ -273,7 +281,9 @@ export class HomePage extends PlainState {
     return this.storeSwitches.add(store, async (isCurrent) => {
       // A store the server took is stored by the selection itself, also when overtaken here:
       // the stored store is always the server's.
-      const selected = await new LoginVm().configLoginDataCommonSelectStore(store);
+      const selected = await this.storeSwitches.selecting(() =>
+        new LoginVm().configLoginDataCommonSelectStore(store),
+      );
       if (!selected || !isCurrent()) return;
       this.showKept();
       await this.getNetWorkData();
