@@ -40,6 +40,16 @@ describe('toolCheckUpdate', () => {
     expect(nav.top?.modal.barrierDismissible).toBe(false);
   });
 
+  it('puts up one dialog for two checks under way at once; closed, the next check puts it up again', async () => {
+    const nav = startedNavigator();
+    answer({ currentVersion: '1.2.0', minimumVersion: '1.0.9', isForceUpdate: false });
+    await Promise.all([toolCheckUpdate(), toolCheckUpdate()]);
+    expect(nav.stack.value.map((e) => e.kind)).toEqual(['page', 'dialog']);
+    nav.pop();
+    await toolCheckUpdate();
+    expect(nav.stack.value.map((e) => e.kind)).toEqual(['page', 'dialog']);
+  });
+
   it('shows nothing when the server offers nothing', async () => {
     const nav = startedNavigator();
     answer({ currentVersion: '1.2.0', minimumVersion: '1.0.0' });

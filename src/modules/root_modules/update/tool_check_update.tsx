@@ -5,8 +5,12 @@ import { checkUpdate } from './check_update';
 
 type Navigator = NonNullable<ReturnType<typeof currentNavigator>>;
 
-/** Whether a forced update is on the stack now (a check then shows no second one). */
-let forcedUp = false;
+/**
+ * The navigator an update dialog is on now: a check then shows no second one (the check of the
+ * start may still be under way when the one after a sign-in answers).
+ */
+let dialogOn: Navigator | undefined;
+const dialogUp = () => dialogOn !== undefined && dialogOn === currentNavigator();
 
 /**
  * Shows the update dialog. A forced one (an absent flag counts as forced) is shown again when a
@@ -15,18 +19,18 @@ let forcedUp = false;
 function showUpdateDialog(nav: Navigator, dialog: () => ComponentChild, forced: boolean): void {
   void showDialog(dialog, { barrierDismissible: false });
   const entry = nav.top;
-  if (!forced || !entry) return;
-  forcedUp = true;
+  if (!entry) return;
+  dialogOn = nav;
   const stop = nav.onChange(({ kind, left }) => {
     if (!left.includes(entry)) return;
     stop();
-    if (kind === 'pop') {
-      forcedUp = false;
+    if (kind === 'pop' || !forced) {
+      dialogOn = undefined;
       return;
     }
     // Once the old one is off the screen, over the new stack.
     entry.whenGone(() => {
-      forcedUp = false;
+      dialogOn = undefined;
       if (currentNavigator() === nav) showUpdateDialog(nav, dialog, forced);
     });
   });
@@ -34,14 +38,14 @@ function showUpdateDialog(nav: Navigator, dialog: () => ComponentChild, forced: 
 
 /** The version check, at start and after each sign-in: shows the update dialog when the server calls for it. */
 export async function toolCheckUpdate(): Promise<void> {
-  if (forcedUp) return;
+  if (dialogUp()) return;
   const versionsInfo = await checkUpdate();
   // Without a live navigator (not built yet, or gone) the check is simply dropped; the dialog's
   // code is fetched only when it can be shown. A navigator gone meanwhile shows nothing either.
   if (versionsInfo.updateType !== UpdateType.nativeUpdate || !currentNavigator()) return;
   const { UpdateDialog } = await import('@/modules/root_modules/widgets/update_dialog');
   const nav = currentNavigator();
-  if (!nav || forcedUp) return;
+  if (!nav || dialogUp()) return;
   showUpdateDialog(
     nav,
     () => <UpdateDialog versionsInfo={versionsInfo} />,
