@@ -120,6 +120,22 @@ describe('BaseListState', () => {
     expect(requests.map((r) => r.page)).toEqual([1, 2, 2]);
     expect(listPage!.items).toEqual(['a', 'b']);
   });
+
+  it('after a failed refresh, which leaves the items shown, loads more from the page after them', () => {
+    requests = [];
+    answers = [
+      { items: ['a'], state: PageState.dataFetchState },
+      { items: ['b'], state: PageState.dataFetchState },
+      { items: [], state: PageState.erroronlyTotal },
+      { items: ['c'], state: PageState.dataFetchState },
+    ];
+    render(<FeedPage />);
+    act(() => listPage!.configLoading());
+    act(() => listPage!.configRefresh());
+    expect(listPage!.refreshController!.beginLoad()).toBe(true);
+    act(() => listPage!.configLoading());
+    expect(requests.map((r) => r.page)).toEqual([1, 2, 1, 3]);
+  });
 });
 
 describe('BaseGetXlistV with BaseGetXListController', () => {

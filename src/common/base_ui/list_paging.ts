@@ -9,17 +9,23 @@ type PagedList = Pick<VuskAbstracRefreshMehod, 'pageIndex' | 'refreshController'
   getNetWorkData(options: { type: RequestType }): void | Promise<void>;
 };
 
+/** The page a list had reached when its running refresh began. */
+const reachedBeforeRefresh = new WeakMap<PagedList, number>();
+
 /** Starts a load: a refresh goes back to page 1, a load-more takes the next page, a first load keeps it. */
 export function startPagedLoad(list: PagedList, type: RequestType): void {
-  if (type === RequestType.refresh) list.pageIndex = 1;
-  else if (type === RequestType.loadMore) list.pageIndex += 1;
+  if (type === RequestType.refresh) {
+    reachedBeforeRefresh.set(list, list.pageIndex);
+    list.pageIndex = 1;
+  } else if (type === RequestType.loadMore) list.pageIndex += 1;
   void list.getNetWorkData({ type });
 }
 
 /**
  * Reports the end of a load to the list's indicator and answers the state the page takes; a
  * refresh or first load hands it to `apply`, a load-more leaves the page's own state alone.
- * A failed load-more gives its page number back, so that trying again asks for the same page.
+ * A failed load-more gives its page number back, so that trying again asks for the same page; a
+ * failed refresh leaves the items shown, so the next load-more asks for the page after them.
  */
 export function endPagedLoad(
   list: PagedList,
@@ -30,6 +36,11 @@ export function endPagedLoad(
   const result = configEndRefresh(list.refreshController, pageState, type);
   // The page that failed to come is the one the next try asks for.
   if (type === RequestType.loadMore && isFailedPageState(pageState)) list.pageIndex -= 1;
+  if (type === RequestType.refresh) {
+    const reached = reachedBeforeRefresh.get(list);
+    reachedBeforeRefresh.delete(list);
+    if (reached !== undefined && isFailedPageState(pageState)) list.pageIndex = reached;
+  }
   if (type !== RequestType.loadMore) apply(result);
   return result;
 }
