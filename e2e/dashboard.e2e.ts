@@ -326,6 +326,22 @@ test('a swipe over the page area does not change the tab', async ({ page }) => {
   await expect(page.getByTestId('home-store-name')).not.toBeInViewport();
 });
 
+test('the page goes back into place when the browser scrolls it sideways to show an element', async ({
+  page,
+}) => {
+  await signIn(page, 'demo', 'merivo123');
+  await animationsSettled(page);
+  const name = page.getByTestId('home-store-name');
+  const left = async () => (await name.boundingBox())?.x;
+  const before = await left();
+  // As the browser does for a focus or a selection that reaches the page during a transition.
+  await name.evaluate((el) => el.scrollIntoView({ inline: 'start', block: 'nearest' }));
+  await expect.poll(left).toBe(before);
+  await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+  await animationsSettled(page);
+  await expect(page.getByTestId('mine-store-name')).toBeInViewport({ ratio: 1 });
+});
+
 test.describe('the dashboard on a small screen', () => {
   for (const [width, height, scrolls] of [
     [360, 640, true],

@@ -11,6 +11,16 @@ interface TabViewProps {
 }
 
 /**
+ * The tabs move by the track's transform alone. The browser may still scroll the clipping box
+ * sideways to bring an element into view (a focus or a selection during a transition): the page
+ * would stay shifted, a band of the next tab beside it.
+ */
+function keepUnscrolled(e: Event): void {
+  const box = e.currentTarget as HTMLElement;
+  if (box.scrollLeft !== 0) box.scrollLeft = 0;
+}
+
+/**
  * Shows one child per tab. A child is built when its tab is first shown; when its tab is left
  * it is disposed, unless it is wrapped in `KeepAlive`.
  */
@@ -54,6 +64,7 @@ export function TabView({ controller, children, transitionMs = 300 }: TabViewPro
     <div
       class="mv-tab-view"
       style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%' }}
+      onScroll={keepUnscrolled}
     >
       <div
         ref={track}
