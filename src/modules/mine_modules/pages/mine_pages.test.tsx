@@ -1,6 +1,6 @@
 import { useMemoryDevice } from '@merivo/device';
-import { instanceRegistry, setCurrentNavigator } from '@merivo/toolkit';
-import { NetworkException, VuskNormalResponse } from '@merivo/vusk_normal_network';
+import { instanceRegistry, LoadingOverlay, setCurrentNavigator } from '@merivo/toolkit';
+import { NetworkException, VuskNormalExceeption, VuskNormalResponse } from '@merivo/vusk_normal_network';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import type { ComponentChild } from 'preact';
 import { act } from 'preact/test-utils';
@@ -190,6 +190,32 @@ describe('StoreInfoPage', () => {
     await TolloSpTool.saveToken('another');
     mountAt('/storeInfoPage?storeId=1001');
     expect(screen.queryByText('店铺名称：甲店')).toBeNull();
+  });
+
+  it.each([
+    ['a transport failure', VuskNormalResponse.failure(new NetworkException('网络连接失败')), '网络连接失败'],
+    [
+      'a business error',
+      VuskNormalResponse.failure(
+        new VuskNormalExceeption('系统繁忙', 500),
+        { code: 500, msg: '系统繁忙', data: null },
+        '系统繁忙',
+      ),
+      '系统繁忙',
+    ],
+  ])('keeps the record kept in this session under %s, and says the load failed', async (_, reply, said) => {
+    vi.spyOn(EgApis.prototype, 'loadStoreBaseInfo').mockImplementation(() =>
+      ok({ storeId: '1001', storeName: '甲店', mainInfo }),
+    );
+    mountAt('/storeInfoPage?storeId=1001');
+    await settle();
+    cleanup();
+    vi.spyOn(EgApis.prototype, 'loadStoreBaseInfo').mockImplementation(() => Promise.resolve(reply));
+    mountAt('/storeInfoPage?storeId=1001');
+    await settle();
+    expect(screen.getByText('店铺名称：甲店')).toBeTruthy();
+    expect(screen.getAllByTestId('info-value')[0].textContent).toBe(mainInfo.mainName);
+    expect(LoadingOverlay.current?.text).toBe(said);
   });
 
   it('drops a reply that arrives after the page was left', async () => {

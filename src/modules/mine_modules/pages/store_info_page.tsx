@@ -59,16 +59,20 @@ export class StoreInfoPage extends BaseStateV {
     const { data } = response;
     // No data (a transport failure) or data it cannot read as the record.
     const model = readReplyRecord(data, StoreInfoModel.fromJson);
+    const failure = dashboardFailureText([response]) ?? UNREADABLE_LOAD_TEXT;
     if (!model || !isJsonObject(data)) {
-      const failure = dashboardFailureText([response]) ?? UNREADABLE_LOAD_TEXT;
       if (this.storeInfoModel) showToastMsg(failure);
       this.configSetState(() => {
         this.loadFailure = this.storeInfoModel ? undefined : failure;
       });
       return;
     }
-    // A business error's envelope reads as an empty record; only a reply that succeeded replaces a kept one.
-    if (!response.ok && this.storeInfoModel) return;
+    // A business error's envelope reads as an empty record; only a reply that succeeded replaces a
+    // kept one, which stays under the message of the failed load.
+    if (!response.ok && this.storeInfoModel) {
+      showToastMsg(failure);
+      return;
+    }
     if (response.ok && storeId !== undefined)
       void keepStoreRecord(owner, { storeId, arrivedAt: Date.now(), data });
     this.configSetState(() => {
