@@ -99,3 +99,33 @@ test('a listed foreign page cannot navigate the app’s window or open a popup',
   await expect(page.getByRole('banner').getByText('隐私政策', { exact: true })).toBeVisible();
   expect(popups).toEqual([]);
 });
+
+test.describe('a policy page of another origin walked back with the browser’s back', () => {
+  // Its history cannot be read from the app: the screen must not count a step back as a new page,
+  // or its next back goes past the app's own entries and out of the app.
+  for (const [what, lastBack] of [
+    ['the browser’s back again', (page: Page) => page.evaluate(() => history.back())],
+    ['the back arrow', (page: Page) => page.getByRole('button', { name: '返回' }).click()],
+  ] as const) {
+    test(`then ${what} closes the screen on its first page, and the app stays`, async ({ page, baseURL }) => {
+      const port = new URL(baseURL!).port;
+      // The policy as it is deployed, on a host of its own (here the gateway under the listed name).
+      await page.route(`${baseURL}/policy/privacy.html`, (route) =>
+        route.fulfill({ status: 302, headers: { location: `http://localhost:${port}/policy/privacy.html` } }),
+      );
+      await page.goto('/');
+      await page.getByRole('button', { name: '《Tollo隐私政策》' }).click();
+      const inner = page.frameLocator('iframe[title="隐私政策"]');
+      await inner.locator('a[href*="privacy_more"]').first().click();
+      await expect.poll(() => page.frames().some((f) => /privacy_more\.html$/.test(f.url()))).toBe(true);
+      await page.evaluate(() => history.back());
+      await expect
+        .poll(() => page.frames().some((f) => f.url() === `http://localhost:${port}/policy/privacy.html`))
+        .toBe(true);
+      await expect(page).toHaveURL(/\/common\/web\?url=/);
+      await lastBack(page);
+      await expect(page).toHaveURL(/\/loginV$/);
+      await expect(page.getByRole('heading', { name: '欢迎登录Merivo' })).toBeVisible();
+    });
+  }
+});

@@ -80,6 +80,8 @@ export class WebViewController {
   private progressTimer: ReturnType<typeof setInterval> | undefined;
   /** Entries of the page's own history behind the current one, counted for pages we cannot inspect. */
   private depth = -1;
+  /** The browser's history length at the page's last load, to tell its own back from a new page. */
+  private historyLength = 0;
   private pendingBack = false;
   private pageListeners: AbortController | undefined;
 
@@ -190,7 +192,13 @@ export class WebViewController {
     this.loading = false;
     const nav = win && frameNavigation(win);
     if (nav?.currentEntry) this.depth = nav.currentEntry.index;
-    else this.depth = this.pendingBack ? Math.max(0, this.depth - 1) : this.depth + 1;
+    else if (this.pendingBack || window.history.length <= this.historyLength) {
+      // Ours or the browser's own step back: a new page adds an entry, a step back none. (A new
+      // page after a step back also adds none; counted as a step back, the screen then closes one
+      // page early rather than stepping back past the page's first entry and out of the app.)
+      this.depth = Math.max(0, this.depth - 1);
+    } else this.depth += 1;
+    this.historyLength = window.history.length;
     this.pendingBack = false;
     if (url !== this.knownUrl) {
       this.knownUrl = url;
