@@ -199,6 +199,42 @@ test.describe('a period chosen while a switch is answered late shows no figures 
   }
 });
 
+test.describe('a switch that fails leaves the server on the store shown, whose figures then come', () => {
+  for (const [what, fault] of [
+    ['its answer cut off after the server took it', { kind: 'cut' }],
+    ['refused', { kind: 'code', code: 500, msg: '系统繁忙' }],
+  ] as const) {
+    test(what, async ({ page, request }) => {
+      const stores = await signInWithFigures(page, 'demo');
+      const [a, b] = stores.map((s) => s.storeId);
+      const toasts = await recordToasts(page);
+      const selections = async () =>
+        (await gatewayRequests(request))
+          .filter((r) => r.path === SELECT_STORE_PATH)
+          .map((r) => r.params?.storeId);
+      const keptWeek = async (storeId: string) =>
+        (JSON.parse((await storedSession(page))['Kept Figures']) as KeptRecord).figures.find(
+          (e) => e.storeId === storeId && e.period === 2,
+        )?.summary;
+      await injectFault(request, { path: SELECT_STORE_PATH, ...fault });
+      await pickStore(page, 1);
+      await expect.poll(toasts).toHaveLength(1);
+      await expect.poll(selections).toEqual([a, b, a]);
+      await pickPeriod(page, '本周');
+      await expect(page.getByTestId('period-pill')).toHaveText('本周');
+      await expect(storeName(page)).toHaveText(stores[0].storeName);
+      await expect.poll(() => keptWeek(a)).toBeDefined();
+      await pickStore(page, 1);
+      await expect(storeName(page)).toHaveText(stores[1].storeName);
+      await expect.poll(() => keptWeek(b)).toBeDefined();
+      // The week shown under the first store is its own, not the one of the store the server took.
+      expect(await keptWeek(a)).not.toEqual(await keptWeek(b));
+      expect(await selections()).toEqual([a, b, a, b]);
+      expect(await toasts()).toHaveLength(1);
+    });
+  }
+});
+
 test.describe('a store that cannot be selected does not stop the switches after it', () => {
   for (const [what, odd] of [
     ['a store without storeId', { storeName: '无编号店' }],

@@ -284,7 +284,15 @@ export class HomePage extends PlainState {
       const selected = await this.storeSwitches.selecting(() =>
         new LoginVm().configLoginDataCommonSelectStore(store),
       );
-      if (!selected || !isCurrent()) return;
+      if (!isCurrent()) return;
+      if (!selected) {
+        // A failure may come after the server took the store (its answer cut off or timed out): it
+        // is asked to take the stored store again, whose name the figures are shown under.
+        const stored = readSelectedStore();
+        if (stored)
+          await this.storeSwitches.selecting(() => new LoginVm().configLoginDataCommonSelectStore(stored));
+        return;
+      }
       this.showKept();
       await this.getNetWorkData();
     });
