@@ -103,9 +103,26 @@ test('a listed foreign page cannot navigate the app’s window or open a popup',
 test.describe('a policy page of another origin walked back with the browser’s back', () => {
   // Its history cannot be read from the app: the screen must not count a step back as a new page,
   // or its next back goes past the app's own entries and out of the app.
+  const backArrow = (page: Page) => page.getByRole('button', { name: '返回' }).click();
+  const onFirstPage = (page: Page, port: string) =>
+    expect
+      .poll(() => page.frames().some((f) => f.url() === `http://localhost:${port}/policy/privacy.html`))
+      .toBe(true);
   for (const [what, lastBack] of [
     ['the browser’s back again', (page: Page) => page.evaluate(() => history.back())],
-    ['the back arrow', (page: Page) => page.getByRole('button', { name: '返回' }).click()],
+    ['the back arrow', backArrow],
+    [
+      'a link and the back arrow twice',
+      async (page: Page, port: string) => {
+        const inner = page.frameLocator('iframe[title="隐私政策"]');
+        await inner.locator('a[href*="privacy_more"]').first().click();
+        await expect.poll(() => page.frames().some((f) => /privacy_more\.html$/.test(f.url()))).toBe(true);
+        await backArrow(page);
+        await onFirstPage(page, port);
+        await expect(page).toHaveURL(/\/common\/web\?url=/);
+        await backArrow(page);
+      },
+    ],
   ] as const) {
     test(`then ${what} closes the screen on its first page, and the app stays`, async ({ page, baseURL }) => {
       const port = new URL(baseURL!).port;
@@ -119,11 +136,9 @@ test.describe('a policy page of another origin walked back with the browser’s 
       await inner.locator('a[href*="privacy_more"]').first().click();
       await expect.poll(() => page.frames().some((f) => /privacy_more\.html$/.test(f.url()))).toBe(true);
       await page.evaluate(() => history.back());
-      await expect
-        .poll(() => page.frames().some((f) => f.url() === `http://localhost:${port}/policy/privacy.html`))
-        .toBe(true);
+      await onFirstPage(page, port);
       await expect(page).toHaveURL(/\/common\/web\?url=/);
-      await lastBack(page);
+      await lastBack(page, port);
       await expect(page).toHaveURL(/\/loginV$/);
       await expect(page.getByRole('heading', { name: '欢迎登录Merivo' })).toBeVisible();
     });

@@ -80,6 +80,8 @@ export class WebViewController {
   private progressTimer: ReturnType<typeof setInterval> | undefined;
   /** Entries of the page's own history behind the current one, counted for pages we cannot inspect. */
   private depth = -1;
+  /** Entries of the page's own history ahead of the current one, after steps back. */
+  private ahead = 0;
   /** The browser's history length at the page's last load, to tell its own back from a new page. */
   private historyLength = 0;
   private pendingBack = false;
@@ -182,6 +184,28 @@ export class WebViewController {
     this.progressTimer = undefined;
   }
 
+  /**
+   * Counts a load of a page we cannot inspect. A new page adds a history entry, or after steps back
+   * takes the place of those ahead; the browser's own step back adds none and needs a page behind.
+   * Where a step back and a step forward (or a new page in place of the one ahead) cannot be told
+   * apart, it counts as a step back: the screen may then close one page early, but its back never
+   * goes past the page's first entry and out of the app.
+   */
+  private countLoad(length: number): void {
+    const same = length === this.historyLength;
+    if (this.pendingBack || (same && this.depth > 0)) {
+      this.depth = Math.max(0, this.depth - 1);
+      this.ahead += 1;
+    } else if (same && this.ahead > 0) {
+      // Forward, or a new page in place of the one ahead: one page deeper either way.
+      this.depth += 1;
+      this.ahead -= 1;
+    } else {
+      this.depth += 1;
+      this.ahead = 0;
+    }
+  }
+
   private readonly onLoad = (): void => {
     // The iframe's own empty start document also fires a load; only loads we asked for count.
     if (this.requestedUrl === undefined) return;
@@ -192,12 +216,7 @@ export class WebViewController {
     this.loading = false;
     const nav = win && frameNavigation(win);
     if (nav?.currentEntry) this.depth = nav.currentEntry.index;
-    else if (this.pendingBack || window.history.length <= this.historyLength) {
-      // Ours or the browser's own step back: a new page adds an entry, a step back none. (A new
-      // page after a step back also adds none; counted as a step back, the screen then closes one
-      // page early rather than stepping back past the page's first entry and out of the app.)
-      this.depth = Math.max(0, this.depth - 1);
-    } else this.depth += 1;
+    else this.countLoad(window.history.length);
     this.historyLength = window.history.length;
     this.pendingBack = false;
     if (url !== this.knownUrl) {
