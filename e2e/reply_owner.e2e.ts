@@ -235,6 +235,22 @@ test.describe('a switch that fails leaves the server on the store shown, whose f
   }
 });
 
+test('a switch that fails without network says so once, and the store stays', async ({ page, context }) => {
+  const stores = await signInWithFigures(page, 'demo');
+  const toasts = await recordToasts(page);
+  let failedSelections = 0;
+  page.on('requestfailed', (r) => {
+    if (new URL(r.url()).pathname === SELECT_STORE_PATH) failedSelections += 1;
+  });
+  await context.setOffline(true);
+  await pickStore(page, 1);
+  // The switch, then the stored store asked for again.
+  await expect.poll(() => failedSelections).toBe(2);
+  await eventLoopTurned(page);
+  expect(await toasts()).toEqual(['店铺选择失败']);
+  await expect(storeName(page)).toHaveText(stores[0].storeName);
+});
+
 test.describe('a store that cannot be selected does not stop the switches after it', () => {
   for (const [what, odd] of [
     ['a store without storeId', { storeName: '无编号店' }],

@@ -14,7 +14,7 @@ import { sessionEndNotice } from '@/tools/unusable_session';
 export const STORAGE_REFUSED_TEXT = '无法保存登录信息，请检查浏览器的存储设置后重试';
 
 /** Store type sent when a store of the login record names none. */
-const DEFAULT_STORE_TYPE = 5;
+export const DEFAULT_STORE_TYPE = 5;
 
 /** How a store selection ended; a dropped one belonged to a session that is no longer the stored one. */
 type SelectOutcome = 'selected' | 'refused' | 'dropped';

@@ -9,8 +9,9 @@ import { showToastMsg } from '@/common/utils/utils';
 import { AccountHeader } from '@/common/widgets/account_header';
 import { listRefreshTexts } from '@/common/widgets/list_refresh_texts';
 import { EgApis } from '@/eg_module/network/eg_apis';
-import { LoginVm } from '@/eg_module/vm/login_vm';
+import { DEFAULT_STORE_TYPE, LoginVm } from '@/eg_module/vm/login_vm';
 import type { BaseInfoModel } from '@/models/base_info_model';
+import { isSelectable } from '@/models/selectable_store';
 import { type StoreInfo, UserModel } from '@/models/user_model';
 import { bottomSheet } from '@/tools/getx_tool';
 import { keepFigures, keepStoreRecord, readKept, sessionOwner } from '@/tools/kept_figures_store';
@@ -285,17 +286,23 @@ export class HomePage extends PlainState {
         new LoginVm().configLoginDataCommonSelectStore(store),
       );
       if (!isCurrent()) return;
+      // A failure may come after the server took the store (its answer cut off or timed out): it is
+      // asked to take the stored store again, whose name the figures are shown under.
       if (!selected) {
-        // A failure may come after the server took the store (its answer cut off or timed out): it
-        // is asked to take the stored store again, whose name the figures are shown under.
-        const stored = readSelectedStore();
-        if (stored)
-          await this.storeSwitches.selecting(() => new LoginVm().configLoginDataCommonSelectStore(stored));
+        await this.storeSwitches.selecting(() => this.reselectStoredStore());
         return;
       }
       this.showKept();
       await this.getNetWorkData();
     });
+  }
+
+  /** Without a word: the user has been told that the switch failed, and stays on this store. */
+  private async reselectStoredStore(): Promise<void> {
+    const stored = readSelectedStore();
+    if (!stored || !isSelectable(stored)) return;
+    const type = stored.storeType ?? DEFAULT_STORE_TYPE;
+    await this.apis.loadCommonSelectStore(TolloSpTool.getPublicKey(), stored.storeId, stored.storeName, type);
   }
 
   createAppBarTitleWidget(): ComponentChild {
