@@ -274,14 +274,20 @@ describe('LoginVm: a reply for another sign-in or another session', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('a sign-in whose selection fails after a later sign-in stored its session leaves that session', async () => {
-    const { vmWith, saved, toast } = await setUp();
+  /** A first sign-in that has stored its session and waits for its store selection. */
+  async function firstSignInSelecting() {
+    const env = await setUp();
     const slowSelect = held();
     const apis = new FakeApis(ok(RECORD));
-    const vm = vmWith(apis);
+    const vm = env.vmWith(apis);
     apis.loadCommonSelectStore = () => slowSelect.reply;
     const first = signIn(vm);
-    await expect.poll(() => saved('Token')).toBe('tok-1');
+    await expect.poll(() => env.saved('Token')).toBe('tok-1');
+    return { ...env, apis, vm, first, slowSelect };
+  }
+
+  it('a sign-in whose selection fails after a later sign-in stored its session leaves that session', async () => {
+    const { apis, vm, first, slowSelect, saved, toast } = await firstSignInSelecting();
     apis.loadCommonLogin = async () => ok(SECOND);
     apis.loadCommonSelectStore = async () => ok(null);
     expect(await signIn(vm)).toBe(true);
@@ -298,13 +304,7 @@ describe('LoginVm: a reply for another sign-in or another session', () => {
   ])(
     'a sign-in overtaken while its selection runs, whose later sign-in fails, leaves no session when its selection is %s',
     async (_outcome, selectReply) => {
-      const { vmWith, saved, toast } = await setUp();
-      const slowSelect = held();
-      const apis = new FakeApis(ok(RECORD));
-      const vm = vmWith(apis);
-      apis.loadCommonSelectStore = () => slowSelect.reply;
-      const first = signIn(vm);
-      await expect.poll(() => saved('Token')).toBe('tok-1');
+      const { apis, vm, first, slowSelect, saved, toast } = await firstSignInSelecting();
       apis.loadCommonLogin = async () => fail('密码错误');
       expect(await signIn(vm)).toBe(false);
       slowSelect.answer(selectReply);
