@@ -74,14 +74,19 @@ function documentLoads(page: import('@playwright/test').Page): () => number {
   return () => n;
 }
 
+/** The first fetch of the chunk finds it gone, as after a new build was put up; later ones get it. */
+async function goneOnce(page: import('@playwright/test').Page, chunk: RegExp): Promise<void> {
+  let gone = 1;
+  await page.route(chunk, (route) =>
+    gone-- > 0 ? route.fulfill({ status: 404, body: 'Not Found' }) : route.continue(),
+  );
+}
+
 test('a page whose code is gone after a new build was put up loads the new build once, then shows', async ({
   page,
 }) => {
   const loads = documentLoads(page);
-  let gone = 1;
-  await page.route(CHART_CHUNK, (route) =>
-    gone-- > 0 ? route.fulfill({ status: 404, body: 'Not Found' }) : route.continue(),
-  );
+  await goneOnce(page, CHART_CHUNK);
   await page.goto('/chartV');
   await expect(page.locator('[data-route="/chartV"] canvas').first()).toBeVisible();
   expect(loads()).toBe(2);
@@ -130,10 +135,7 @@ test.describe('code on demand without a service worker', () => {
     page,
   }) => {
     const loads = documentLoads(page);
-    let gone = 1;
-    await page.route(CLIENT_CHUNK, (route) =>
-      gone-- > 0 ? route.fulfill({ status: 404, body: 'Not Found' }) : route.continue(),
-    );
+    await goneOnce(page, CLIENT_CHUNK);
     await page.goto('/loginV');
     await expect.poll(loads).toBe(2);
     await signIn(page, 'demo', 'merivo123');
