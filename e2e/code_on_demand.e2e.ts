@@ -1,6 +1,6 @@
 import { expectStack } from './support/frame';
 import { signIn, submitLogin } from './support/signin';
-import { expect, test } from './support/test';
+import { expect, type Page, type Route, test } from './support/test';
 
 // Pages other than the sign-in screen come in chunks of their own, fetched when first opened.
 const CHART_CHUNK = /\/assets\/chart_v-[\w-]+\.js$/;
@@ -66,7 +66,7 @@ test('a page whose chunk is on its way shows the loading element, then the page'
 });
 
 /** Counts the loads of the app's document. */
-function documentLoads(page: import('@playwright/test').Page): () => number {
+function documentLoads(page: Page): () => number {
   let n = 0;
   page.on('request', (r) => {
     if (r.resourceType() === 'document' && r.frame() === page.mainFrame()) n += 1;
@@ -74,22 +74,48 @@ function documentLoads(page: import('@playwright/test').Page): () => number {
   return () => n;
 }
 
-/** The first fetch of the chunk finds it gone, as after a new build was put up; later ones get it. */
-async function goneOnce(page: import('@playwright/test').Page, chunk: RegExp): Promise<void> {
-  let gone = 1;
-  await page.route(chunk, (route) =>
-    gone-- > 0 ? route.fulfill({ status: 404, body: 'Not Found' }) : route.continue(),
-  );
+type Refusal = 'gone' | 'offline';
+const refuse = (route: Route, how: Refusal) =>
+  how === 'gone' ? route.fulfill({ status: 404, body: 'Not Found' }) : route.abort('internetdisconnected');
+
+/** The first fetch of the chunk fails; later ones get it, as engines that fetch a failed module again do. */
+async function failsOnce(page: Page, chunk: RegExp, how: Refusal = 'gone'): Promise<void> {
+  let failures = 1;
+  await page.route(chunk, (route) => (failures-- > 0 ? refuse(route, how) : route.continue()));
 }
+
+/**
+ * Every fetch of the chunk fails until the app's document loads again: a build put up under the
+ * running one (the old file is gone, the new document names its own), or an engine that keeps a
+ * failed fetch for the page's life, as some web views do.
+ */
+async function refusedUntilReload(page: Page, chunk: RegExp, how: Refusal = 'gone'): Promise<void> {
+  let documents = 0;
+  page.on('request', (r) => {
+    if (r.resourceType() === 'document' && r.frame() === page.mainFrame()) documents += 1;
+  });
+  await page.route(chunk, (route) => (documents < 2 ? refuse(route, how) : route.continue()));
+}
+
+const chartShown = (page: Page) => page.locator('[data-route="/chartV"] canvas').first();
 
 test('a page whose code is gone after a new build was put up loads the new build once, then shows', async ({
   page,
 }) => {
   const loads = documentLoads(page);
-  await goneOnce(page, CHART_CHUNK);
+  await refusedUntilReload(page, CHART_CHUNK);
   await page.goto('/chartV');
-  await expect(page.locator('[data-route="/chartV"] canvas').first()).toBeVisible();
+  await expect(chartShown(page)).toBeVisible();
   expect(loads()).toBe(2);
+  await expect(page.getByText('页面出错了')).toHaveCount(0);
+});
+
+test('a page whose code failed once comes, with the app loaded at most once more', async ({ page }) => {
+  const loads = documentLoads(page);
+  await failsOnce(page, CHART_CHUNK);
+  await page.goto('/chartV');
+  await expect(chartShown(page)).toBeVisible();
+  expect(loads()).toBeLessThanOrEqual(2);
   await expect(page.getByText('页面出错了')).toHaveCount(0);
 });
 
@@ -110,10 +136,8 @@ test('code that is still gone after that one reload shows the error screen, with
 test.describe('code on demand without a service worker', () => {
   test.use({ serviceWorkers: 'block' });
 
-  test('the captcha, whose code could not come while offline, says so, and comes once the network is back: the app loads anew once', async ({
-    page,
-  }) => {
-    const loads = documentLoads(page);
+  /** Opens the login screen with the version check answered, then presses 登录 offline: the captcha cannot come. */
+  async function captchaFailsOffline(page: Page): Promise<void> {
     const versionChecked = page.waitForResponse((r) => new URL(r.url()).pathname === VERSIONS_PATH);
     await page.goto('/loginV');
     await versionChecked;
@@ -123,22 +147,42 @@ test.describe('code on demand without a service worker', () => {
     await failed;
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByText('网络连接失败')).toBeVisible();
-
-    // The browser keeps the failed fetch for the page's life: only a new load fetches it again.
     await page.context().setOffline(false);
-    await submitLogin(page, 'demo', 'merivo123');
-    await expect.poll(loads).toBe(2);
-    await signIn(page, 'demo', 'merivo123');
-  });
+  }
 
-  test("the HTTP client's code gone after a new build was put up loads the new build once, and requests go", async ({
+  test('the captcha, whose code could not come while offline, says so, and comes once the network is back', async ({
     page,
   }) => {
     const loads = documentLoads(page);
-    await goneOnce(page, CLIENT_CHUNK);
-    await page.goto('/loginV');
+    await captchaFailsOffline(page);
+    await signIn(page, 'demo', 'merivo123');
+    expect(loads()).toBeLessThanOrEqual(2);
+  });
+
+  test('where the engine keeps that failed fetch, the app loads anew once and the captcha comes', async ({
+    page,
+  }) => {
+    const loads = documentLoads(page);
+    await refusedUntilReload(page, CAPTCHA_CHUNK, 'offline');
+    await captchaFailsOffline(page);
+    await submitLogin(page, 'demo', 'merivo123');
     await expect.poll(loads).toBe(2);
     await signIn(page, 'demo', 'merivo123');
-    await expect(page.getByText('网络连接失败')).toHaveCount(0);
+    expect(loads()).toBe(2);
   });
+
+  for (const [what, fixture, loadsAtMost, loadsAtLeast] of [
+    ['gone after a new build was put up loads the new build once', refusedUntilReload, 2, 2],
+    ['that failed once comes with at most one reload', failsOnce, 2, 1],
+  ] as const) {
+    test(`the HTTP client's code ${what}, and requests go`, async ({ page }) => {
+      const loads = documentLoads(page);
+      await fixture(page, CLIENT_CHUNK);
+      await page.goto('/loginV');
+      await signIn(page, 'demo', 'merivo123');
+      await expect(page.getByText('网络连接失败')).toHaveCount(0);
+      expect(loads()).toBeGreaterThanOrEqual(loadsAtLeast);
+      expect(loads()).toBeLessThanOrEqual(loadsAtMost);
+    });
+  }
 });

@@ -25,14 +25,39 @@ function host(onLine = true, storage: Map<string, string> | 'blocked' = new Map(
 
 const Page: ComponentType = () => null;
 const gone = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
-const settled = (p: Promise<unknown>) =>
-  Promise.race([
-    p.then(
-      () => 'page',
-      () => 'error',
-    ),
-    new Promise((r) => setTimeout(() => r('pending'), 20)),
-  ]);
+/** A loader whose first `failures` fetches fail, as a flaky network or a kept failure does. */
+function failing(failures: number) {
+  const load = vi.fn(() => (load.mock.calls.length <= failures ? gone() : Promise.resolve(Page)));
+  return load;
+}
+/** What `p` has come to once every reply already given has been handled (the loaders answer at once). */
+async function settled(p: Promise<unknown>): Promise<string> {
+  let state = 'pending';
+  p.then(
+    () => (state = 'page'),
+    () => (state = 'error'),
+  );
+  await new Promise((done) => setImmediate(done));
+  return state;
+}
+
+describe('reloadOnMissingCode', () => {
+  it('asks once more in place when a fetch failed while online: the code comes without a reload', async () => {
+    const h = host(true);
+    const load = failing(1);
+    expect(await settled(reloadOnMissingCode(load, h.host)())).toBe('page');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(h.reload).not.toHaveBeenCalled();
+  });
+
+  it('offline it asks once and fails: the caller says so, nothing reloads', async () => {
+    const h = host(false);
+    const load = failing(1);
+    expect(await settled(reloadOnMissingCode(load, h.host)())).toBe('error');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(h.reload).not.toHaveBeenCalled();
+  });
+});
 
 describe('reloadOnMissingPage', () => {
   it('loads the new build once when the code is gone, and shows the error the second time', async () => {

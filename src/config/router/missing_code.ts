@@ -1,7 +1,9 @@
-// Code fetched on demand that cannot be fetched while the network is up is gone for this page:
-// either a new build was put up while this one ran, and its files have other names, or the fetch
-// failed once offline, and the browser keeps that failure for the page's life. The app then loads
-// the page anew, once; when the code still cannot be fetched after that, the caller's error shows.
+// Code fetched on demand that cannot be fetched while the network is up is asked for once more
+// in place: a fetch that failed by chance, or offline, then comes on engines that fetch a failed
+// module again. When that fails too, the code is gone for this page: a new build was put up while
+// this one ran, and its files have other names, or the engine keeps a failed fetch for the page's
+// life (web views vary). The app then loads the page anew, once; when the code still cannot be
+// fetched after that, the caller's error shows.
 import { lazyPage, type PageLoader } from '@merivo/toolkit';
 import type { ComponentChild } from 'preact';
 
@@ -29,14 +31,20 @@ function reloadOnce(host: ReloadHost): boolean {
   return true;
 }
 
-/** `load`, loading the page anew when the code it fetches is gone. */
+/** `load`, asked again once and then loading the page anew when the code it fetches is gone. */
 export function reloadOnMissingCode<T>(load: () => Promise<T>, host?: ReloadHost): () => Promise<T> {
   return () =>
-    load().catch((error: unknown) => {
-      // What waits for the code stays pending until the page is loaded anew.
-      if (reloadOnce(host ?? window)) return new Promise<never>(() => {});
-      throw error;
-    });
+    load()
+      .catch((error: unknown) => {
+        // Offline a second fetch fails as the first did; the caller says so.
+        if (!(host ?? window).navigator.onLine) throw error;
+        return load();
+      })
+      .catch((error: unknown) => {
+        // What waits for the code stays pending until the page is loaded anew.
+        if (reloadOnce(host ?? window)) return new Promise<never>(() => {});
+        throw error;
+      });
 }
 
 /**
