@@ -3,8 +3,11 @@
 import { formatNumberWithUnit } from '../src/modules/home_modules/utils/format_number';
 import { MIDWEEK_AFTERNOON, pinGatewayClock } from './support/clock';
 import {
+  injectFault,
   nextReplyData,
+  pickPeriod,
   pickStore,
+  type Store,
   SUMMARY_PATH,
   signInWithFigures,
   signOut,
@@ -86,4 +89,70 @@ test('a sign-in as another account in one tab stops the other from showing the s
   expect((await storedSession(page)).Token).toBeTruthy();
   await other.getByRole('button', { name: '重新加载' }).click();
   await expect(storeName(other)).toHaveText(solo[0].storeName);
+});
+
+/**
+ * What a tab opened after the sign-in does to the session, and what the tab that signed in itself
+ * then shows.
+ */
+const DONE_IN_THE_LATER_TAB: Array<{
+  what: string;
+  /** Answers what the tab that signed in then shows as its visitors, where it shows figures. */
+  act(other: Page): Promise<string | undefined>;
+  followed(page: Page, stores: Store[]): Promise<void>;
+}> = [
+  {
+    what: 'a store switch',
+    async act(other) {
+      const figures = nextReplyData(other, SUMMARY_PATH);
+      await pickStore(other, 1);
+      return formatNumberWithUnit(String(((await figures) as Summary).visitNum.value));
+    },
+    async followed(page, stores) {
+      await expect(storeName(page)).toHaveText(stores[1].storeName);
+    },
+  },
+  {
+    what: 'a sign-out',
+    act: async (other) => void (await signOut(other)),
+    async followed(page) {
+      await expect(page.getByRole('heading', { name: '欢迎登录Merivo' })).toBeVisible();
+      await expect(page).toHaveURL(/\/loginV/);
+    },
+  },
+  {
+    what: 'a session the server ended with a 401',
+    async act(other) {
+      await injectFault(other.request, { path: SUMMARY_PATH, kind: 'status', status: 401 });
+      await pickPeriod(other, '本周');
+      await expect(other).toHaveURL(/\/loginV/);
+      return undefined;
+    },
+    async followed(page) {
+      await expect(page.getByRole('heading', { name: '欢迎登录Merivo' })).toBeVisible();
+      await expect(page.getByText(/账号名：demo/)).toHaveCount(0);
+    },
+  },
+];
+
+for (const { what, act, followed } of DONE_IN_THE_LATER_TAB) {
+  test(`${what} in a tab opened later: the tab that signed in follows it`, async ({ page }) => {
+    const stores = await signInWithFigures(page, 'demo');
+    const other = await secondTab(page);
+    const shown = await act(other);
+    await followed(page, stores);
+    if (shown !== undefined) await expect(visits(page)).toHaveText(shown);
+    await expect(page.getByRole('heading', { name: '登录已变更' })).toHaveCount(0);
+  });
+}
+
+test('a sign-in as another account in a tab opened later: the tab that signed in says so', async ({
+  page,
+}) => {
+  await signInWithFigures(page, 'demo');
+  const other = await secondTab(page);
+  await other.goto('/loginV');
+  await signInWithFigures(other, 'solo');
+  await expect(page.getByRole('heading', { name: '登录已变更' })).toBeVisible();
+  await expect(storeName(page)).toHaveCount(0);
 });

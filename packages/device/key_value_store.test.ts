@@ -58,4 +58,27 @@ describe('KeyValueStore', () => {
       expect(heard).toEqual(told.map((k) => [k, after[k]]));
     },
   );
+
+  it.each<[string, (s: KeyValueStore) => Promise<boolean>, Array<[string, string | undefined]>]>([
+    ['set', (s) => s.set('Token', 't-2'), [['Token', 't-2']]],
+    ['remove', (s) => s.remove('Token'), [['Token', undefined]]],
+    [
+      'clear',
+      (s) => s.clear(),
+      [
+        ['Token', undefined],
+        ['themeType', undefined],
+      ],
+    ],
+  ])('tells its own listeners of a %s in this window, and not the outside ones', async (_what, act, told) => {
+    const backend = new MemoryKeyValueBackend({ Token: 't-1', themeType: '1' });
+    const store = new KeyValueStore(backend);
+    await store.open();
+    const own: Array<[string, string | undefined]> = [];
+    const outside: string[] = [];
+    store.onOwnChange((k) => own.push([k, store.get(k)]));
+    store.onOutsideChange((k) => outside.push(k));
+    await act(store);
+    expect([own, outside]).toEqual([told, []]);
+  });
 });

@@ -21,6 +21,7 @@ export class KeyValueStore {
   private values = new Map<string, string>();
   private opened = false;
   private readonly outside = new Subscribable<(key: string) => void>();
+  private readonly own = new Subscribable<(key: string) => void>();
 
   constructor(private readonly backend: KeyValueBackend) {}
 
@@ -40,6 +41,11 @@ export class KeyValueStore {
     return this.outside.subscribe(listener);
   }
 
+  /** Tells `listener` of each key this window set or removed, once reads give its new value. */
+  onOwnChange(listener: (key: string) => void): () => void {
+    return this.own.subscribe(listener);
+  }
+
   private takeOutsideChange(key: string | null, value: string | null): void {
     const keys = key === null ? [...this.values.keys()] : [key];
     for (const k of keys) {
@@ -55,17 +61,28 @@ export class KeyValueStore {
 
   set(key: string, value: string): Promise<boolean> {
     this.values.set(key, value);
-    return settled(this.backend.write(key, value));
+    const written = settled(this.backend.write(key, value));
+    this.tellOwn([key]);
+    return written;
   }
 
   remove(key: string): Promise<boolean> {
     this.values.delete(key);
-    return settled(this.backend.remove(key));
+    const removed = settled(this.backend.remove(key));
+    this.tellOwn([key]);
+    return removed;
   }
 
   clear(): Promise<boolean> {
+    const keys = [...this.values.keys()];
     this.values.clear();
-    return settled(this.backend.clear());
+    const cleared = settled(this.backend.clear());
+    this.tellOwn(keys);
+    return cleared;
+  }
+
+  private tellOwn(keys: string[]): void {
+    for (const k of keys) this.own.notify((listener) => listener(k));
   }
 }
 

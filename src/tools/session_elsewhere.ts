@@ -51,12 +51,19 @@ export interface ElsewhereActions {
   anotherStore(): void;
 }
 
+const isSessionKey = (key: string) => SESSION_KEYS.includes(key as (typeof SESSION_KEYS)[number]);
+
 /** Follows the session's changes made in other windows from now on; the store must be open. */
 export function followSessionElsewhere(actions: ElsewhereActions): void {
+  // The session this window holds: the one it started on, signed in to, switched or signed out
+  // of itself, or followed another window to.
   let mark = currentMark();
   let following = true;
+  SharedPreferencesTool.onOwnChange((key) => {
+    if (isSessionKey(key)) mark = currentMark();
+  });
   SharedPreferencesTool.onOutsideChange((key) => {
-    if (!following || !SESSION_KEYS.includes(key as (typeof SESSION_KEYS)[number])) return;
+    if (!following || !isSessionKey(key)) return;
     const before = mark;
     mark = currentMark();
     const change = changeElsewhere(before, mark);

@@ -75,6 +75,11 @@ export class SharedPreferencesTool {
     return store?.onOutsideChange(listener) ?? (() => undefined);
   }
 
+  /** Tells `listener` of each key this window wrote or removed, once reads give its new value. */
+  static onOwnChange(listener: (key: string) => void): () => void {
+    return store?.onOwnChange(listener) ?? (() => undefined);
+  }
+
   /** Removes every key of the app, the theme choice included. */
   static async clear(): Promise<boolean | undefined> {
     return store?.clear();
