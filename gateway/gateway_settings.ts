@@ -11,6 +11,8 @@ export type UpdateSettings = {
   minVersion: string;
   notes: string;
   package: PackageMode;
+  /** The pause after each piece of a package, so that a download's progress can be watched; tests set 0. */
+  piecePauseMs: number;
 };
 
 /** `clock` null follows the real time. */
@@ -26,6 +28,7 @@ export function defaultSettings(): GatewaySettings {
       notes:
         '1. 工作台新增本月经营趋势对比\n2. 店铺切换更流畅\n3. 优化登录验证体验\n4. 修复已知问题，提升稳定性',
       package: 'length',
+      piecePauseMs: 20,
     },
     clock: null,
   };
@@ -81,6 +84,11 @@ function mergeUpdate(target: UpdateSettings, patch: Record<string, unknown>): st
         if (!PACKAGE_MODES.includes(value as PackageMode))
           return `update.package must be ${PACKAGE_MODES.join(', ')}`;
         target.package = value as PackageMode;
+        break;
+      case 'piecePauseMs':
+        if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 1000)
+          return 'update.piecePauseMs must be a whole number from 0 to 1000';
+        target.piecePauseMs = value;
         break;
       default:
         return `unknown setting "update.${key}"`;

@@ -64,10 +64,10 @@ export function mediaRoutes(state: GatewayState, origin: () => string): Hono<Gat
   routes.get('/media/packages/:name', (c) => {
     const name = c.req.param('name');
     if (!PACKAGE_NAME.test(name)) return c.notFound();
-    const mode = state.settings.update.package;
+    const { package: mode, piecePauseMs } = state.settings.update;
     // The head alone, through the app like any reply, so that nothing is written to the socket twice.
     if (c.req.method === 'HEAD') return c.body(null, 200, packageHeaders(name, mode));
-    void sendPackage(c.env.outgoing, name, mode, {
+    void sendPackage(c.env.outgoing, name, mode, piecePauseMs, {
       ...corsHeaders(c.req.header('origin')),
       ...RAW_REPLY_HEADERS,
     });

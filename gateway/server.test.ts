@@ -6,9 +6,12 @@ import { Hono } from 'hono';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Period, storeSummary, storeTrend } from './business_figures';
 import { DEMO_ACCOUNTS } from './demo_accounts';
+import { FaultQueue, parseFault } from './fault_control';
+import { faultLayer } from './fault_layer';
 import type { GatewayEnv } from './gateway_env';
 import { defaultSettings } from './gateway_settings';
 import { GatewayState } from './gateway_state';
+import { HeldReplies } from './held_replies';
 import { receiveMerchantRequest } from './merchant_routes';
 import { REQUEST_LOG_LIMIT } from './request_log';
 import { type RunningGateway, readPublicOrigin, startGateway } from './server';
@@ -28,7 +31,11 @@ let gateway: RunningGateway;
 let api: ReturnType<typeof gatewayClient>;
 
 beforeAll(async () => {
-  gateway = await startGateway({ port: 0, faults: true, settings: { clock: CLOCK } });
+  gateway = await startGateway({
+    port: 0,
+    faults: true,
+    settings: { clock: CLOCK, update: { piecePauseMs: 0 } },
+  });
   api = gatewayClient(gateway.url);
 });
 afterAll(() => gateway.close());
@@ -320,11 +327,15 @@ describe('version answer and packages', () => {
     await expect(res.arrayBuffer()).rejects.toThrow();
   });
 
-  it('refuses a settings change of the wrong kind as a whole', async () => {
+  it.each([
+    [{ offered: true, version: 'two' }],
+    [{ offered: true, piecePauseMs: -1 }],
+    [{ offered: true, piecePauseMs: 0.5 }],
+  ])('refuses the settings change %j as a whole', async (update) => {
     const res = await fetch(`${gateway.url}/__test/settings`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ update: { offered: true, version: 'two' } }),
+      body: JSON.stringify({ update }),
     });
     expect(res.status).toBe(400);
     expect((await api.envelope(VERSIONS)).data).toMatchObject({ updateType: 'NONE' });
@@ -362,13 +373,29 @@ describe('faults', () => {
     await expect(api.post(VERSIONS)).rejects.toThrow();
   });
 
-  it('holds a delayed reply back while others pass', async () => {
-    await api.control('/faults', { path: PERSON, kind: 'delay', ms: 400 });
-    const order: string[] = [];
-    const delayed = api.post(PERSON).then((r) => order.push(`delayed ${JSON.parse(r.text).code}`));
-    const quick = api.post(VERSIONS).then(() => order.push('quick'));
-    await Promise.all([delayed, quick]);
-    expect(order).toEqual(['quick', 'delayed 401']);
+  it('holds a delayed reply back for its time while others pass', async () => {
+    // On a fake clock: the reply comes when its time has passed, not before.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const faults = new FaultQueue();
+      const parsed = parseFault({ path: PERSON, kind: 'delay', ms: 400 });
+      if (!parsed.ok) throw new Error(parsed.error);
+      faults.add(parsed.fault);
+      const app = new Hono().use('*', faultLayer(faults, new HeldReplies())).post('*', (c) => c.text('ok'));
+      const order: string[] = [];
+      const delayed = Promise.resolve(app.request(PERSON, { method: 'POST' })).then(() =>
+        order.push('delayed'),
+      );
+      await app.request(VERSIONS, { method: 'POST' });
+      order.push('quick');
+      await vi.advanceTimersByTimeAsync(399);
+      expect(order).toEqual(['quick']);
+      await vi.advanceTimersByTimeAsync(1);
+      await delayed;
+      expect(order).toEqual(['quick', 'delayed']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -1,5 +1,5 @@
 // The version answer and the installation packages it names. Packages are streamed in small
-// pieces at a steady pace, so that a download's progress can be watched rising.
+// pieces at a steady pace (a setting), so that a download's progress can be watched rising.
 import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import type { PackageMode, UpdateSettings } from './gateway_settings';
 import { seededStream } from './seeded';
@@ -8,7 +8,6 @@ import { seededStream } from './seeded';
 const APP_VERSION = '1.0.9';
 const PACKAGE_BYTES = 3 * 1024 * 1024;
 const PIECE_BYTES = 64 * 1024;
-const PIECE_PAUSE_MS = 20;
 export const PACKAGE_NAME = /^merivo-\d+(?:\.\d+)*\.apk$/;
 
 /** The record of the version endpoint. Not offered: the newest version is the app's own. */
@@ -57,6 +56,7 @@ export async function sendPackage(
   outgoing: ServerResponse,
   name: string,
   mode: PackageMode,
+  pauseMs: number,
   headers: OutgoingHttpHeaders,
 ): Promise<void> {
   const content = packageContent();
@@ -68,7 +68,7 @@ export async function sendPackage(
   });
   for (let offset = 0; offset < stopAt && !closed; offset += PIECE_BYTES) {
     outgoing.write(content.subarray(offset, Math.min(offset + PIECE_BYTES, stopAt)));
-    await pause(PIECE_PAUSE_MS);
+    await pause(pauseMs);
   }
   if (closed) return;
   if (mode === 'broken') outgoing.destroy();

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { VuskNormalClient, type VuskNormalDownloadSink } from './vusk_normal_client';
 import { VuskNormalDefaultTransFormer } from './vusk_normal_default_transformer';
 import {
@@ -39,6 +39,24 @@ afterAll(() => {
   server.closeAllConnections();
   server.close();
 });
+
+/**
+ * A reply held back until the test lets it go: `arrived` resolves once the request is in, and the
+ * test's end releases what is still held, so that no answer depends on a delay.
+ */
+function heldReply(body = '{}') {
+  let arrived!: () => void;
+  const inside = new Promise<void>((resolve) => {
+    arrived = resolve;
+  });
+  let release = () => {};
+  const handle: Handler = (_req, _body, res) => {
+    release = () => res.end(body);
+    arrived();
+  };
+  onTestFinished(() => release());
+  return { handle, arrived: inside };
+}
 
 const client = (receiveTimeout = 5) =>
   new VuskNormalClient(new VuskNormalHttpConfig({ baseUrl, receiveTimeout }));
@@ -168,7 +186,7 @@ describe('VuskNormalClient.post', () => {
   });
 
   it('times out as a receive time-out', async () => {
-    handler = (_req, _body, res) => setTimeout(() => res.end('{}'), 800);
+    handler = heldReply().handle;
     const r = await client(0.2).post('/slow');
     expect(r.exception?.constructor).toBe(NetworkException);
     expect(r.exception?.message).toBe('数据接收超时');
@@ -184,8 +202,7 @@ describe('VuskNormalClient.post', () => {
   it('maps a break while the body arrives to the socket row', async () => {
     handler = (req, _b, res) => {
       res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
-      res.write('{"code":');
-      setTimeout(() => req.socket.destroy(), 20);
+      res.write('{"code":', () => req.socket.destroy());
     };
     const r = await client().post('/cut');
     expect(r.exception?.constructor).toBe(NetworkException);
@@ -200,10 +217,12 @@ describe('VuskNormalClient.post', () => {
   });
 
   it('cancels through the signal', async () => {
-    handler = (_req, _body, res) => setTimeout(() => res.end('{}'), 500);
+    const held = heldReply();
+    handler = held.handle;
     const controller = new AbortController();
     const pending = client().post('/x', undefined, { signal: controller.signal });
-    setTimeout(() => controller.abort(), 30);
+    await held.arrived;
+    controller.abort();
     expect((await pending).exception?.constructor).toBe(CancelException);
   });
 
@@ -245,8 +264,7 @@ describe('VuskNormalClient.post', () => {
 /** A download that breaks off after its first 500 bytes. */
 const breakOff: Handler = (req, _b, res) => {
   res.writeHead(200, { 'content-length': '10000' });
-  res.write(Buffer.alloc(500));
-  setTimeout(() => req.socket.destroy(), 20);
+  res.write(Buffer.alloc(500), () => req.socket.destroy());
 };
 
 class MemorySink implements VuskNormalDownloadSink {
@@ -272,8 +290,7 @@ describe('VuskNormalClient.download', () => {
   it('streams into the sink and reports progress against content-length', async () => {
     handler = (_req, _body, res) => {
       res.writeHead(200, { 'content-length': '3000' });
-      res.write(Buffer.alloc(1000, 1));
-      setTimeout(() => res.end(Buffer.alloc(2000, 2)), 20);
+      res.write(Buffer.alloc(1000, 1), () => res.end(Buffer.alloc(2000, 2)));
     };
     const sink = new MemorySink();
     const progress: [number, number][] = [];
@@ -367,7 +384,7 @@ describe('transport failures', () => {
     [
       'a receive time-out',
       () => {
-        handler = (_req, _body, res) => setTimeout(() => res.end('{}'), 800);
+        handler = heldReply().handle;
         return client(0.2).download('/slow/c.apk', new MemorySink());
       },
       'receiveTimeout',

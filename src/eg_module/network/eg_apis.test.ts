@@ -266,7 +266,8 @@ describe('transport failures', () => {
   };
 
   it('a time-out becomes the receive time-out record', async () => {
-    const r = await failed({ kind: 'delay', ms: 1500 }, 0.3);
+    // Held until the next reset: no answer comes within the time-out.
+    const r = await failed({ kind: 'delay', hold: true }, 0.3);
     expect(r.exception).toBeInstanceOf(NetworkException);
     expect(r.exception?.message).toBe('数据接收超时');
   });

@@ -31,7 +31,7 @@ describe('downloadPackage against the gateway', () => {
     });
 
   beforeAll(async () => {
-    gateway = await startGateway({ port: 0, faults: true });
+    gateway = await startGateway({ port: 0, faults: true, settings: { update: { piecePauseMs: 0 } } });
     client = new VuskNormalClient(new VuskNormalHttpConfig({ baseUrl: gateway.url }));
   });
   afterAll(() => gateway.close());
