@@ -1,6 +1,7 @@
 // The dashboard laid out on every phone and tablet, turned, with a page zoom and with a phone's
 // large text: by geometry, no two texts overlap and none is cut, neither by the screen's edge nor
 // by a box that clips it; the chart's x labels (drawn on its canvas) neither touch nor leave it.
+// At a phone's normal text size the four measures stand in one row, evenly spaced.
 import { trendTimeLabel } from '../src/modules/home_modules/utils/trend_series';
 import { buildChart } from '../src/widget/chart_layout';
 import { AXIS_FONT, cssFont, type MeasureText } from '../src/widget/chart_text';
@@ -191,4 +192,56 @@ for (const [width, height] of SIZES) {
       });
     });
   }
+}
+
+/**
+ * The empty space around the four measures in a row, from the card's left edge to its right:
+ * the measures as the eye sees them, from their texts' ink, not their boxes.
+ */
+async function measureGaps(page: Page): Promise<{ gaps: number[]; tops: number[] }> {
+  return page.getByRole('region', { name: '经营数据' }).evaluate((card) => {
+    const edges = card.getBoundingClientRect();
+    const boxes = [...card.querySelectorAll('.home-measure')].map((measure) => {
+      const parts = [...measure.querySelectorAll('[aria-hidden="true"]')].map((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect();
+      });
+      return {
+        left: Math.min(...parts.map((r) => r.left)),
+        right: Math.max(...parts.map((r) => r.right)),
+        top: Math.min(...parts.map((r) => r.top)),
+      };
+    });
+    const rights = [edges.left, ...boxes.map((b) => b.right)];
+    const lefts = [...boxes.map((b) => b.left), edges.right];
+    return { gaps: lefts.map((l, i) => l - rights[i]), tops: boxes.map((b) => b.top) };
+  });
+}
+
+for (const width of [320, 390, 430]) {
+  test.describe(`at ${width} wide with the phone's normal text size`, () => {
+    test.use({ viewport: { width, height: 844 } });
+
+    test('the four measures stand side by side, evenly spaced, in every period', async ({
+      page,
+      request,
+    }) => {
+      await resetSignInGateway(request);
+      await pinGatewayClock(request, LATE_IN_THE_MONTH);
+      await signIn(page, 'demo', 'merivo123');
+      for (const period of ['今日', '本周', '本月'] as const) {
+        if (period !== '今日') await pickPeriod(page, period);
+        await expect(page.getByTestId('period-pill')).toHaveText(period);
+        await expect(page.getByTestId('summary-value').first()).not.toHaveText('-');
+        await animationsSettled(page);
+        const { gaps, tops } = await measureGaps(page);
+        expect(new Set(tops.map(Math.round)).size, `${period}: measures in one row`).toBe(1);
+        expect(Math.min(...gaps), `${period}: gaps ${gaps.map(Math.round)}`).toBeGreaterThan(0);
+        expect(Math.max(...gaps) - Math.min(...gaps), `${period}: gaps ${gaps.map(Math.round)}`).toBeLessThan(
+          1.5,
+        );
+      }
+    });
+  });
 }

@@ -371,13 +371,15 @@ export class HomePage extends PlainState {
         </div>
         {/* In pairs: where the four do not fit in one row (large text, a narrow screen), two and two. */}
         <div class="home-summary__measures">
-          <div class="home-summary__pair">
-            {item('访客数', m?.visitNum)}
-            {item('支付订单', m?.payOrderNum)}
-          </div>
-          <div class="home-summary__pair">
-            {item('支付金额', m?.payOrderAmount)}
-            {item('客单价', m?.averageOrderValue)}
+          <div class="home-summary__pairs">
+            <div class="home-summary__pair">
+              {item('访客数', m?.visitNum)}
+              {item('支付订单', m?.payOrderNum)}
+            </div>
+            <div class="home-summary__pair">
+              {item('支付金额', m?.payOrderAmount)}
+              {item('客单价', m?.averageOrderValue)}
+            </div>
           </div>
         </div>
         <h3 class="home-summary__trend">数据趋势</h3>
