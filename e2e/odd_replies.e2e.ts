@@ -1,5 +1,6 @@
 // Whatever a reply is, the operator reads Chinese and the app goes on: a broken transport says
-// "网络连接失败", values that are not the record's are unreadable ("数据加载失败"), none throws.
+// "网络连接失败", an answer that is no envelope "服务器返回的数据无法识别", values that are not
+// the record's are unreadable ("数据加载失败"), none throws.
 import { MIDWEEK_AFTERNOON, pinGatewayClock } from './support/clock';
 import {
   BASE_INFO_PATH,
@@ -39,14 +40,20 @@ const FIGURE_PATHS = [
   ['account', BASE_INFO_PATH],
 ] as const;
 
-for (const kind of ['cut', 'html', 'badjson'] as const) {
+const UNREADABLE = '服务器返回的数据无法识别';
+
+for (const [kind, said] of [
+  ['cut', '网络连接失败'],
+  ['html', UNREADABLE],
+  ['badjson', UNREADABLE],
+] as const) {
   for (const [name, path] of FIGURE_PATHS) {
-    test(`a ${kind} reply on the ${name} says 网络连接失败 and keeps today`, async ({ page, request }) => {
+    test(`a ${kind} reply on the ${name} says ${said} and keeps today`, async ({ page, request }) => {
       const faults = await onDashboard(page);
       const shown = await visits(page).textContent();
       await injectFault(request, { path, kind });
       await pickPeriod(page, '本周');
-      await expect(toast(page)).toHaveText('网络连接失败');
+      await expect(toast(page)).toHaveText(said);
       await expect(page.getByTestId('period-pill')).toHaveText('今日');
       await expect(visits(page)).toHaveText(shown ?? '');
       expect(faults).toEqual([]);
@@ -68,21 +75,36 @@ for (const kind of ['cut', 'html', 'badjson'] as const) {
 
 const envelope = (data: unknown) => `{"code":200,"msg":"操作成功","data":${data}}`;
 
-for (const [what, path, body] of [
-  ['a figure of 1e400', SUMMARY_PATH, envelope('{"visitNum":{"value":1e400,"label":"+1%"}}')],
-  ['a figure that is a text', SUMMARY_PATH, envelope('{"visitNum":{"value":"12"}}')],
-  ['a trend point that is a text', TREND_PATH, envelope('["x"]')],
-  ['a trend value that is a text', TREND_PATH, envelope('[{"currentTime":"10:00","currentValue":"x"}]')],
-  ['an account name that is a number', BASE_INFO_PATH, envelope('{"accountName":7}')],
-  ['a failure whose msg is a number', SUMMARY_PATH, '{"code":500,"msg":5,"data":null}'],
-  ['a code that is an object', TREND_PATH, '{"code":{"a":1},"msg":"x","data":null}'],
+for (const [what, path, status, body, said] of [
+  [
+    'a figure of 1e400',
+    SUMMARY_PATH,
+    200,
+    envelope('{"visitNum":{"value":1e400,"label":"+1%"}}'),
+    '数据加载失败',
+  ],
+  ['a figure that is a text', SUMMARY_PATH, 200, envelope('{"visitNum":{"value":"12"}}'), '数据加载失败'],
+  ['a trend point that is a text', TREND_PATH, 200, envelope('["x"]'), '数据加载失败'],
+  [
+    'a trend value that is a text',
+    TREND_PATH,
+    200,
+    envelope('[{"currentTime":"10:00","currentValue":"x"}]'),
+    '数据加载失败',
+  ],
+  ['an account name that is a number', BASE_INFO_PATH, 200, envelope('{"accountName":7}'), '数据加载失败'],
+  ['a failure whose msg is a number', SUMMARY_PATH, 200, '{"code":500,"msg":5,"data":null}', '数据加载失败'],
+  ['a code that is an object', TREND_PATH, 200, '{"code":{"a":1},"msg":"x","data":null}', UNREADABLE],
+  ['a code true', SUMMARY_PATH, 200, '{"code":true,"msg":"x","data":null}', UNREADABLE],
+  ['a code "abc"', BASE_INFO_PATH, 200, '{"code":"abc","msg":"x","data":null}', UNREADABLE],
+  ['HTTP 418 with a text', SUMMARY_PATH, 418, "I'm a teapot", UNREADABLE],
 ] as const) {
-  test(`${what} is unreadable: 数据加载失败, today stays, nothing throws`, async ({ page, request }) => {
+  test(`${what} says ${said}, today stays, nothing throws`, async ({ page, request }) => {
     const faults = await onDashboard(page);
     const shown = await visits(page).textContent();
-    await injectFault(request, { path, kind: 'status', status: 200, body });
+    await injectFault(request, { path, kind: 'status', status, body });
     await pickPeriod(page, '本周');
-    await expect(toast(page)).toHaveText(/^(数据加载失败|网络连接失败)$/);
+    await expect(toast(page)).toHaveText(said);
     await expect(page.getByTestId('period-pill')).toHaveText('今日');
     await expect(visits(page)).toHaveText(shown ?? '');
     await expect(page.getByText('Infinity')).toHaveCount(0);

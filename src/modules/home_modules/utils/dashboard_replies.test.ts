@@ -85,7 +85,11 @@ describe('dashboardFailureText', () => {
     ["a business error: the server's msg", [good, business, timeout], '系统繁忙'],
     ["a transport failure: the record's text", [timeout, business, good], '数据接收超时'],
     ['a failure that names nothing', [good, good, bare], '数据加载失败'],
-    ["an unknown failure: not the client's own text", [unknown, good, good], '网络连接失败'],
+    [
+      "an answer that could not be read: not the parser's own text",
+      [unknown, good, good],
+      '服务器返回的数据无法识别',
+    ],
   ])('%s', (_what, replies, text) => {
     expect(dashboardFailureText(replies)).toBe(text);
   });
