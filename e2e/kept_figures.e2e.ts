@@ -8,6 +8,7 @@ import {
   releaseReply,
   replyHeld,
   requestPaths,
+  STORE_INFO_PATH,
   SUMMARY_PATH,
   TREND_PATH,
 } from './support/dashboard';
@@ -258,3 +259,38 @@ test('another account sees nothing of the first one, even where its record was l
   await expect(mark(page)).toHaveText(/^更新于 /);
   await expect.poll(async () => (await storedSession(page))[KEPT]).not.toBe(left);
 });
+
+/** Where a second account signs in without 退出登录: the same tab by address, or another tab. */
+const SECOND_SIGN_IN: Record<string, (page: Page) => Promise<Page>> = {
+  'by address': async (page) => {
+    await page.goto('/loginV');
+    return page;
+  },
+  'in another tab': async (page) => {
+    const other = await page.context().newPage();
+    await other.goto('/loginV');
+    return other;
+  },
+};
+
+for (const [where, loginPage] of Object.entries(SECOND_SIGN_IN)) {
+  test(`another account signed in ${where} without 退出登录 keeps nothing of the first one`, async ({
+    page,
+  }) => {
+    await signInAndKeep(page, 'demo');
+    // The dashboard keeps the store's registration record beside the figures.
+    await expect.poll(async () => (await storedSession(page))[KEPT] ?? '').toContain('"stores":[{');
+    const login = await loginPage(page);
+    // Before the new account's first load keeps anything, nothing of the first one is left.
+    await holdFigures(login);
+    await injectFault(login.request, { path: STORE_INFO_PATH, kind: 'delay', hold: true });
+    await signIn(login, 'solo', 'merivo123');
+    await figuresHeld(login);
+    await replyHeld(login.request, STORE_INFO_PATH);
+    await expect.poll(async () => Object.keys(await storedSession(login))).not.toContain(KEPT);
+    await releaseReply(login.request, STORE_INFO_PATH);
+    await releaseFigures(login);
+    await expect(mark(login)).toHaveText(ARRIVAL);
+    await expect.poll(async () => (await storedSession(login))[KEPT] ?? '').toContain('"figures"');
+  });
+}

@@ -47,6 +47,17 @@ describe('UserC.updateUserInfo', () => {
     expect([TolloSpTool.getToken(), TolloSpTool.getPublicKey()]).toEqual(['t2', 'k2']);
   });
 
+  it("removes what was kept for the session before, and the old session's late replies keep nothing", async () => {
+    await UserC.current.updateUserInfo(new UserModel({ token: 'demo', publicKey: 'k', storeInfo: [storeA] }));
+    const before = sessionOwner();
+    const entry = { storeId: '1001', period: 1, arrivedAt: 1, summary: {}, trend: [], account: {} };
+    await keepFigures(before, entry);
+    expect(memory.backend.saved.has(KEPT_FIGURES_KEY)).toBe(true);
+    await UserC.current.updateUserInfo(new UserModel({ token: 'solo', publicKey: 'k', storeInfo: [storeB] }));
+    await keepFigures(before, entry);
+    expect(memory.backend.saved.has(KEPT_FIGURES_KEY)).toBe(false);
+  });
+
   it('stores "" for a missing token, which counts as signed out', async () => {
     await UserC.current.updateUserInfo(UserModel.fromJson({ token: null, publicKey: 'k' }));
     expect([TolloSpTool.getToken(), isUserLogin()]).toEqual(['', false]);

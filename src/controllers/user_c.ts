@@ -26,8 +26,9 @@ export class UserC extends StateController {
   }
 
   /**
-   * Stores a fresh login; true when every key was stored. A store that refuses a write keeps
-   * none of the session (nothing half-stored that a restart would read as signed in or out).
+   * Stores a fresh login, in place of anything kept for the session before; true when every key
+   * was stored. A store that refuses a write keeps none of the session (nothing half-stored that
+   * a restart would read as signed in or out).
    */
   async updateUserInfo(model: UserModel): Promise<boolean> {
     this.userModel = model;
@@ -36,6 +37,9 @@ export class UserC extends StateController {
     if (first) stored = (await TolloSpTool.saveStoreInfo(first)) && stored;
     stored = (await TolloSpTool.saveToken(model.token ?? '')) && stored;
     stored = (await TolloSpTool.savePublicKey(model.publicKey ?? '')) && stored;
+    // What was kept belongs to the session before, perhaps another account's. It goes once the
+    // new token is stored: from then on a late reply of the old session keeps nothing again.
+    await removeKept();
     if (!stored) {
       this.userModel = undefined;
       await TolloSpTool.clearSession();
