@@ -1,9 +1,11 @@
-// The gateway's own edges: how long a client may take to send a request, how many connections it
-// keeps, and the replies Node and the adapter make before the app sees a request (a head too large,
+// The gateway's own edges: how long a client may take to send a request or to take a reply, how
+// many connections it and all clients together keep, and the replies Node and the adapter make before the app sees a request (a head too large,
 // a request too slow, an address that does not parse), which carry the security headers as well.
 import { createServer, type Server, STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { getRequestListener, RequestError } from '@hono/node-server';
+import { clientKey } from './client_address';
 import { RAW_REPLY_HEADERS } from './security_headers';
 
 export type ConnectionLimits = {
@@ -11,13 +13,19 @@ export type ConnectionLimits = {
   headersMs: number;
   /** Time to receive a whole request, its body included. */
   requestMs: number;
+  /** Time a reply may wait for the client to take any of it before the connection is cut. */
+  stallMs: number;
   maxConnections: number;
+  /** Connections of one client (address, or IPv6 /64), well under the total so that one cannot take them all. */
+  perClient: number;
 };
 
 export const CONNECTION_LIMITS: ConnectionLimits = {
   headersMs: 10_000,
   requestMs: 30_000,
+  stallMs: 10_000,
   maxConnections: 256,
+  perClient: 32,
 };
 
 /** A complete plain-text reply with the security headers, for a request that never reached the app. */
@@ -56,6 +64,42 @@ function adapterError(error: unknown): Response {
   });
 }
 
+/** Refuses a connection beyond the client's share at once, as Node does beyond the total. */
+function capPerClient(server: Server, perClient: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const key = clientKey(socket.remoteAddress);
+    const count = open.get(key) ?? 0;
+    if (count >= perClient) {
+      socket.destroy();
+      return;
+    }
+    open.set(key, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(key) ?? 1) - 1;
+      if (left > 0) open.set(key, left);
+      else open.delete(key);
+    });
+  });
+}
+
+/**
+ * Cuts a connection whose reply has bytes waiting that the client has not taken for `stallMs`
+ * (Node's socket time-out, which counts every byte the client takes as progress). A reply still
+ * being made waits as long as it needs: the time-out finds nothing waiting then.
+ */
+function cutStalledReplies(
+  listener: ReturnType<typeof getRequestListener>,
+  stallMs: number,
+): ReturnType<typeof getRequestListener> {
+  return (incoming, outgoing) => {
+    outgoing.setTimeout(stallMs, () => {
+      if ((outgoing.socket?.writableLength ?? 0) > 0) outgoing.socket?.destroy();
+    });
+    return listener(incoming, outgoing);
+  };
+}
+
 export function createGatewayServer(
   fetch: Parameters<typeof getRequestListener>[0],
   hostname: string,
@@ -68,9 +112,10 @@ export function createGatewayServer(
       // Node looks for late requests on this beat; the default (30 s) would add that much to a timeout.
       connectionsCheckingInterval: Math.min(1000, limits.headersMs),
     },
-    getRequestListener(fetch, { hostname, errorHandler: adapterError }),
+    cutStalledReplies(getRequestListener(fetch, { hostname, errorHandler: adapterError }), limits.stallMs),
   );
   server.maxConnections = limits.maxConnections;
+  capPerClient(server, limits.perClient);
   server.on('clientError', answerClientError);
   return server;
 }

@@ -48,6 +48,18 @@ export function packageHeaders(name: string, mode: PackageMode): Record<string, 
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Until the client has taken what is waiting, or the connection is gone. */
+const drained = (outgoing: ServerResponse) =>
+  new Promise<void>((resolve) => {
+    const done = () => {
+      outgoing.off('drain', done);
+      outgoing.off('close', done);
+      resolve();
+    };
+    outgoing.on('drain', done);
+    outgoing.on('close', done);
+  });
+
 /**
  * Streams a package: "length" with Content-Length, "chunked" without one, "broken" announcing
  * the full length and cutting the connection halfway.
@@ -67,7 +79,9 @@ export async function sendPackage(
     closed = true;
   });
   for (let offset = 0; offset < stopAt && !closed; offset += PIECE_BYTES) {
-    outgoing.write(content.subarray(offset, Math.min(offset + PIECE_BYTES, stopAt)));
+    // A client that reads slowly holds the next piece back instead of piling the package up in memory.
+    if (!outgoing.write(content.subarray(offset, Math.min(offset + PIECE_BYTES, stopAt))))
+      await drained(outgoing);
     await pause(pauseMs);
   }
   if (closed) return;
