@@ -3,6 +3,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { Hono } from 'hono';
 import { type PeriodValue, storeSummary, storeTrend } from './business_figures';
+import { clientKey } from './client_address';
 import { checkCredentials, type DemoStore, storeRecord } from './demo_accounts';
 import { type Envelope, Failures, failure, success } from './envelope';
 import type { GatewayEnv, MerchantRequest } from './gateway_env';
@@ -102,19 +103,21 @@ export function merchantRoutes(state: GatewayState, origin: () => string): Hono<
     const read = requireParams(request);
     if (!read.ok) return read.reply;
     const { params } = read;
+    const { username, password } = params;
+    if (typeof username !== 'string' || typeof password !== 'string')
+      return failure(Failures.badParams, '账号和密码应为文本');
     // The ticket is spent before the password is looked at: no password guessing without a captcha.
     if (!state.captcha.redeem(params.ticket, params.randstr)) return failure(Failures.captchaInvalid);
-    const name = String(params.username ?? '');
-    const client = c.env.incoming.socket.remoteAddress ?? '';
+    const client = clientKey(c.env.incoming.socket.remoteAddress);
     const now = gatewayNow(state.settings).getTime();
-    const wait = state.throttle.waitLeft(name, client, now);
+    const wait = state.throttle.waitLeft(username, client, now);
     if (wait > 0) return failure(Failures.tooManyAttempts, `请${waitText(wait)}后再试`);
-    const account = checkCredentials(params.username, params.password);
+    const account = checkCredentials(username, password);
     if (!account) {
-      state.throttle.failed(name, client, now);
+      state.throttle.failed(username, client, now);
       return failure(Failures.wrongCredentials);
     }
-    state.throttle.succeeded(name);
+    state.throttle.succeeded(username, client);
     const session = await state.sessions.open(account);
     return success(
       { token: session.token, publicKey: session.publicKeyPem, storeInfo: account.stores.map(storeRecord) },

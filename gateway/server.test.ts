@@ -72,7 +72,12 @@ describe('sign-in', () => {
   it.each([
     ['a wrong password', { username: 'demo', password: 'merivo124' }, 1001, '账号或密码错误'],
     ['an unknown account', { username: 'nobody', password: 'merivo123' }, 1001, '账号或密码错误'],
-    ['a password of the wrong type', { username: 'demo', password: 123 }, 1001, '账号或密码错误'],
+    [
+      'a password of the wrong type',
+      { username: 'demo', password: 123 },
+      400,
+      '请求参数错误：账号和密码应为文本',
+    ],
     [
       'a ticket with another random string',
       { username: 'demo', password: 'merivo123', randstr: 'other' },

@@ -1,89 +1,170 @@
-// Sign-in failures are counted per account name and per client address; after a few in a row
-// the next attempts wait, whatever password they carry, so that guessing is slow. Times are the
-// gateway clock's, so that a test can move past a wait instead of sitting through it.
+// Sign-in failures are counted for each account name from each client, so that a stranger's
+// guesses hold up that stranger and never the account's owner at another address. After a few
+// failures in a row every next one makes the attempts wait, twice as long as the wait before;
+// only a right password or a long quiet ends such a run. Two more counts catch guessing spread
+// out: one client across many names, and one name from many clients (over its hourly share,
+// only clients that have not failed for that name may try it). Every table keeps a bounded
+// number of entries. Times are the gateway clock's, so that a test can move past a wait.
 
 export type ThrottleLimits = {
-  /** Failures of one account name in a row that start a wait. */
-  accountFailures: number;
-  /** Failures from one client, across names, that start a wait. */
+  /** Failures of one name from one client that start the waits. */
+  pairFailures: number;
+  /** Failures of one client across names that start the waits. */
   clientFailures: number;
-  /** Failures older than this are forgotten. */
-  windowMs: number;
-  waitMs: number;
+  /** Failures of one name from all clients together that an hour lets through. */
+  accountPerHour: number;
+  firstWaitMs: number;
+  longestWaitMs: number;
+  /** A run without a failure for this long is forgotten. */
+  forgetMs: number;
+  /** Entries per table; the one that failed longest ago goes first. */
+  maxEntries: number;
 };
+
+const HOUR_MS = 60 * 60_000;
 
 export const SIGNIN_LIMITS: ThrottleLimits = {
-  accountFailures: 5,
+  pairFailures: 5,
   clientFailures: 20,
-  windowMs: 15 * 60_000,
-  waitMs: 60_000,
+  // Counted as a share that refills over the hour, so that no hour lets more than twice this through.
+  accountPerHour: 50,
+  firstWaitMs: 60_000,
+  longestWaitMs: HOUR_MS,
+  forgetMs: HOUR_MS,
+  maxEntries: 10_000,
 };
 
-type Count = { failures: number; since: number; lockedUntil: number };
+/** No account name is longer: a longer one is counted under its first characters, so that a table's size does not follow what is sent. */
+export const NAME_LIMIT = 64;
 
-class FailureCounts {
-  private readonly counts = new Map<string, Count>();
+/** The name as counted; a cut name is copied, since a cut would keep the whole text it came from alive. */
+const accountOf = (name: string) =>
+  name.length > NAME_LIMIT ? Buffer.from(name.slice(0, NAME_LIMIT), 'utf16le').toString('utf16le') : name;
+
+const pairKey = (account: string, client: string) => `${client}\n${account}`;
+
+/** Puts `key` last in `map` (the newest), dropping the oldest entry beyond `max`. */
+function keepNewest<V>(map: Map<string, V>, key: string, value: V, max: number): void {
+  map.delete(key);
+  map.set(key, value);
+  if (map.size > max) map.delete(map.keys().next().value as string);
+}
+
+type Run = { failures: number; last: number; lockedUntil: number };
+
+class FailureRuns {
+  private readonly runs = new Map<string, Run>();
 
   constructor(
-    private readonly limit: number,
+    private readonly threshold: number,
     private readonly limits: ThrottleLimits,
   ) {}
 
+  /** The run of `key`, unless it has been quiet long enough to be forgotten (or the clock went back). */
+  private live(key: string, now: number): Run | undefined {
+    const run = this.runs.get(key);
+    if (run && (now < run.last || (now - run.last > this.limits.forgetMs && now >= run.lockedUntil))) {
+      this.runs.delete(key);
+      return undefined;
+    }
+    return run;
+  }
+
+  has(key: string, now: number): boolean {
+    return this.live(key, now) !== undefined;
+  }
+
   waitLeft(key: string, now: number): number {
-    const count = this.counts.get(key);
-    return count ? Math.max(0, count.lockedUntil - now) : 0;
+    const run = this.live(key, now);
+    return run ? Math.max(0, run.lockedUntil - now) : 0;
   }
 
   failed(key: string, now: number): void {
-    let count = this.counts.get(key);
-    if (!count || now - count.since > this.limits.windowMs || now < count.since) {
-      count = { failures: 0, since: now, lockedUntil: count?.lockedUntil ?? 0 };
-      this.counts.set(key, count);
+    const run = this.live(key, now) ?? { failures: 0, last: now, lockedUntil: 0 };
+    run.failures += 1;
+    run.last = now;
+    const beyond = run.failures - this.threshold;
+    if (beyond >= 0) {
+      run.lockedUntil = now + Math.min(this.limits.longestWaitMs, this.limits.firstWaitMs * 2 ** beyond);
     }
-    count.failures += 1;
-    if (count.failures >= this.limit) {
-      count.lockedUntil = now + this.limits.waitMs;
-      count.failures = 0;
-      count.since = now;
-    }
+    keepNewest(this.runs, key, run, this.limits.maxEntries);
   }
 
   forget(key: string): void {
-    this.counts.delete(key);
+    this.runs.delete(key);
   }
 
   clear(): void {
-    this.counts.clear();
+    this.runs.clear();
+  }
+}
+
+/** Failures of each name from all clients, as a level that drains at the hourly share. */
+class HourlyShares {
+  private readonly levels = new Map<string, { level: number; at: number }>();
+
+  constructor(private readonly limits: ThrottleLimits) {}
+
+  private level(key: string, now: number): number {
+    const entry = this.levels.get(key);
+    if (!entry || now < entry.at) return 0;
+    return Math.max(0, entry.level - ((now - entry.at) * this.limits.accountPerHour) / HOUR_MS);
+  }
+
+  /** How long until one more failure fits in the share again (0: it fits now). */
+  waitLeft(key: string, now: number): number {
+    const over = this.level(key, now) - (this.limits.accountPerHour - 1);
+    return over > 0 ? Math.ceil((over * HOUR_MS) / this.limits.accountPerHour) : 0;
+  }
+
+  failed(key: string, now: number): void {
+    keepNewest(this.levels, key, { level: this.level(key, now) + 1, at: now }, this.limits.maxEntries);
+  }
+
+  clear(): void {
+    this.levels.clear();
   }
 }
 
 export class SignInThrottle {
-  private readonly accounts: FailureCounts;
-  private readonly clients: FailureCounts;
+  private readonly pairs: FailureRuns;
+  private readonly clients: FailureRuns;
+  private readonly accounts: HourlyShares;
 
   constructor(limits: ThrottleLimits = SIGNIN_LIMITS) {
-    this.accounts = new FailureCounts(limits.accountFailures, limits);
-    this.clients = new FailureCounts(limits.clientFailures, limits);
+    this.pairs = new FailureRuns(limits.pairFailures, limits);
+    this.clients = new FailureRuns(limits.clientFailures, limits);
+    this.accounts = new HourlyShares(limits);
   }
 
-  /** How long the next attempt of this account from this client must still wait (0: none). */
-  waitLeft(account: string, client: string, now: number): number {
-    return Math.max(this.accounts.waitLeft(account, now), this.clients.waitLeft(client, now));
+  /** How long the next attempt of this name from this client must still wait (0: none). */
+  waitLeft(name: string, client: string, now: number): number {
+    const account = accountOf(name);
+    const pair = pairKey(account, client);
+    return Math.max(
+      this.pairs.waitLeft(pair, now),
+      this.clients.waitLeft(client, now),
+      // A client that has not failed for this name is never held up by others' guesses.
+      this.pairs.has(pair, now) ? this.accounts.waitLeft(account, now) : 0,
+    );
   }
 
-  failed(account: string, client: string, now: number): void {
-    this.accounts.failed(account, now);
+  failed(name: string, client: string, now: number): void {
+    const account = accountOf(name);
+    this.pairs.failed(pairKey(account, client), now);
     this.clients.failed(client, now);
+    this.accounts.failed(account, now);
   }
 
-  /** A right password ends the account's run of failures; the client's count stays. */
-  succeeded(account: string): void {
-    this.accounts.forget(account);
+  /** A right password ends this client's run for the name; the client's and the name's counts stay. */
+  succeeded(name: string, client: string): void {
+    this.pairs.forget(pairKey(accountOf(name), client));
   }
 
   clear(): void {
-    this.accounts.clear();
+    this.pairs.clear();
     this.clients.clear();
+    this.accounts.clear();
   }
 }
 
