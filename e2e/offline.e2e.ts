@@ -1,5 +1,5 @@
-// Without network, once the service worker keeps the app: the captcha popup says so and can be
-// closed, and 店铺信息 shows what this session last received of it, or says why with a retry.
+// Without network, once the service worker keeps the app: the captcha popup says so as it
+// closes, and 店铺信息 shows what this session last received of it, or says why with a retry.
 import { MIDWEEK_AFTERNOON, pinGatewayClock } from './support/clock';
 import { STORE_INFO_PATH } from './support/dashboard';
 import { captchaFrame, resetSignInGateway, signIn, submitLogin } from './support/signin';
@@ -35,17 +35,22 @@ test.beforeEach(async ({ request }) => {
   await pinGatewayClock(request, MIDWEEK_AFTERNOON);
 });
 
-test('the captcha popup says the network is down and closes', async ({ page }) => {
+// The captcha page runs in an origin of its own, which no service worker serves: it comes from
+// the network or not at all.
+test('the captcha popup, whose page cannot come, says so as it closes; with the network back it opens', async ({
+  page,
+}) => {
   await page.goto('/loginV');
   await underServiceWorker(page);
   await startsWithoutNetwork(page);
   await page.reload();
   await submitLogin(page, 'demo', 'merivo123');
-  const frame = captchaFrame(page);
-  await expect(frame.getByText('网络未连接，请连接网络后重试')).toBeVisible();
-  await frame.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByText('网络连接失败')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByPlaceholder('请输入账号')).toHaveValue('demo');
+  await page.context().setOffline(false);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(captchaFrame(page).getByTestId('captcha-handle')).toBeVisible();
 });
 
 test('店铺信息 without network shows what this session received of it', async ({ page }) => {

@@ -214,6 +214,49 @@ test.describe('the captcha', () => {
     });
   }
 
+  test('the captcha page runs apart from the app: it reaches neither its storage nor its document, and its result still signs in', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await page.evaluate(() => localStorage.setItem('app-only', 'kept'));
+    await submitLogin(page, 'demo', 'merivo123');
+    await expect(captchaFrame(page).getByTestId('captcha-handle')).toBeVisible();
+    // What a script of the captcha's provider, loaded into the page, could try.
+    const frame = page.frames().find((f) => /\/assets\/html\/captcha\.html/.test(f.url()))!;
+    const reached = await frame.evaluate(async () => {
+      const attempts: Record<string, () => unknown> = {
+        storage: () => localStorage.getItem('app-only'),
+        'session storage': () => sessionStorage.length,
+        cookies: () => document.cookie,
+        'indexed database': () => indexedDB.open('probe'),
+        "the app's document": () => window.parent.document.title,
+        "the app's storage": () => window.parent.localStorage.getItem('app-only'),
+      };
+      const out: Record<string, string> = {};
+      for (const [what, attempt] of Object.entries(attempts)) {
+        try {
+          await attempt();
+          out[what] = 'reached';
+        } catch {
+          out[what] = 'refused';
+        }
+      }
+      return out;
+    });
+    expect(reached).toEqual({
+      storage: 'refused',
+      'session storage': 'refused',
+      cookies: 'refused',
+      'indexed database': 'refused',
+      "the app's document": 'refused',
+      "the app's storage": 'refused',
+    });
+    const login = page.waitForResponse((r) => new URL(r.url()).pathname === LOGIN_PATH);
+    await dragCaptcha(page);
+    expect((await login).ok()).toBe(true);
+    await expect(page).toHaveURL(/\/rootPage$/);
+  });
+
   test('a result posted from any other frame than the captcha page is ignored', async ({ page }) => {
     await openLogin(page);
     const sent = sentPaths(page);
@@ -221,11 +264,12 @@ test.describe('the captcha', () => {
     await expect(captchaFrame(page).getByTestId('captcha-handle')).toBeVisible();
     const forged = JSON.stringify({ ret: 0, ticket: 'forged', randstr: 'forged' });
     await page.evaluate(async (text) => {
-      const call = { vuskWebViewCall: { id: 1, name: 'NativeJSBridge', args: [text] } };
-      window.postMessage(call, location.origin);
+      // A call as the web view's bridge posts it, with a port for the answer.
+      const call = { vuskWebViewCall: { name: 'NativeJSBridge', args: [text] } };
+      window.postMessage(call, location.origin, [new MessageChannel().port2]);
       const other = document.createElement('iframe');
       document.body.appendChild(other);
-      other.contentWindow!.parent.postMessage(call, location.origin);
+      other.contentWindow!.parent.postMessage(call, location.origin, [new MessageChannel().port2]);
       // Messages arrive in the order they were posted: once this last one is in, so are the forged.
       await new Promise<void>((resolve) => {
         const done = (e: MessageEvent) => {

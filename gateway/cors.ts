@@ -1,4 +1,5 @@
-// Cross-origin access for the Vite dev server and the packaged app's web view origins.
+// Cross-origin access for the Vite dev server and the packaged app's web view origins, and for
+// the captcha page.
 import type { MiddlewareHandler } from 'hono';
 import { ALREADY_SENT } from './gateway_env';
 
@@ -21,11 +22,19 @@ export function corsHeaders(origin: string | undefined): Record<string, string> 
   };
 }
 
+/**
+ * The captcha service holds nothing of a user and answers any page: also the captcha page, which
+ * runs in an origin of its own (its requests say "Origin: null").
+ */
+const CAPTCHA_SERVICE_CORS = { 'Access-Control-Allow-Origin': '*' };
+
 export function cors(): MiddlewareHandler {
   return async (c, next) => {
     // The test control is for its own address only: no other origin may read it.
     if (c.req.path.startsWith('/__test/')) return next();
-    const headers = corsHeaders(c.req.header('origin'));
+    const headers: Record<string, string> = c.req.path.startsWith('/captcha/')
+      ? CAPTCHA_SERVICE_CORS
+      : corsHeaders(c.req.header('origin'));
     if (c.req.method === 'OPTIONS' && headers['Access-Control-Allow-Origin']) {
       return c.body(null, 204, {
         ...headers,

@@ -509,6 +509,24 @@ describe('other paths', () => {
     expect((await preflight('http://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
   });
 
+  it("answers the captcha page's origin-less requests, and only on the captcha service", async () => {
+    const preflight = (path: string) =>
+      fetch(gateway.url + path, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'null',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+    const verify = await preflight('/captcha/verify');
+    expect(verify.headers.get('access-control-allow-origin')).toBe('*');
+    expect(verify.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type');
+    const challenge = await fetch(`${gateway.url}/captcha/challenge`, { headers: { Origin: 'null' } });
+    expect(challenge.headers.get('access-control-allow-origin')).toBe('*');
+    expect((await preflight(LOGIN)).headers.get('access-control-allow-origin')).toBeNull();
+  });
+
   it('keeps the test control closed without --faults', async () => {
     const plain = await startGateway({ port: 0 });
     try {

@@ -41,4 +41,4 @@ export { TabController } from './tab_view/tab_controller';
 export { TabView } from './tab_view/tab_view';
 export { readWebAddress } from './web_view/web_address';
 export { WebView } from './web_view/web_view';
-export { type PageScript, WEB_VIEW_BRIDGE_GLOBAL, WebViewController } from './web_view/web_view_controller';
+export { WebViewController } from './web_view/web_view_controller';

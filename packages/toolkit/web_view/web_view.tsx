@@ -10,11 +10,15 @@ interface WebViewProps {
 }
 
 /**
- * Pages keep scripts, forms and their own origin (the bridge reaches our own pages), but may
- * neither navigate the app's window nor open popups. Every page gets it, since a page may link
- * on to another origin inside the frame and the sandbox is fixed when the frame navigates.
+ * Pages keep scripts, forms and their own origin (the controller reads its own pages' history
+ * and address), but may neither navigate the app's window nor open popups. Every page gets it,
+ * since a page may link on to another origin inside the frame and the sandbox is fixed when the
+ * frame navigates.
  */
 const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
+/** An isolated page runs its scripts in an opaque origin: no storage, cookies or document of the app. */
+const ISOLATED_SANDBOX = 'allow-scripts';
 
 const FILL = { border: 0, display: 'block', width: '100%', height: '100%', background: 'transparent' };
 
@@ -25,7 +29,15 @@ function Frame({ controller, title, class: className }: WebViewProps) {
     controller.attach(element);
     return () => controller.detach();
   }, [controller]);
-  return <iframe ref={frame} title={title} class={className} style={FILL} sandbox={FRAME_SANDBOX} />;
+  return (
+    <iframe
+      ref={frame}
+      title={title}
+      class={className}
+      style={FILL}
+      sandbox={controller.isolated ? ISOLATED_SANDBOX : FRAME_SANDBOX}
+    />
+  );
 }
 
 /** The web view element: one frame, driven by its controller. */

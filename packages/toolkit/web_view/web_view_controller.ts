@@ -23,24 +23,33 @@ interface WebViewNavigationDelegate {
 /** Receives the arguments a page passed to the call-handler function; its result is answered to the page. */
 type JavaScriptHandler = (args: unknown[]) => unknown;
 
-type ScriptResult = { ok: true; value: unknown } | { ok: false; reason: string };
-
 /**
- * The global that the web view installs in every same-origin page it loads:
- * `window.vuskWebView.callHandler(name, ...args)` calls the handler registered under `name`
- * and resolves with its answer.
+ * What a framed page posts to call a handler: `{ vuskWebViewCall: { name, args } }`, with the port
+ * the answer goes back on; and `{ vuskWebViewReady: true }` as it starts. The page's side is
+ * public/assets/html/web_view_bridge.js.
  */
-export const WEB_VIEW_BRIDGE_GLOBAL = 'vuskWebView';
+const CALL_KEY = 'vuskWebViewCall';
+const READY_KEY = 'vuskWebViewReady';
 
-/** What a page script of ours may touch in a page: its window, and the bridge installed there. */
-export type PageWindow = Window & { [WEB_VIEW_BRIDGE_GLOBAL]?: WebViewBridge } & Record<string, unknown>;
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
 
-export interface WebViewBridge {
-  callHandler(name: string, ...args: unknown[]): Promise<unknown>;
+function readHandlerCall(data: unknown): { name: string; args: unknown[] } | undefined {
+  const call = isRecord(data) ? data[CALL_KEY] : undefined;
+  if (!isRecord(call)) return undefined;
+  const { name, args } = call;
+  return typeof name === 'string' && Array.isArray(args) ? { name, args } : undefined;
 }
 
-/** A script of ours run against a same-origin page: a function, since the page's policy forbids eval. */
-export type PageScript = (page: PageWindow) => unknown;
+export interface WebViewOptions {
+  /**
+   * The page gets an origin of its own (an opaque one) instead of the address's: nothing it runs
+   * can read the app's storage or reach into the app's document. The controller cannot inspect
+   * it, so the page must load the bridge script, which tells that the page is there; a load
+   * without it counts as failed.
+   */
+  isolated?: boolean;
+}
 
 const PROGRESS_START = 10;
 const PROGRESS_CEILING = 90;
@@ -66,10 +75,11 @@ function frameNavigation(win: Window): FrameNavigation | undefined {
 
 /**
  * Drives one web view element (an iframe): loads addresses, reports the load as callbacks,
- * runs scripts in same-origin pages, serves JavaScript handlers and walks the page's history.
- * The element attaches itself; a load asked for before that starts once it is attached.
+ * serves JavaScript handlers and walks the page's history. The element attaches itself; a load
+ * asked for before that starts once it is attached.
  */
 export class WebViewController {
+  readonly isolated: boolean;
   private frame: HTMLIFrameElement | undefined;
   private delegate: WebViewNavigationDelegate = {};
   private readonly handlers = new Map<string, JavaScriptHandler>();
@@ -86,6 +96,12 @@ export class WebViewController {
   private historyLength = 0;
   private pendingBack = false;
   private pageListeners: AbortController | undefined;
+  /** An isolated page's bridge has said it is there since the last load. */
+  private pageReady = false;
+
+  constructor(options: WebViewOptions = {}) {
+    this.isolated = options.isolated === true;
+  }
 
   setNavigationDelegate(delegate: WebViewNavigationDelegate): void {
     this.delegate = delegate;
@@ -105,17 +121,6 @@ export class WebViewController {
     if (!this.frame) return;
     this.beginLoad(url);
     this.frame.src = url;
-  }
-
-  /** Runs `script` against the page when it is of the app's own origin; its return value is the result. */
-  runJavaScript(script: PageScript): ScriptResult {
-    const win = this.sameOriginWindow();
-    if (!win) return { ok: false, reason: 'no same-origin page is loaded' };
-    try {
-      return { ok: true, value: script(win as PageWindow) };
-    } catch (error) {
-      return { ok: false, reason: String(error) };
-    }
   }
 
   canGoBack(): boolean {
@@ -139,11 +144,13 @@ export class WebViewController {
   attach(frame: HTMLIFrameElement): void {
     this.frame = frame;
     frame.addEventListener('load', this.onLoad);
+    window.addEventListener('message', this.onMessage);
     if (this.requestedUrl !== undefined) this.loadRequest(this.requestedUrl);
   }
 
   detach(): void {
     this.frame?.removeEventListener('load', this.onLoad);
+    window.removeEventListener('message', this.onMessage);
     this.pageListeners?.abort();
     this.stopProgress();
     this.frame = undefined;
@@ -151,7 +158,7 @@ export class WebViewController {
 
   private sameOriginWindow(): Window | undefined {
     const frame = this.frame;
-    if (!frame?.contentDocument || !frame.contentWindow) return undefined;
+    if (this.isolated || !frame?.contentDocument || !frame.contentWindow) return undefined;
     try {
       // Reading the location throws for a cross-origin page in some engines instead of hiding the document.
       void frame.contentWindow.location.href;
@@ -223,8 +230,11 @@ export class WebViewController {
       this.knownUrl = url;
       this.delegate.onUrlChange?.(url);
     }
-    if (!win && this.expectedSameOrigin(url)) {
-      // A page of our own origin that we cannot read is the engine's error page.
+    // A page of our own origin that we cannot read is the engine's error page; so is an isolated
+    // page whose bridge did not start.
+    const failed = this.isolated ? !this.pageReady : !win && this.expectedSameOrigin(url);
+    this.pageReady = false;
+    if (failed) {
       this.delegate.onWebResourceError?.({
         errorCode: -2,
         description: `the page ${url} could not be loaded`,
@@ -250,7 +260,6 @@ export class WebViewController {
     this.pageListeners?.abort();
     this.pageListeners = new AbortController();
     const { signal } = this.pageListeners;
-    this.installBridge(win as PageWindow);
     const status = (
       win.performance.getEntriesByType('navigation')[0] as { responseStatus?: number } | undefined
     )?.responseStatus;
@@ -311,16 +320,23 @@ export class WebViewController {
   }
 
   /**
-   * The bridge is an object of ours that the page calls directly: only pages of our own origin
-   * can reach it, and no message from another frame can pose as it.
+   * A handler call from the page in this frame, answered on the port it came with. The message's
+   * source tells the frame: a message from any other window (another frame, the app itself, a
+   * page this one framed) is not a call of this page.
    */
-  private installBridge(win: PageWindow): void {
-    if (win[WEB_VIEW_BRIDGE_GLOBAL]) return;
-    win[WEB_VIEW_BRIDGE_GLOBAL] = {
-      callHandler: (name, ...args) => {
-        const handler = this.handlers.get(name);
-        return Promise.resolve(handler ? handler(args) : undefined);
-      },
-    };
-  }
+  private readonly onMessage = (event: MessageEvent): void => {
+    if (!this.frame || event.source === null || event.source !== this.frame.contentWindow) return;
+    if (isRecord(event.data) && event.data[READY_KEY] === true) {
+      this.pageReady = true;
+      return;
+    }
+    const call = readHandlerCall(event.data);
+    const port = event.ports[0];
+    if (!call || !port) return;
+    const handler = this.handlers.get(call.name);
+    void Promise.resolve(handler ? handler(call.args) : undefined).then((answer) => {
+      port.postMessage(answer);
+      port.close();
+    });
+  };
 }

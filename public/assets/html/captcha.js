@@ -1,6 +1,13 @@
 // The captcha page's script: a slider puzzle against the captcha service, its result posted
 // through the app's bridge. Kept out of the page so that the page's policy allows no inline script.
 (() => {
+  // The app's handler for the result. The app's scripts cannot reach this page (it has an
+  // origin of its own), so the page sets up the function it reports through itself.
+  if (window.vuskWebView) {
+    window.NativeJSBridge = window.NativeJSBridge || {};
+    window.NativeJSBridge.postMessage = (msg) => window.vuskWebView.callHandler('NativeJSBridge', msg);
+  }
+
   // The service is named in the query (?service=<origin>); only http(s) is accepted, else our own origin.
   const service = (() => {
     const named = new URLSearchParams(location.search).get('service');

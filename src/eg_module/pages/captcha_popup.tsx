@@ -1,21 +1,17 @@
 // The captcha popup's content: the captcha page in a web view, whose bridge hands over the solved
 // captcha's "ticket" and "randstr". Its code comes when 登录 is first pressed.
 import { device } from '@merivo/device';
-import { type PageScript, WEB_VIEW_BRIDGE_GLOBAL, WebView, WebViewController } from '@merivo/toolkit';
+import { WebView, WebViewController } from '@merivo/toolkit';
 import { useState } from 'preact/hooks';
 import { Settings } from '@/config/settings';
 import { currentGoback } from '@/tools/getx_tool';
 
-/** Name of the JavaScript handler the captcha page reports to. */
+/**
+ * Name of the JavaScript handler the captcha page reports to. The page runs in an origin of its
+ * own, out of reach of our scripts, so it sets up `NativeJSBridge.postMessage` itself over the
+ * web view's bridge.
+ */
 const CAPTCHA_HANDLER = 'NativeJSBridge';
-
-// Run against the captcha page after each load: `NativeJSBridge.postMessage(text)` reaches our handler.
-const installCaptchaBridge: PageScript = (page) => {
-  const bridge = (page.NativeJSBridge ?? {}) as Record<string, unknown>;
-  bridge.postMessage = (message: unknown) =>
-    page[WEB_VIEW_BRIDGE_GLOBAL]?.callHandler(CAPTCHA_HANDLER, message);
-  page.NativeJSBridge = bridge;
-};
 
 /** The captcha page, told where its service is. */
 function captchaPageUrl(): string {
@@ -45,9 +41,17 @@ export function readCaptchaResult(text: unknown): CaptchaResult | undefined {
   return { ticket: String(ticket), randstr: String(randstr) };
 }
 
-/** The web view's controller for one popup: `onSolved` gets a solved captcha's values, once; any answer closes the popup. */
-function captchaController(onSolved: (result: CaptchaResult) => void): WebViewController {
-  const controller = new WebViewController();
+interface CaptchaWebViewProps {
+  /** A solved captcha's values, once. */
+  onSolved: (result: CaptchaResult) => void;
+  /** The captcha page could not be loaded (no network, no answer): the popup is to close and say so. */
+  onUnavailable: () => void;
+}
+
+/** The web view's controller for one popup; any answer closes the popup. */
+function captchaController({ onSolved, onUnavailable }: CaptchaWebViewProps): WebViewController {
+  // The captcha's provider runs its scripts in the page: isolated, they cannot read the session.
+  const controller = new WebViewController({ isolated: true });
   let closed = false;
   controller.addJavaScriptHandler(CAPTCHA_HANDLER, (args) => {
     const first = args[0];
@@ -61,8 +65,10 @@ function captchaController(onSolved: (result: CaptchaResult) => void): WebViewCo
     return { status: 'ok' };
   });
   controller.setNavigationDelegate({
-    onPageFinished: () => {
-      controller.runJavaScript(installCaptchaBridge);
+    onWebResourceError: (error) => {
+      if (!error.isForMainFrame || closed) return;
+      closed = true;
+      onUnavailable();
     },
   });
   controller.loadRequest(captchaPageUrl());
@@ -70,7 +76,7 @@ function captchaController(onSolved: (result: CaptchaResult) => void): WebViewCo
 }
 
 /** The captcha page in the popup, with one controller for the popup's life. */
-export function CaptchaWebView({ onSolved }: { onSolved: (result: CaptchaResult) => void }) {
-  const [controller] = useState(() => captchaController(onSolved));
+export function CaptchaWebView(props: CaptchaWebViewProps) {
+  const [controller] = useState(() => captchaController(props));
   return <WebView controller={controller} title="安全验证" />;
 }

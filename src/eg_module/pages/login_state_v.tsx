@@ -44,17 +44,19 @@ const captchaCode = reloadOnMissingCode(() => import('./captcha_popup'));
  */
 function CaptchaPopup({ onSolved }: { onSolved: (result: CaptchaResult) => void }) {
   const [Content, setContent] = useState<CaptchaContent | null>(null);
+  // Code or a page that cannot be fetched (offline) leaves no empty popup behind, and says why.
+  const unavailable = () => {
+    currentGoback();
+    showToastMsg(NETWORK_FAILURE_TEXT);
+  };
   useEffect(() => {
     let open = true;
     captchaCode().then(
       (m) => {
         if (open) setContent(() => m.CaptchaWebView);
       },
-      // Code that cannot be fetched (offline) leaves no empty popup behind, and says why.
       () => {
-        if (!open) return;
-        currentGoback();
-        showToastMsg(NETWORK_FAILURE_TEXT);
+        if (open) unavailable();
       },
     );
     return () => {
@@ -63,7 +65,7 @@ function CaptchaPopup({ onSolved }: { onSolved: (result: CaptchaResult) => void 
   }, []);
   return (
     <div class="captcha-popup" role="dialog" aria-modal="true" aria-label="安全验证">
-      {Content && <Content onSolved={onSolved} />}
+      {Content && <Content onSolved={onSolved} onUnavailable={unavailable} />}
     </div>
   );
 }
