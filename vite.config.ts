@@ -65,6 +65,8 @@ const installable = VitePWA({
       'assets/images/home/home_*',
       // The bundled cipher serves only pages without WebCrypto, where no service worker runs.
       'assets/aes-*.js',
+      // The captcha page runs in an origin of its own, which no service worker serves.
+      'assets/html/**',
       ...DEMO_CHUNKS,
       PACKAGED_ONLY_CHUNKS,
     ],
@@ -76,8 +78,8 @@ const installable = VitePWA({
         options: { cacheName: 'merivo-opened-pages' },
       },
     ],
-    // The app's own routes have no file extension; a page with one (the captcha page in its
-    // frame) is that page, never the app.
+    // The app's own routes have no file extension; a page with one (the captcha page opened on
+    // its own) is that page, never the app.
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [
       ...GATEWAY_PATHS.map((p) => new RegExp(`^${p}/`)),
@@ -85,13 +87,10 @@ const installable = VitePWA({
       /^[^?]*\.[^/?]+(\?.*)?$/,
     ],
     cleanupOutdatedCaches: true,
-    // Only the bundler's files (straight in assets/) are named after their content. The pictures and
-    // the captcha page keep their names from one version to the next, so they carry a revision, or
-    // a changed one would never be fetched again.
+    // Only the bundler's files (straight in assets/) are named after their content. The pictures
+    // keep their names from one version to the next, so they carry a revision, or a changed one
+    // would never be fetched again.
     dontCacheBustURLsMatching: /^assets\/[^/]+$/,
-    // The captcha page is asked for with its service in the query: it is still the kept page,
-    // also without network.
-    ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^service$/],
   },
 });
 

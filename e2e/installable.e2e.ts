@@ -74,7 +74,7 @@ test('a second start needs the network only for data; a new version takes over a
     await second.reload();
     await expect(second.getByRole('heading', { name: '欢迎登录Merivo' })).toBeVisible();
     await context.setOffline(false);
-    // Under the worker the captcha frame is the captcha page, and the sign-in reaches the dashboard.
+    // Under the worker the sign-in reaches the dashboard.
     await signIn(second, 'demo', 'merivo123');
     await expect(second.getByTestId('summary-value').first()).not.toHaveText('-');
 
