@@ -1,4 +1,5 @@
 import { device } from '@merivo/device';
+import type { VuskNormalResponse } from '@merivo/vusk_normal_network';
 import { showToastMsg } from '@/common/utils/utils';
 import { UserC } from '@/controllers/user_c';
 import { EgApis } from '@/eg_module/network/eg_apis';
@@ -7,6 +8,7 @@ import { isSelectable } from '@/models/selectable_store';
 import { type StoreInfo, UserModel } from '@/models/user_model';
 import { LatestLoad, type LoadTicket } from '@/tools/latest_load';
 import { type ReplyOwner, replyBelongs } from '@/tools/reply_owner';
+import { runSelection, selectionsSettled } from '@/tools/store_selection';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
 import { sessionEndNotice } from '@/tools/unusable_session';
 
@@ -91,14 +93,28 @@ export class LoginVm {
 
   /**
    * Selects `store` on the server, encrypted with `publicKey` or else the stored session key;
-   * true when the server accepted it (the store is then stored as the selected one).
+   * true when the server accepted it (the store is then stored as the selected one). A quiet
+   * selection says nothing of a refusal.
    */
   async configLoginDataCommonSelectStore(
     store: StoreInfo,
-    { publicKey }: { publicKey?: string } = {},
+    { publicKey, quiet = false }: { publicKey?: string; quiet?: boolean } = {},
   ): Promise<boolean> {
     const session = (): ReplyOwner => ({ token: TolloSpTool.getToken() });
-    return (await this.selectStore(store, publicKey, session)) === 'selected';
+    return (await this.selectStore(store, publicKey, session, quiet)) === 'selected';
+  }
+
+  /**
+   * Once no selection is under way in any window, carries out quietly the one left open (its
+   * answer lost, or its window closed before it came); true when none is left open.
+   */
+  configSettleOpenSelection(): Promise<boolean> {
+    const asked: ReplyOwner = { token: TolloSpTool.getToken() };
+    const current = (): ReplyOwner => ({ token: TolloSpTool.getToken() });
+    return selectionsSettled(
+      (store) => this.sendSelection(store, TolloSpTool.getPublicKey(), asked, current),
+      (store, response) => this.takeSelection(store, response, asked, current, true),
+    );
   }
 
   /**
@@ -118,20 +134,41 @@ export class LoginVm {
     store: StoreInfo,
     publicKey: string | undefined,
     current: () => ReplyOwner,
+    quiet = false,
   ): Promise<SelectOutcome> {
     const key = publicKey ?? TolloSpTool.getPublicKey();
     if (!isSelectable(store)) throw new Error('a store to select needs its storeId and storeName');
-    const sent = current();
-    const response = await this.apis.loadCommonSelectStore(
+    const asked = current();
+    const { taken } = await runSelection(
+      store,
+      () => this.sendSelection(store, key, asked, current),
+      (response) => this.takeSelection(store, response, asked, current, quiet),
+    );
+    return taken ?? 'dropped';
+  }
+
+  /** Nothing is sent for a session or a sign-in that is no longer current by its turn. */
+  private async sendSelection(store: StoreInfo, key: string, asked: ReplyOwner, current: () => ReplyOwner) {
+    if (!replyBelongs(asked, current())) return undefined;
+    return this.apis.loadCommonSelectStore(
       key,
       store.storeId,
       store.storeName,
       store.storeType ?? DEFAULT_STORE_TYPE,
     );
+  }
+
+  private async takeSelection(
+    store: StoreInfo,
+    response: VuskNormalResponse,
+    asked: ReplyOwner,
+    current: () => ReplyOwner,
+    quiet: boolean,
+  ): Promise<SelectOutcome> {
     // Signed out, signed in anew or overtaken meanwhile: the store is not that session's to keep.
-    if (!replyBelongs(sent, current())) return 'dropped';
+    if (!replyBelongs(asked, current())) return 'dropped';
     if (!response.ok) {
-      showToastMsg(response.msg || '店铺选择失败');
+      if (!quiet) showToastMsg(response.msg || '店铺选择失败');
       return 'refused';
     }
     if (!(await TolloSpTool.saveStoreInfo(store))) {

@@ -4,12 +4,13 @@ import { isJsonObject } from '@merivo/vusk_normal_network';
 import { parseHexColor } from '@merivo/vusk_normal_tool';
 import type { ComponentChild } from 'preact';
 import { PlainState } from '@/common/base_ui/plain_state';
+import { NETWORK_FAILURE_TEXT } from '@/common/utils/failure_text';
 import { imageAsset } from '@/common/utils/image_asset';
 import { showToastMsg } from '@/common/utils/utils';
 import { AccountHeader } from '@/common/widgets/account_header';
 import { listRefreshTexts } from '@/common/widgets/list_refresh_texts';
 import { EgApis } from '@/eg_module/network/eg_apis';
-import { DEFAULT_STORE_TYPE, LoginVm } from '@/eg_module/vm/login_vm';
+import { LoginVm } from '@/eg_module/vm/login_vm';
 import type { BaseInfoModel } from '@/models/base_info_model';
 import { isSelectable } from '@/models/selectable_store';
 import { type StoreInfo, UserModel } from '@/models/user_model';
@@ -18,6 +19,7 @@ import { keepFigures, keepStoreRecord, readKept, sessionOwner } from '@/tools/ke
 import { LatestLoad } from '@/tools/latest_load';
 import { type ReplyOwner, replyBelongs } from '@/tools/reply_owner';
 import { readSelectedStore } from '@/tools/selected_store';
+import { onSelectionEnded, openSelection, selectedSince, selectionMark } from '@/tools/store_selection';
 import { readStoredUser } from '@/tools/stored_session';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
 import { ChartsWidget } from '@/widget/charts_widget';
@@ -26,7 +28,7 @@ import type { SummaryModel } from '../models/summary_model';
 import type { TrendModel } from '../models/trend_model';
 import { dashboardLoad } from '../utils/dashboard_load';
 import { dashboardFailureText, readDashboardReplies, UNREADABLE_LOAD_TEXT } from '../utils/dashboard_replies';
-import { type DashboardShown, shownAfterFailure } from '../utils/dashboard_shown';
+import { type DashboardShown, shownAfterFailure, showsChoice } from '../utils/dashboard_shown';
 import { formatNumberWithUnit } from '../utils/format_number';
 import { arrivalText, freshnessMark } from '../utils/freshness_mark';
 import { keptEntryOf, keptFiguresFor } from '../utils/kept_choice';
@@ -113,7 +115,21 @@ export class HomePage extends PlainState {
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.stopWatching = watchStaleReturns(() => void this.getNetWorkData());
+    const stopReturns = watchStaleReturns(() => void this.getNetWorkData());
+    const stopSelections = onSelectionEnded(() => this.followSelection());
+    this.stopWatching = () => {
+      stopReturns();
+      stopSelections();
+    };
+  }
+
+  /**
+   * A selection of this window that neither a switch of this page nor a load of it is waiting
+   * for (one a page before this one sent): the screen follows the store it left stored.
+   */
+  private followSelection(): void {
+    if (this.storeSwitches.running || this.loading) return;
+    if (!showsChoice(this.shown, readSelectedStore(), this.summaryEnum)) void this.getNetWorkData();
   }
 
   override componentWillUnmount(): void {
@@ -184,6 +200,12 @@ export class HomePage extends PlainState {
       this.redraw(this.summaryEnum);
       return;
     }
+    // A selection left open (its answer lost, its window closed): whose figures the server would
+    // answer with is not known until it has been carried out.
+    if (openSelection()) {
+      await this.settleSelectionsFirst();
+      return;
+    }
     const sent = this.loadOwner(this.loads.begin());
     // A page of a session that has ended loads nothing more.
     if (!replyBelongs(sent, this.currentOwner())) return;
@@ -193,7 +215,7 @@ export class HomePage extends PlainState {
     const owner = sessionOwner();
     const selected = readSelectedStore();
     const storeId = selected?.storeId;
-    const selections = this.storeSwitches.selectionMark();
+    const selections = selectionMark();
     const load = dashboardLoad(this.apis, publicKey, period.value, store.storeId);
     this.loading = true;
     this.redrawIfMounted();
@@ -206,11 +228,12 @@ export class HomePage extends PlainState {
     });
     // Replies already in (the start-up load's) are shown at once, in the page's first render.
     const [summary, trend, account] = load.settled ?? (await load.figures);
-    // The server may have answered for a store being selected meanwhile, under the name of the one
-    // before: once the selection is answered, a store that stayed is asked again.
-    if (this.storeSwitches.selectedSince(selections)) {
-      await this.storeSwitches.selectionsAnswered();
-      if (replyBelongs(sent, this.currentOwner())) void this.getNetWorkData();
+    // The server may have answered for a store being selected meanwhile, here or in another
+    // window: once the selections are answered, the choice is asked again, of the store then stored.
+    if (selectedSince(selections)) {
+      // Asked again by the latest load alone: one that a later load overtook leaves it to that one.
+      if (this.loads.isCurrent(sent.choice ?? 0) && sent.token === TolloSpTool.getToken())
+        await this.settleSelectionsFirst();
       return;
     }
     // Replies of an ended session, of an overtaken choice or of another store are dropped whole.
@@ -219,13 +242,7 @@ export class HomePage extends PlainState {
     const failure =
       dashboardFailureText([summary, trend, account]) ?? (read.complete ? undefined : UNREADABLE_LOAD_TEXT);
     if (failure !== undefined) {
-      // One toast for the load; the choice falls back to what is shown.
-      this.shown = shownAfterFailure(this.shown, selected);
-      this.summaryEnum = this.shown.period;
-      this.loadFailed = true;
-      this.endLoad(false);
-      showToastMsg(failure);
-      this.redrawIfMounted();
+      this.failLoad(selected, failure);
       return;
     }
     const arrivedAt = Date.now();
@@ -234,6 +251,16 @@ export class HomePage extends PlainState {
     this.redrawIfMounted();
     const entry = keptEntryOf(storeId, period.value, arrivedAt, [summary.data, trend.data, account.data]);
     if (entry) void keepFigures(owner, entry);
+  }
+
+  /** One toast for the load of `selected`; the choice falls back to what is shown. */
+  private failLoad(selected: StoreInfo | undefined, failure: string): void {
+    this.shown = shownAfterFailure(this.shown, selected);
+    this.summaryEnum = this.shown.period;
+    this.loadFailed = true;
+    this.endLoad(false);
+    showToastMsg(failure);
+    this.redrawIfMounted();
   }
 
   showBottomSheet(): void {
@@ -282,27 +309,41 @@ export class HomePage extends PlainState {
     return this.storeSwitches.add(store, async (isCurrent) => {
       // A store the server took is stored by the selection itself, also when overtaken here:
       // the stored store is always the server's.
-      const selected = await this.storeSwitches.selecting(() =>
-        new LoginVm().configLoginDataCommonSelectStore(store),
-      );
+      const selected = await new LoginVm().configLoginDataCommonSelectStore(store);
       if (!isCurrent()) return;
       // A failure may come after the server took the store (its answer cut off or timed out): it is
-      // asked to take the stored store again, whose name the figures are shown under.
+      // asked to take the stored store again, without a word, since the user has been told that
+      // the switch failed. The stored store, which may be another window's choice, is then loaded.
       if (!selected) {
-        await this.storeSwitches.selecting(() => this.reselectStoredStore());
-        return;
-      }
-      this.showKept();
+        await this.reselectStoredStore();
+        // The stored store may not be the one shown (a switch overtaken here was taken, or another
+        // window's was), nor the period the one chosen meanwhile.
+        if (showsChoice(this.shown, readSelectedStore(), this.summaryEnum)) return;
+      } else this.showKept();
       await this.getNetWorkData();
     });
   }
 
-  /** Without a word: the user has been told that the switch failed, and stays on this store. */
   private async reselectStoredStore(): Promise<void> {
     const stored = readSelectedStore();
     if (!stored || !isSelectable(stored)) return;
-    const type = stored.storeType ?? DEFAULT_STORE_TYPE;
-    await this.apis.loadCommonSelectStore(TolloSpTool.getPublicKey(), stored.storeId, stored.storeName, type);
+    await new LoginVm().configLoginDataCommonSelectStore(stored, { quiet: true });
+  }
+
+  /**
+   * Loads once the selections are settled: those under way answered, one left open carried out.
+   * One that cannot be carried out fails the load, whose figures would be of no known store.
+   */
+  private async settleSelectionsFirst(): Promise<void> {
+    const ticket = this.loads.begin();
+    const token = TolloSpTool.getToken();
+    this.loading = true;
+    this.redrawIfMounted();
+    const settled = await new LoginVm().configSettleOpenSelection();
+    // A later load, or another session, carries on from here.
+    if (!this.loads.isCurrent(ticket) || TolloSpTool.getToken() !== token) return;
+    if (settled) return this.getNetWorkData();
+    this.failLoad(readSelectedStore(), NETWORK_FAILURE_TEXT);
   }
 
   createAppBarTitleWidget(): ComponentChild {

@@ -5,6 +5,7 @@ import type { VuskNormalResponse } from '@merivo/vusk_normal_network';
 import { EgApis } from '@/eg_module/network/eg_apis';
 import { readKept, sessionOwner } from '@/tools/kept_figures_store';
 import { readSelectedStore } from '@/tools/selected_store';
+import { openSelection } from '@/tools/store_selection';
 import { readStoredUser } from '@/tools/stored_session';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
 import { SummaryEnum } from '../enum/summary_enum';
@@ -58,11 +59,12 @@ const keyOf = (publicKey: string, period: number, storeId: string | undefined) =
 
 /**
  * At start-up, with the dashboard as the first page: its first load leaves now. Its figures answer
- * when they have come (or failed); both answer at once when there is no store to load.
+ * when they have come (or failed); both answer at once when there is nothing to load yet.
  */
 export function prefetchDashboard(): EarlyDashboard {
   const store = readStoredUser()?.storeInfo?.[0];
-  if (!store) return { figures: Promise.resolve(), firstRender: Promise.resolve() };
+  // With a selection left open, the dashboard carries it out before anything is asked for.
+  if (!store || openSelection()) return { figures: Promise.resolve(), firstRender: Promise.resolve() };
   const publicKey = TolloSpTool.getPublicKey();
   const period = SummaryEnum.today.value;
   const load = startDashboardLoad(new EgApis(), publicKey, period, store.storeId);

@@ -3,7 +3,7 @@ import { BaseInfoModel } from '@/models/base_info_model';
 import { StoreInfo } from '@/models/user_model';
 import { SummaryEnum } from '../enum/summary_enum';
 import { SummaryModel } from '../models/summary_model';
-import { type DashboardShown, shownAfterFailure } from './dashboard_shown';
+import { type DashboardShown, shownAfterFailure, showsChoice } from './dashboard_shown';
 
 const A = new StoreInfo({ storeId: '1', storeName: '甲店' });
 const shownA: DashboardShown = {
@@ -24,5 +24,18 @@ describe('shownAfterFailure', () => {
     expect(shownAfterFailure(shownA, store)).toEqual(
       kept ?? { period: SummaryEnum.week, store, baseInfoModel: shownA.baseInfoModel, loaded: false },
     );
+  });
+});
+
+describe('showsChoice', () => {
+  const B = new StoreInfo({ storeId: '2', storeName: '乙店' });
+  it.each([
+    ['its store and period', shownA, A, SummaryEnum.week, true],
+    ['another period', shownA, A, SummaryEnum.today, false],
+    ['another store', shownA, B, SummaryEnum.week, false],
+    ['its store without figures', { ...shownA, loaded: false }, A, SummaryEnum.week, false],
+    ['no store stored', shownA, undefined, SummaryEnum.week, false],
+  ])('%s', (_what, shown, store, period, expected) => {
+    expect(showsChoice(shown, store, period)).toBe(expected);
   });
 });

@@ -29,3 +29,12 @@ export function shownAfterFailure(shown: DashboardShown, store: StoreInfo | unde
   if (sameStore(shown.store, store)) return shown;
   return { period: shown.period, store, baseInfoModel: shown.baseInfoModel, loaded: false };
 }
+
+/** Whether the screen shows `store`'s figures of `period`, from a complete load: nothing to load for them. */
+export function showsChoice(
+  shown: DashboardShown,
+  store: StoreInfo | undefined,
+  period: SummaryEnum,
+): boolean {
+  return shown.loaded && sameStore(shown.store, store) && shown.period === period;
+}

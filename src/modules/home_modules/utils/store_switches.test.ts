@@ -90,32 +90,4 @@ describe('StoreSwitches', () => {
     await Promise.all([first, second]);
     expect(started).toEqual(['B']);
   });
-
-  it('tells a load whether a selection was on its way at any moment since it left', async () => {
-    const { switches } = setUp();
-    let answer!: (selected: boolean) => void;
-    const before = switches.selectionMark();
-    const selection = switches.selecting(() => new Promise<boolean>((resolve) => (answer = resolve)));
-    const during = switches.selectionMark();
-    expect([switches.selectedSince(before), switches.selectedSince(during)]).toEqual([true, true]);
-    answer(false);
-    await selection;
-    await switches.selectionsAnswered();
-    const after = switches.selectionMark();
-    expect([
-      switches.selectedSince(before),
-      switches.selectedSince(during),
-      switches.selectedSince(after),
-    ]).toEqual([true, true, false]);
-  });
-
-  it('a selection that raises is no longer on its way', async () => {
-    const { switches } = setUp();
-    await expect(switches.selecting(() => Promise.reject(new Error('no storeId')))).rejects.toThrow(
-      'no storeId',
-    );
-    const mark = switches.selectionMark();
-    await switches.selectionsAnswered();
-    expect(switches.selectedSince(mark)).toBe(false);
-  });
 });

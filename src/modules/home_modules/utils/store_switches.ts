@@ -1,7 +1,6 @@
 // Store switches reach the server one at a time. A switch is the choice of one session: one that a
 // later choice overtook while it waited, or whose session has ended, is not sent; one that fails,
-// also by raising, does not stop those queued after it. While a selection is on its way the
-// server may already answer for the new store: figures asked for meanwhile are of no store known.
+// also by raising, does not stop those queued after it.
 import type { StoreInfo } from '@/models/user_model';
 import { LatestLoad } from '@/tools/latest_load';
 import { type ReplyOwner, replyBelongs } from '@/tools/reply_owner';
@@ -11,9 +10,6 @@ export class StoreSwitches {
   private readonly choices = new LatestLoad();
   /** The store of the last switch while it has not ended. */
   private pending?: StoreInfo;
-  /** Selections sent so far, and the one on its way. */
-  private selectionsSent = 0;
-  private selection?: Promise<unknown>;
 
   /**
    * @param token the stored session's token at the moment of asking
@@ -24,36 +20,14 @@ export class StoreSwitches {
     private readonly onError: (error: unknown) => void,
   ) {}
 
+  /** Whether a switch is under way (or waits for its turn). */
+  get running(): boolean {
+    return this.pending !== undefined;
+  }
+
   /** The store that counts as chosen: the last one chosen while its switch runs, else `selected`. */
   chosen(selected: StoreInfo | undefined): StoreInfo | undefined {
     return this.pending ?? selected;
-  }
-
-  /** Sends a selection through `select`, noting that it is on its way until it has been answered. */
-  async selecting<T>(select: () => Promise<T>): Promise<T> {
-    this.selectionsSent += 1;
-    const selection = select();
-    this.selection = selection;
-    try {
-      return await selection;
-    } finally {
-      if (this.selection === selection) this.selection = undefined;
-    }
-  }
-
-  /** What `selectedSince` compares with: taken when a load leaves. */
-  selectionMark(): number | undefined {
-    return this.selection ? undefined : this.selectionsSent;
-  }
-
-  /** Whether a selection was on its way at any moment since `mark` was taken. */
-  selectedSince(mark: number | undefined): boolean {
-    return mark === undefined || this.selection !== undefined || mark !== this.selectionsSent;
-  }
-
-  /** Resolves once no selection is on its way. */
-  async selectionsAnswered(): Promise<void> {
-    while (this.selection) await this.selection.catch(() => undefined);
   }
 
   /**
