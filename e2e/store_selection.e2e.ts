@@ -18,7 +18,7 @@ import { gatewayRequests, resetSignInGateway, SELECT_STORE_PATH, storedSession }
 import { type APIRequestContext, expect, type Page, test } from './support/test';
 import { sentPaths } from './support/wait';
 
-type Fault = { kind: 'delay' | 'cut'; hold?: boolean };
+type Fault = { kind: 'delay' | 'cut' | 'html'; hold?: boolean };
 
 const mark = (page: Page) => page.getByTestId('freshness-mark');
 
@@ -75,13 +75,13 @@ test.beforeEach(async ({ request }) => {
   await pinGatewayClock(request, MIDWEEK_AFTERNOON);
 });
 
-test.describe('a selection whose answer was lost to a restart: the store named is the one answered for', () => {
+test.describe('a selection whose answer was lost: the store named is the one answered for', () => {
   for (const [what, faults, restart] of [
     ['slow, then a reload', [{ kind: 'delay', hold: true }], 'reload'],
     ['slow, then the app closed and opened again', [{ kind: 'delay', hold: true }], 'reopen'],
     ['cut off after the server took it, then a reload', [{ kind: 'cut', hold: true }], 'reload'],
     ['cut off, its repeat slow, then a reload', [{ kind: 'cut' }, { kind: 'delay', hold: true }], 'reload'],
-    ['cut off, its repeat cut off too', [{ kind: 'cut' }, { kind: 'cut' }], 'none'],
+    ['cut off, its repeat failing before the server acted', [{ kind: 'cut' }, { kind: 'html' }], 'none'],
   ] as [string, Fault[], 'reload' | 'reopen' | 'none'][]) {
     test(what, async ({ page, request }) => {
       const known = await learnStores(page);
