@@ -30,7 +30,7 @@ import {
   submitLogin,
 } from './support/signin';
 import { expect, type Page, type Request, test } from './support/test';
-import { eventLoopTurned, framesDrawn } from './support/wait';
+import { eventLoopTurned, framesDrawn, sentPaths } from './support/wait';
 
 type Summary = { visitNum: { value?: number } };
 type KeptRecord = { figures: { storeId: string; period: number; summary: unknown }[] };
@@ -169,11 +169,12 @@ test.describe('a period chosen while a switch is answered late shows no figures 
         });
         await pickStore(page, 1);
         await selectionSent;
-        const early = nextRequest(page, SUMMARY_PATH);
+        const asked = sentPaths(page);
         await pickPeriod(page, '本周');
-        await replied(page, await early);
+        await eventLoopTurned(page);
         await framesDrawn(page);
-        // Whose week the server answered is not known yet: nothing of it is shown or kept.
+        // Whose week the server would answer is not known yet: nothing of it is asked, shown or kept.
+        expect(asked()).not.toContain(SUMMARY_PATH);
         await expect(storeName(page)).toHaveText(stores[0].storeName);
         await expect(visits(page)).toHaveText(today!);
         const kept = async () =>
