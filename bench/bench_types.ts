@@ -8,8 +8,13 @@ export interface BenchResult {
 }
 
 export interface BenchOptions {
-  /** Port of the server the entry starts for what it measures; 0 for a free one. */
+  /** Port of the first server the entry starts (0 for free ones); see `serverPort`. */
   port: number;
 }
 
 export type BenchEntry = (options: BenchOptions) => Promise<BenchResult>;
+
+/** The port of an entry's server number `index` (from 0): `--port`, the next one, and so on. */
+export function serverPort({ port }: BenchOptions, index: number): number {
+  return port === 0 ? 0 : port + index;
+}

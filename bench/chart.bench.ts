@@ -3,8 +3,8 @@ import preact from '@preact/preset-vite';
 import { type CDPSession, chromium, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { aliases } from '../aliases';
-import { findChromium } from '../scripts/chromium.mjs';
 import type { BenchOptions, BenchResult } from './bench_types';
+import { needChromium } from './support/bench_needs';
 
 const SIZES = [24, 1_000, 10_000];
 const CHARTS = ['ours', 'uplot', 'chartjs'] as const;
@@ -96,6 +96,7 @@ declare global {
 }
 
 export default async ({ port }: BenchOptions): Promise<BenchResult> => {
+  const executablePath = needChromium();
   const outDir = '.tmp/bench-chart';
   const shared = {
     configFile: false as const,
@@ -126,7 +127,7 @@ export default async ({ port }: BenchOptions): Promise<BenchResult> => {
   if (!url) throw new Error('the bench page server did not start');
 
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath,
     // Frames unbound from the display's refresh, so a frame's time is its work, not the wait for vsync.
     args: [
       '--disable-gpu',

@@ -8,6 +8,7 @@ import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 import { signIn } from '../e2e/support/signin';
 import { startGateway } from '../gateway/server';
 import type { BenchOptions, BenchResult } from './bench_types';
+import { needChromium } from './support/bench_needs';
 import {
   buildAppAndFloor,
   FLOOR_PATH,
@@ -115,6 +116,7 @@ async function open<T>(
 }
 
 export default async ({ port }: BenchOptions): Promise<BenchResult> => {
+  needChromium();
   await buildAppAndFloor(OUT_DIR);
   const gateway = await startGateway({ port, faults: true, serveApp: OUT_DIR });
   const browser = await launchChromium();

@@ -7,6 +7,7 @@ import { aliases } from '../aliases';
 import { startGateway } from '../gateway/server';
 import { gatewayClient } from '../gateway/test_helpers';
 import type { BenchOptions, BenchResult } from './bench_types';
+import { needChromium } from './support/bench_needs';
 import { figure, launchChromium, ratios, spread } from './support/page_bench';
 
 const OUT_DIR = '.tmp/bench-encryption-dist';
@@ -16,6 +17,7 @@ const FRESH_PAGES = 9;
 const CPU_SLOWDOWN = 4;
 
 export default async ({ port }: BenchOptions): Promise<BenchResult> => {
+  needChromium();
   await build({
     configFile: false,
     root: fileURLToPath(new URL('./encryption', import.meta.url)),

@@ -5,7 +5,8 @@ import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { generateKeyPairSync } from 'node:crypto';
 import { availableParallelism } from 'node:os';
 import { encryptParams, gatewayClient, SIGNIN_PUBLIC_KEY } from '../gateway/test_helpers';
-import type { BenchOptions, BenchResult } from './bench_types';
+import { type BenchOptions, type BenchResult, serverPort } from './bench_types';
+import { needCommand } from './support/bench_needs';
 
 const CONNECTIONS = 50;
 const SECONDS = 5;
@@ -49,7 +50,7 @@ function wrk(url: string): number {
     ['-t4', `-c${CONNECTIONS}`, `-d${SECONDS}s`, '-H', 'Accept-Encoding: br, gzip', url],
     { encoding: 'utf8' },
   );
-  if (run.error) throw new Error('wrk is needed for this bench: apt-get install wrk');
+  if (run.error) throw run.error;
   const rate = /Requests\/sec:\s+([\d.]+)/.exec(run.stdout);
   if (!rate) throw new Error(`wrk gave no rate for ${url}: ${run.stdout}${run.stderr}`);
   if (/Non-2xx/.test(run.stdout)) throw new Error(`wrk saw failures for ${url}: ${run.stdout}`);
@@ -95,22 +96,22 @@ function keyPairsPerSecondOnOneCore(): number {
   return (count / (performance.now() - start)) * 1000;
 }
 
-export default async ({ port }: BenchOptions): Promise<BenchResult> => {
-  spawnSync(
+export default async (options: BenchOptions): Promise<BenchResult> => {
+  needCommand('wrk', 'sudo apt-get install wrk');
+  const built = spawnSync(
     'npx',
     ['vite', 'build', '--mode', 'gateway', '--logLevel', 'warn', '--outDir', '.tmp/bench-load-dist'],
-    {
-      stdio: 'inherit',
-    },
+    { stdio: 'inherit' },
   );
+  if (built.status !== 0) throw new Error('the app build for the load bench failed');
   let floor: Server | undefined;
   let gateway: Server | undefined;
   try {
-    floor = await startServer(['bench/hello_server.ts']);
+    floor = await startServer(['bench/hello_server.ts', '--port', String(serverPort(options, 1))]);
     gateway = await startServer([
       'gateway/main.ts',
       '--port',
-      String(port),
+      String(serverPort(options, 0)),
       '--serve-app',
       '.tmp/bench-load-dist',
     ]);

@@ -6,6 +6,7 @@ import { pickPeriod } from '../e2e/support/dashboard';
 import { signIn } from '../e2e/support/signin';
 import { startGateway } from '../gateway/server';
 import type { BenchOptions, BenchResult } from './bench_types';
+import { needChromium } from './support/bench_needs';
 import { buildAppAndFloor, FLOOR_PATH, launchChromium, PHONE } from './support/page_bench';
 
 const OUT_DIR = '.tmp/bench-heap-dist';
@@ -36,6 +37,7 @@ async function switchTo(page: Page, period: (typeof PERIODS)[number]): Promise<v
 }
 
 export default async ({ port }: BenchOptions): Promise<BenchResult> => {
+  needChromium();
   await buildAppAndFloor(OUT_DIR);
   const gateway = await startGateway({ port, serveApp: OUT_DIR });
   const browser = await launchChromium();

@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page } from '@playwright/test';
 import { startGateway } from '../gateway/server';
 import type { BenchOptions, BenchResult } from './bench_types';
+import { needChromium } from './support/bench_needs';
 import {
   buildAppAndFloor,
   FLOOR_PATH,
@@ -112,6 +113,7 @@ function precachedFiles(dir: string): { files: number; gzip: number } {
 }
 
 export default async ({ port }: BenchOptions): Promise<BenchResult> => {
+  needChromium();
   await buildAppAndFloor(OUT_DIR);
   const gateway = await startGateway({ port, serveApp: OUT_DIR });
   const browser = await launchChromium();

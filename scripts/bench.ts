@@ -1,12 +1,13 @@
-// `npm run bench`: runs every bench/*.bench.ts (or those named on the command line),
-// prints each result as a table and records it in the results file (`--out`, by default an
-// untracked one; `--out bench/results.json` updates the recorded figures); entries not run
-// this time keep their earlier figures there. `--port N`: the port of the server each entry
-// starts for what it measures (a free one by default).
+// `npm run bench`: runs every bench/*.bench.ts (or those named on the command line), prints
+// each result as a table and records it in the results file as soon as its entry ends (`--out`,
+// by default an untracked one; `--out bench/results.json` updates the recorded figures); entries
+// not run this time keep their earlier figures there. `--port N`: the servers each entry starts
+// for what it measures listen on N, N+1, … (free ones by default).
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { BenchEntry, BenchResult } from '../bench/bench_types';
+import { runEntries } from './bench_runner';
 import { readScriptOptions } from './script_options';
 
 const options = readScriptOptions(process.argv.slice(2), '.tmp/bench/results.json');
@@ -19,16 +20,23 @@ const files = readdirSync('bench')
 const RESULTS = options.out;
 const earlier = existsSync(RESULTS) ? (JSON.parse(readFileSync(RESULTS, 'utf8')).results ?? {}) : {};
 const results: Record<string, BenchResult & { date?: string }> = earlier;
-for (const file of files) {
-  const mod = (await import(pathToFileURL(resolve('bench', file)).href)) as { default: BenchEntry };
-  console.log(`\n## ${file}`);
-  const result = await mod.default({ port: options.port });
-  results[basename(file, '.bench.ts')] = { ...result, date: new Date().toISOString() };
-  console.log(result.title);
-  console.table(result.rows);
-  if (result.notes) console.log(result.notes);
-}
-
 mkdirSync(dirname(RESULTS), { recursive: true });
-writeFileSync(RESULTS, `${JSON.stringify({ results }, null, 2)}\n`);
-console.log(`\nwritten to ${RESULTS}`);
+
+const outcomes = await runEntries(
+  files.map((file) => ({
+    name: basename(file, '.bench.ts'),
+    load: async () =>
+      ((await import(pathToFileURL(resolve('bench', file)).href)) as { default: BenchEntry }).default,
+  })),
+  { port: options.port },
+  (name, result) => {
+    results[name] = { ...result, date: new Date().toISOString() };
+    writeFileSync(RESULTS, `${JSON.stringify({ results }, null, 2)}\n`);
+    console.log(`written to ${RESULTS}`);
+  },
+);
+
+const summary = Object.entries(outcomes).map(([name, outcome]) => `${name} ${outcome}`);
+console.log(`\n${summary.join(', ')}`);
+// A failed entry may leave a browser or a server of its own behind; the run ends all the same.
+process.exit(Object.values(outcomes).includes('failed') ? 1 : 0);

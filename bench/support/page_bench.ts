@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import preact from '@preact/preset-vite';
 import { build } from 'vite';
-import { findChromium } from '../../scripts/chromium.mjs';
+import { needChromium } from './bench_needs';
 
 export const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -40,7 +40,7 @@ export async function buildAppAndFloor(outDir: string): Promise<void> {
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: needChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-quic'],
   });
 }
