@@ -108,7 +108,7 @@ for (const theme of ['light', 'dark'] as const) {
     // The pages the app frames, on their own: the captcha and the privacy policy.
     for (const route of ['/assets/html/captcha.html', '/policy/privacy.html']) {
       await page.goto(route);
-      if (route.includes('captcha')) await expect(page.getByText('加载中…')).toBeHidden();
+      if (route.includes('captcha')) await expect(page.getByText('加载中...')).toBeHidden();
       await scan(page, route, found);
     }
     await page.goto('/egStateListV');

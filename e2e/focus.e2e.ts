@@ -50,7 +50,7 @@ test('the captcha, opened through the consent, takes the focus; closed, it gives
   await page.getByRole('button', { name: '同意', exact: true }).click();
   const popup = page.getByRole('dialog', { name: '安全验证' });
   await expect(popup).toBeFocused();
-  await expect(captchaFrame(page).getByText('加载中…')).toBeHidden();
+  await expect(captchaFrame(page).getByText('加载中...')).toBeHidden();
   await captchaFrame(page).getByTestId('captcha-close').click();
   await expect(popup).toHaveCount(0);
   await expect(loginButton(page)).toBeFocused();
@@ -65,7 +65,7 @@ test('the captcha is solved by keyboard: one Tab to the slider, a tenth per arro
   await page.getByPlaceholder('请输入密码').press('Enter');
   await expect(page.getByRole('dialog', { name: '安全验证' })).toBeFocused();
   const frame = captchaFrame(page);
-  await expect(frame.getByText('加载中…')).toBeHidden();
+  await expect(frame.getByText('加载中...')).toBeHidden();
   await page.keyboard.press('Tab');
   await expect(frame.getByTestId('captcha-handle')).toBeFocused();
 

@@ -18,7 +18,7 @@ import { touchDrag } from './support/touch';
 
 const KEPT = 'Kept Figures';
 /** The mark of figures that arrived: the time, with the date after a mall midnight between. */
-const ARRIVAL = /^更新于 (\d\d-\d\d )?\d{1,2}:\d\d$/;
+const ARRIVAL = /^最后更新于 (\d\d-\d\d )?\d{1,2}:\d\d$/;
 
 const visits = (page: Page) =>
   page.getByRole('region', { name: '访客数', exact: true }).getByTestId('summary-value');
@@ -68,14 +68,14 @@ test('a second start opens on the kept figures with their time, and the fresh on
   // Before any reply: the kept figures, the progress line and the mark of a running load.
   await expect(visits(page)).toHaveText(shown);
   await expect(progress(page)).toBeVisible();
-  await expect(mark(page)).toHaveText('更新中…');
+  await expect(mark(page)).toHaveText('刷新中...');
   await expect(page.getByTestId('period-pill')).toHaveText('今日');
   await expect(page.getByTestId('home-chart').getByText('今日支付金额', { exact: true })).toBeVisible();
   // The fresh load ends the progress and marks its own arrival.
   await releaseFigures(page);
   await expect(progress(page)).toHaveCount(0);
   await expect(mark(page)).toHaveText(ARRIVAL);
-  expect(kept).toMatch(/^更新于/);
+  expect(kept).toMatch(/^最后更新于/);
 });
 
 test('a slow load shows its progress at once; the pill changes when its figures come', async ({ page }) => {
@@ -84,13 +84,13 @@ test('a slow load shows its progress at once; the pill changes when its figures 
   await pickPeriod(page, '本月');
   await figuresHeld(page);
   await expect(progress(page)).toBeVisible();
-  await expect(mark(page)).toHaveText('更新中…');
+  await expect(mark(page)).toHaveText('刷新中...');
   // Nothing of this month is kept: the screen stays on today until the month arrives.
   await expect(page.getByTestId('period-pill')).toHaveText('今日');
   await releaseFigures(page);
   await expect(page.getByTestId('period-pill')).toHaveText('本月');
   await expect(progress(page)).toHaveCount(0);
-  await expect(mark(page)).toHaveText(/^更新于 /);
+  await expect(mark(page)).toHaveText(/^最后更新于 /);
 });
 
 test('a kept period shows at once when it is chosen again', async ({ page }) => {
@@ -106,7 +106,7 @@ test('a kept period shows at once when it is chosen again', async ({ page }) => 
   await figuresHeld(page);
   await expect(page.getByTestId('period-pill')).toHaveText('本周');
   await expect(visits(page)).toHaveText(week ?? '');
-  await expect(mark(page)).toHaveText('更新中…');
+  await expect(mark(page)).toHaveText('刷新中...');
   await releaseFigures(page);
   await expect(mark(page)).toHaveText(ARRIVAL);
 });
@@ -137,13 +137,14 @@ for (const [width, height] of [
     await page.setViewportSize({ width, height });
     await signInAndKeep(page);
     const before = await summaryLoads(page);
-    const since = ((await mark(page).textContent()) ?? '').replace('更新于 ', '');
+    const since = ((await mark(page).textContent()) ?? '').replace('最后更新于 ', '');
     await holdFigures(page);
     const avatar = (await page.locator('.account-header__avatar').boundingBox())!;
     await touchDrag(page, avatar.x + avatar.width / 2, avatar.y, avatar.y + 260);
     await figuresHeld(page);
-    await expect(page.getByText('刷新中...')).toBeVisible();
-    // Its line of the last update tells the time the shown figures are from, as the mark did.
+    // The header and the mark say the same: a load runs, and when the figures shown are from.
+    await expect(page.locator('[data-refresher="header"]')).toContainText('刷新中...');
+    await expect(mark(page)).toHaveText('刷新中...');
     await expect(page.locator('[data-refresher="header"]')).toContainText(`最后更新于 ${since}`);
     await expect(progress(page)).toBeVisible();
     await releaseFigures(page);
@@ -177,7 +178,7 @@ test('a start without network shows the kept figures under "网络未连接"; ba
   });
   await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  await expect(mark(page)).toHaveText(/^更新于 /);
+  await expect(mark(page)).toHaveText(/^最后更新于 /);
   const since = (await mark(page).textContent()) ?? '';
   // Chromium's offline emulation does not reach navigator.onLine across a reload: the page is
   // told as a device without network tells it, until the 'online' event.
@@ -195,8 +196,9 @@ test('a start without network shows the kept figures under "网络未连接"; ba
   await context.setOffline(true);
   await page.reload();
   const banner = page.getByTestId('offline-banner');
-  await expect(banner).toContainText('网络未连接');
-  await expect(banner).toContainText(since);
+  await expect(banner).toHaveText('网络未连接');
+  // When the figures shown are from is said once, by the mark.
+  await expect(page.getByText(/更新于/).filter({ visible: true })).toHaveCount(1);
   await expect(visits(page)).toHaveText(shown);
   await expect(progress(page)).toHaveCount(0);
   await expect(mark(page)).toHaveText(since);
@@ -217,7 +219,7 @@ test('a start without network shows the kept figures under "网络未连接"; ba
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
   await reload;
   await expect(banner).toHaveCount(0);
-  await expect(mark(page)).toHaveText(/^更新于 /);
+  await expect(mark(page)).toHaveText(/^最后更新于 /);
   expect(await summaryLoads(page)).toBe(loads + 1);
 });
 
@@ -252,11 +254,11 @@ test('another account sees nothing of the first one, even where its record was l
   await figuresHeld(page);
   await expect(progress(page)).toBeVisible();
   await expect(visits(page)).toHaveText('-');
-  await expect(mark(page)).toHaveText('更新中…');
+  await expect(mark(page)).toHaveText('刷新中...');
   await expect(page.getByTestId('home-store-name')).not.toHaveText(demoStore ?? '');
   await expect(page.getByText(/账号名：demo/)).toHaveCount(0);
   await releaseFigures(page);
-  await expect(mark(page)).toHaveText(/^更新于 /);
+  await expect(mark(page)).toHaveText(/^最后更新于 /);
   await expect.poll(async () => (await storedSession(page))[KEPT]).not.toBe(left);
 });
 

@@ -165,7 +165,7 @@ test.describe('the captcha', () => {
     await openLogin(page);
     await submitLogin(page, 'solo', 'merivo123');
     const frame = captchaFrame(page);
-    await expect(frame.getByText('加载中…')).toBeHidden();
+    await expect(frame.getByText('加载中...')).toBeHidden();
     const gap = (await frame.getByTestId('captcha-gap').boundingBox())!;
     const piece = (await frame.getByTestId('captcha-piece').boundingBox())!;
     const handle = (await frame.getByTestId('captcha-handle').boundingBox())!;

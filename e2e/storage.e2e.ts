@@ -1,4 +1,6 @@
-// A browser that blocks storage: the app says so in its own words and starts once it may.
+// Storage that is blocked or refuses writes: the app says so in its own words, those of a browser
+// or of a phone, and starts once it may.
+import { asPackagedApp } from './support/packaged_app';
 import { signIn, storedSession } from './support/signin';
 import { expect, test } from './support/test';
 
@@ -51,4 +53,23 @@ test('storage that refuses writes fails the sign-in with a clear message and kee
   expect(await storedSession(page)).toEqual({});
   await page.reload();
   await expect(page.getByRole('heading', { name: '欢迎登录Merivo' })).toBeVisible();
+});
+
+test.describe('in the packaged app, which has no browser', () => {
+  test('a store that cannot be opened says so in the words of a phone', async ({ page }) => {
+    await asPackagedApp(page, 'android', { refused: ['SecureStorage.internalGetPrefixedKeys'] });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: '无法打开本地存储' })).toBeVisible();
+    await expect(page.getByText('本应用无法在手机上保存数据。请确认手机存储空间充足后重试。')).toBeVisible();
+    await expect(page.getByText(/浏览器/)).toHaveCount(0);
+  });
+
+  test('a store that refuses writes fails the sign-in in the words of a phone', async ({ page }) => {
+    await asPackagedApp(page, 'ios', { refused: ['SecureStorage.internalSetItem'] });
+    await signIn(page, 'demo', 'merivo123', { expectDashboard: false });
+    await expect(page.locator('.mv-overlay__text')).toHaveText(
+      '无法保存登录信息，请确认手机存储空间充足后重试',
+    );
+    await expect(page).toHaveURL(/\/loginV$/);
+  });
 });

@@ -94,8 +94,15 @@ function answer({ pluginId, methodName }: Message): unknown {
   return {};
 }
 
-/** Makes `page` the packaged app of `platform` from its next load on; returns the calls the bridge receives. */
-export async function asPackagedApp(page: Page, platform: PackagedPlatform): Promise<NativeCall[]> {
+/**
+ * Makes `page` the packaged app of `platform` from its next load on; returns the calls the bridge
+ * receives. The native side fails the calls named in `refused` ("SecureStorage.internalSetItem").
+ */
+export async function asPackagedApp(
+  page: Page,
+  platform: PackagedPlatform,
+  { refused = [] }: { refused?: string[] } = {},
+): Promise<NativeCall[]> {
   const calls: NativeCall[] = [];
   await page.exposeBinding('__merivoNative', ({ frame }, json: string) => {
     const message = JSON.parse(json) as Message;
@@ -110,16 +117,15 @@ export async function asPackagedApp(page: Page, platform: PackagedPlatform): Pro
         options: message.options,
       });
     }
+    const reply = {
+      callbackId: message.callbackId,
+      pluginId: message.pluginId,
+      methodName: message.methodName,
+    };
+    if (refused.includes(`${message.pluginId}.${message.methodName}`))
+      return JSON.stringify({ ...reply, success: false, error: { message: 'refused by the device' } });
     const data = answer(message);
-    return data === undefined
-      ? null
-      : JSON.stringify({
-          callbackId: message.callbackId,
-          pluginId: message.pluginId,
-          methodName: message.methodName,
-          success: true,
-          data,
-        });
+    return data === undefined ? null : JSON.stringify({ ...reply, success: true, data });
   });
   // Capacitor's bridge script runs as the app injects it, before the page's own scripts, after
   // the globals the native side sets.

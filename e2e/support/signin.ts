@@ -12,7 +12,7 @@ export function captchaFrame(page: Page): FrameLocator {
 async function captchaBoxes(page: Page) {
   const frame = captchaFrame(page);
   await expect(frame.getByTestId('captcha-handle')).toBeVisible();
-  await expect(frame.getByText('加载中…')).toBeHidden();
+  await expect(frame.getByText('加载中...')).toBeHidden();
   const gap = (await frame.getByTestId('captcha-gap').boundingBox())!;
   const piece = (await frame.getByTestId('captcha-piece').boundingBox())!;
   const handle = (await frame.getByTestId('captcha-handle').boundingBox())!;

@@ -197,7 +197,7 @@
     challenge = null;
     setStatus('', '');
     veil.hidden = false;
-    veil.textContent = '加载中…';
+    veil.textContent = '加载中...';
     moveTo(0);
     let reply;
     try {
@@ -224,7 +224,7 @@
 
   async function verify() {
     busy = true;
-    setStatus('验证中…', '');
+    setStatus('验证中...', '');
     let passed = null;
     try {
       const reply = await fetch(`${service}/captcha/verify`, {

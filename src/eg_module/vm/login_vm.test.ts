@@ -130,17 +130,24 @@ describe('LoginVm.configLoginStoreSuccess', () => {
     },
   );
 
-  it('a store that refuses the writes fails the sign-in with its message and keeps nothing of it', async () => {
-    const { vmWith, read, memory, toast, UserC } = await setUp({ themeType: '1' });
-    memory.backend.failWrites = true;
-    const apis = new FakeApis(ok(RECORD));
-    expect(await signIn(vmWith(apis))).toBe(false);
-    expect(toast).toHaveBeenCalledWith('无法保存登录信息，请检查浏览器的存储设置后重试');
-    expect(apis.selectCalls).toEqual([]);
-    // Not even in this run's memory: nothing reads as signed in.
-    expect(['Token', 'PublicKey', 'User Info', 'Select StoreInfo'].map(read)).toEqual(['', '', '', '']);
-    expect(UserC.current.userModel).toBeUndefined();
-  });
+  it.each([
+    ['in a browser', false, '无法保存登录信息，请检查浏览器的存储设置后重试'],
+    ['in the packaged app', true, '无法保存登录信息，请确认手机存储空间充足后重试'],
+  ])(
+    'a store that refuses the writes %s fails the sign-in with its message and keeps nothing of it',
+    async (_where, packaged, text) => {
+      const { vmWith, read, memory, toast, UserC } = await setUp({ themeType: '1' });
+      memory.isPackagedApp = packaged;
+      memory.backend.failWrites = true;
+      const apis = new FakeApis(ok(RECORD));
+      expect(await signIn(vmWith(apis))).toBe(false);
+      expect(toast).toHaveBeenCalledWith(text);
+      expect(apis.selectCalls).toEqual([]);
+      // Not even in this run's memory: nothing reads as signed in.
+      expect(['Token', 'PublicKey', 'User Info', 'Select StoreInfo'].map(read)).toEqual(['', '', '', '']);
+      expect(UserC.current.userModel).toBeUndefined();
+    },
+  );
 
   it.each([
     ['the selection reply message', fail('店铺已停用', 3001), '店铺已停用'],

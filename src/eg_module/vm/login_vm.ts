@@ -1,5 +1,6 @@
 import { device } from '@merivo/device';
 import type { VuskNormalResponse } from '@merivo/vusk_normal_network';
+import { storageRefusedText } from '@/common/utils/storage_texts';
 import { showToastMsg } from '@/common/utils/utils';
 import { UserC } from '@/controllers/user_c';
 import { EgApis } from '@/eg_module/network/eg_apis';
@@ -11,9 +12,6 @@ import { type ReplyOwner, replyBelongs } from '@/tools/reply_owner';
 import { runSelection, selectionsSettled } from '@/tools/store_selection';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
 import { sessionEndNotice } from '@/tools/unusable_session';
-
-/** Said when the device refuses to keep the session: a sign-in that is not kept is no sign-in. */
-export const STORAGE_REFUSED_TEXT = '无法保存登录信息，请检查浏览器的存储设置后重试';
 
 /** Store type sent when a store of the login record names none. */
 export const DEFAULT_STORE_TYPE = 5;
@@ -59,7 +57,7 @@ export class LoginVm {
     }
     this.storingSignIn = sent.choice;
     if (!(await UserC.current.updateUserInfo(model))) {
-      showToastMsg(STORAGE_REFUSED_TEXT);
+      showToastMsg(storageRefusedText());
       return false;
     }
     const session: ReplyOwner = { token: model.token ?? '', choice: sent.choice };
@@ -172,7 +170,7 @@ export class LoginVm {
       return 'refused';
     }
     if (!(await TolloSpTool.saveStoreInfo(store))) {
-      showToastMsg(STORAGE_REFUSED_TEXT);
+      showToastMsg(storageRefusedText());
       return 'refused';
     }
     return 'selected';

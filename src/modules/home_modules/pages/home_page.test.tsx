@@ -282,11 +282,11 @@ describe('HomePage with figures kept on the device', () => {
   it('draws the kept figures of today in the first render, then the fresh ones with their time', async () => {
     await keptToday('2026-06-10T09:05:00');
     await mountHome();
-    expect([visits(), mark(), pill().textContent]).toEqual(['42', '更新中…', '今日']);
+    expect([visits(), mark(), pill().textContent]).toEqual(['42', '刷新中...', '今日']);
     expect(screen.getByTestId('home-progress')).toBeTruthy();
     await act(async () => answer());
     await settle();
-    expect([visits(), mark()]).toEqual(['100', '更新于 15:30']);
+    expect([visits(), mark()]).toEqual(['100', '最后更新于 15:30']);
     expect(screen.queryByTestId('home-progress')).toBeNull();
     expect(readKept().figures.map((e) => [e.storeId, e.period, e.arrivedAt])).toEqual([
       ['1001', 1, mall('2026-06-10T15:30:00')],
@@ -299,6 +299,6 @@ describe('HomePage with figures kept on the device', () => {
   ])('shows nothing kept %s', async (_what, arrivedAt, storeId) => {
     await keptToday(arrivedAt, storeId);
     await mountHome();
-    expect([visits(), mark()]).toEqual(['-', '更新中…']);
+    expect([visits(), mark()]).toEqual(['-', '刷新中...']);
   });
 });

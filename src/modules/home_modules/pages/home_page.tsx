@@ -520,7 +520,7 @@ export class HomePage extends PlainState {
             <div class="home-page__status-gap" />
             {this.createAppBarTitleWidget()}
             <LoadProgressLine loading={this.loading} />
-            <OfflineBanner shownSince={freshnessMark(false, this.shown.arrivedAt, Date.now())} />
+            <OfflineBanner />
             {this.createSummaryWidget()}
             {this.createFunctionWidget()}
           </main>

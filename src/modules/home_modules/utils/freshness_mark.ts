@@ -1,8 +1,10 @@
-// The line that says how fresh the dashboard's figures are: "更新中…" while a load runs, else
-// the time the shown figures arrived, in mall time, with the date when it is not today.
+// The line that says how fresh the dashboard's figures are: "刷新中..." while a load runs, else
+// the time the shown figures arrived, in mall time, with the date when it is not today. In the
+// words of the pull-to-refresh header, which shows beside it during a pull.
 import { mallMoment } from '@/common/utils/mall_time';
+import { listRefreshTexts } from '@/common/widgets/list_refresh_texts';
 
-export const LOADING_MARK = '更新中…';
+export const LOADING_MARK = listRefreshTexts.busy;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -19,5 +21,5 @@ export function arrivalText(arrivedAt: number, now: number): string {
 /** The mark's text; "" when nothing is loading and no figures are shown. */
 export function freshnessMark(loading: boolean, arrivedAt: number | undefined, now: number): string {
   if (loading) return LOADING_MARK;
-  return arrivedAt === undefined ? '' : `更新于 ${arrivalText(arrivedAt, now)}`;
+  return arrivedAt === undefined ? '' : listRefreshTexts.lastUpdated(arrivalText(arrivedAt, now));
 }

@@ -1,5 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { UtilsNetworkManagerTool } from '@/tools/utils_network_manager_tool';
+import { LOADING_MARK } from '../utils/freshness_mark';
 import './dashboard_freshness.css';
 
 /** A thin line under the header while a load runs, from the tap (or the start) to its last reply. */
@@ -7,19 +8,23 @@ export function LoadProgressLine({ loading }: { loading: boolean }): ComponentCh
   return (
     <div class="home-progress" aria-hidden={!loading}>
       {loading && (
-        <div class="home-progress__bar" role="progressbar" aria-label="更新中…" data-testid="home-progress" />
+        <div
+          class="home-progress__bar"
+          role="progressbar"
+          aria-label={LOADING_MARK}
+          data-testid="home-progress"
+        />
       )}
     </div>
   );
 }
 
-/** "网络未连接" with the time of the figures shown, while the device has no network. */
-export function OfflineBanner({ shownSince }: { shownSince: string }): ComponentChild {
+/** "网络未连接" while the device has no network; the band's mark tells when the figures shown are from. */
+export function OfflineBanner(): ComponentChild {
   if (UtilsNetworkManagerTool.networkAvailable.value) return null;
   return (
     <div class="home-offline" role="status" data-testid="offline-banner">
       <strong class="home-offline__title">网络未连接</strong>
-      {shownSince && <span class="home-offline__since">{shownSince}</span>}
     </div>
   );
 }
