@@ -1,10 +1,10 @@
 import { type MemoryDevice, useMemoryDevice } from '@merivo/device';
 import { instanceRegistry } from '@merivo/toolkit';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SpConfig } from '@/config/data/sp_config';
 import { StoreInfo, UserModel } from '@/models/user_model';
 import { KEPT_FIGURES_KEY, keepFigures, sessionOwner } from '@/tools/kept_figures_store';
 import { SharedPreferencesTool } from '@/tools/shared_preferences_tool';
+import { SpConfig } from '@/tools/sp_config';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
 import { isUserLogin } from '@/tools/utils_tool';
 import { UserC } from './user_c';

@@ -2,7 +2,7 @@
 // localhost, the packaged app); a page served over plain http on a network address has none and
 // loads the bundled cipher the first time it encrypts.
 
-import { reloadOnMissingCode } from '@/config/router/missing_code';
+import { reloadOnMissingCode } from './missing_code';
 
 const bundledCipher = reloadOnMissingCode(() => import('@noble/ciphers/aes.js'));
 

@@ -10,8 +10,8 @@ import {
   VuskNormalResponse,
 } from '@merivo/vusk_normal_network';
 import { showNormalLoadMsg } from '@/common/utils/utils';
-import { reloadOnMissingCode } from '@/config/router/missing_code';
 import { UserC } from '@/controllers/user_c';
+import { reloadOnMissingCode } from './missing_code';
 import { sessionEndOf } from './session_expiry';
 import { TolloSpTool } from './tollo_sp_tool';
 import { endUnusableSession } from './unusable_session';

@@ -7,7 +7,7 @@ async function load(initial: Record<string, string> = {}) {
   const memory = device.useMemoryDevice(initial);
   const { SharedPreferencesTool } = await import('./shared_preferences_tool');
   const { TolloSpTool } = await import('./tollo_sp_tool');
-  const { SpConfig } = await import('@/config/data/sp_config');
+  const { SpConfig } = await import('@/tools/sp_config');
   const { isUserLogin } = await import('./utils_tool');
   const { StoreInfo } = await import('@/models/user_model');
   return { memory, SharedPreferencesTool, TolloSpTool, SpConfig, isUserLogin, StoreInfo };

@@ -1,7 +1,6 @@
 import { useMemoryDevice } from '@merivo/device';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ThemeExtension } from '@/common/extensions/theme_extension';
-import { SpConfig } from '@/config/data/sp_config';
 import {
   themeCustomProperties,
   themeDataDark,
@@ -9,6 +8,7 @@ import {
   themeStyleRules,
 } from '@/config/theme/theme_data';
 import { darkThemeResources, lightThemeResources } from '@/config/theme/theme_resources';
+import { SpConfig } from '@/tools/sp_config';
 import { SharedPreferencesTool } from './shared_preferences_tool';
 import { appThemeMode, ThemeTool, themeModeOf } from './theme_tool';
 

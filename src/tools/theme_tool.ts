@@ -1,7 +1,7 @@
 import type { OverlayStyle } from '@merivo/toolkit';
 import { signal } from '@preact/signals';
-import { SpConfig } from '@/config/data/sp_config';
 import { darkThemeResources, lightThemeResources, type ThemeResources } from '@/config/theme/theme_resources';
+import { SpConfig } from './sp_config';
 
 type ThemeMode = 'light' | 'dark' | 'system';
 

@@ -1,8 +1,8 @@
 import { device } from '@merivo/device';
 import type { JsonObject, VuskNormalResponse } from '@merivo/vusk_normal_network';
 import { HttpNormalConfig } from '@/config/data/http_normal_config';
-import { reloadOnMissingCode } from '@/config/router/missing_code';
 import { Settings } from '@/config/settings';
+import { reloadOnMissingCode } from '@/tools/missing_code';
 import { request } from '@/tools/request_tool';
 
 interface LoginParams extends JsonObject {

@@ -5,11 +5,11 @@ import { useEffect, useState } from 'preact/hooks';
 import { BaseStateV } from '@/common/base_ui/base_state_v';
 import { NETWORK_FAILURE_TEXT } from '@/common/utils/failure_text';
 import { showToastMsg } from '@/common/utils/utils';
-import { reloadOnMissingCode } from '@/config/router/missing_code';
 import { Settings } from '@/config/settings';
 import { LoginVm } from '@/eg_module/vm/login_vm';
 import { SessionEndNotice } from '@/eg_module/widgets/session_end_notice';
 import { currentGoback, currentOffAllName, currentToPage } from '@/tools/getx_tool';
+import { reloadOnMissingCode } from '@/tools/missing_code';
 import type { CaptchaResult } from './captcha_popup';
 import './login_state_v.css';
 

@@ -1,6 +1,6 @@
 import type { RouteDefinition } from '@merivo/toolkit';
-import { appPage } from '@/config/router/missing_code';
 import { LoginStateV } from '@/eg_module/pages/login_state_v';
+import { appPage } from '@/tools/app_page';
 
 // The sign-in screen comes with the app's first script; every other page arrives when it is
 // first opened.

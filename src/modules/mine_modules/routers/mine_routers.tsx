@@ -1,5 +1,5 @@
 import type { RouteDefinition } from '@merivo/toolkit';
-import { appPage } from '@/config/router/missing_code';
+import { appPage } from '@/tools/app_page';
 import { guardedRoute } from '@/tools/auth_middle_ware';
 
 const storeInfoPage = appPage(() =>

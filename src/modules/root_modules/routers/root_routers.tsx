@@ -1,6 +1,6 @@
 import { lazyPage, type PageLoader, type RouteDefinition } from '@merivo/toolkit';
-import { reloadOnMissingPage } from '@/config/router/missing_code';
 import { configAuthMilderPage } from '@/tools/auth_middle_ware';
+import { reloadOnMissingPage } from '@/tools/missing_code';
 
 /** The root page's code: fetched ahead at a start with a stored session, whose first page it is. */
 export const loadRootPage: PageLoader = reloadOnMissingPage(() =>

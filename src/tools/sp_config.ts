@@ -1,4 +1,4 @@
-import { SharedPreferencesTool } from '@/tools/shared_preferences_tool';
+import { SharedPreferencesTool } from './shared_preferences_tool';
 
 const THEME_TYPE = 'themeType';
 

@@ -4,8 +4,7 @@
 // this one ran, and its files have other names, or the engine keeps a failed fetch for the page's
 // life (web views vary). The app then loads the page anew, once; when the code still cannot be
 // fetched after that, the caller's error shows.
-import { lazyPage, type PageLoader } from '@merivo/toolkit';
-import type { ComponentChild } from 'preact';
+import type { PageLoader } from '@merivo/toolkit';
 
 /** Set before the reload, cleared once a page's code has arrived: a second failure shows the error. */
 const RELOADED = 'merivo.reloadedForMissingCode';
@@ -62,9 +61,4 @@ export function reloadOnMissingPage(load: PageLoader, host?: ReloadHost): PageLo
       }
       return page;
     });
-}
-
-/** The builder of a route whose page arrives on demand, in a build that may be replaced under it. */
-export function appPage(load: PageLoader): () => ComponentChild {
-  return lazyPage(reloadOnMissingPage(load));
 }
