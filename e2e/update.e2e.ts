@@ -57,13 +57,13 @@ test.describe('where the dialog appears', () => {
   });
 
   test('nowhere when the version request fails, and the app keeps working', async ({ page, request }) => {
-    await offerUpdate(request, { version: '2.3.1' });
+    await offerUpdate(request, { version: '2.3.1', force: true });
     await injectFault(request, { path: VERSIONS_PATH, kind: 'status', status: 500 });
     const answered = page.waitForResponse((r) => new URL(r.url()).pathname === VERSIONS_PATH);
     await page.goto('/');
     expect((await answered).status()).toBe(500);
     await expect(updateDialog(page)).toHaveCount(0);
-    // Signing in works, and the check made after it, answered this time, offers the update.
+    // Signing in works, and the check made after it, answered this time, puts up the forced update.
     await signIn(page, 'demo', 'merivo123');
     await expect(updateDialog(page)).toBeVisible();
   });
@@ -292,13 +292,33 @@ test.describe('a forced update and the session', () => {
   });
 
   test('is asked for again after a sign-in', async ({ page, request }) => {
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === VERSIONS_PATH);
     await page.goto('/');
     await expect(page).toHaveURL(/\/loginV/);
+    await answered;
     await expect(updateDialog(page)).toHaveCount(0);
     // Offered only now: the check of the start saw nothing.
     await offerUpdate(request, { version: '2.3.1', force: true });
     await signIn(page, 'demo', 'merivo123');
     await expect(updateDialog(page)).toBeVisible();
     await expectDialogStayed(page);
+  });
+});
+
+test.describe('once per start', () => {
+  test('an optional update closed on the login page does not come back after the sign-in', async ({
+    page,
+    request,
+  }) => {
+    await offerUpdate(request, { version: '2.3.1', force: false });
+    await page.goto('/');
+    await updateDialog(page).getByRole('button', { name: '关闭' }).click();
+    await expect(updateDialog(page)).toHaveCount(0);
+    // The check after the sign-in is answered (it is there for a forced update) and shows nothing.
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === VERSIONS_PATH);
+    await signIn(page, 'demo', 'merivo123');
+    await answered;
+    await animationsSettled(page);
+    await expect(updateDialog(page)).toHaveCount(0);
   });
 });

@@ -120,9 +120,10 @@ class LoginStateVState extends BaseStateV {
     if (!success) return;
     // A new stack: the root page is the first route, with nothing beneath it.
     currentOffAllName('/rootPage');
-    // Another account, perhaps another time: the server may call for an update now. The check
-    // comes in the chunk the start-up fetches it in.
-    void import('@/modules/root_modules/update/tool_check_update').then((m) => m.toolCheckUpdate());
+    // Another account, perhaps another time: the server may call for a forced update now (one
+    // that may be skipped was offered at start). The check comes in the chunk the start-up
+    // fetches it in.
+    void import('@/modules/root_modules/update/tool_check_update').then((m) => m.toolCheckUpdate('sign-in'));
   }
 
   private readonly onAccountInput = (event: Event) => {

@@ -1,7 +1,7 @@
 import { currentNavigator, showDialog } from '@merivo/toolkit';
 import type { ComponentChild } from 'preact';
-import { UpdateType } from '@/modules/root_modules/network/app_versions_info';
 import { checkUpdate } from './check_update';
+import { type CheckOccasion, isForced, updateDialogDue } from './update_due';
 
 type Navigator = NonNullable<ReturnType<typeof currentNavigator>>;
 
@@ -36,19 +36,18 @@ function showUpdateDialog(nav: Navigator, dialog: () => ComponentChild, forced: 
   });
 }
 
-/** The version check, at start and after each sign-in: shows the update dialog when the server calls for it. */
-export async function toolCheckUpdate(): Promise<void> {
+/**
+ * The version check, at start and after each sign-in: shows the update dialog when the server
+ * calls for it and `occasion` allows it.
+ */
+export async function toolCheckUpdate(occasion: CheckOccasion = 'start'): Promise<void> {
   if (dialogUp()) return;
   const versionsInfo = await checkUpdate();
   // Without a live navigator (not built yet, or gone) the check is simply dropped; the dialog's
   // code is fetched only when it can be shown. A navigator gone meanwhile shows nothing either.
-  if (versionsInfo.updateType !== UpdateType.nativeUpdate || !currentNavigator()) return;
+  if (!updateDialogDue(versionsInfo, occasion) || !currentNavigator()) return;
   const { UpdateDialog } = await import('@/modules/root_modules/widgets/update_dialog');
   const nav = currentNavigator();
   if (!nav || dialogUp()) return;
-  showUpdateDialog(
-    nav,
-    () => <UpdateDialog versionsInfo={versionsInfo} />,
-    versionsInfo.isForceUpdate !== false,
-  );
+  showUpdateDialog(nav, () => <UpdateDialog versionsInfo={versionsInfo} />, isForced(versionsInfo));
 }

@@ -7,6 +7,7 @@ import { Settings } from '@/config/settings';
 import { type AppVersionsInfo, UpdateType } from '@/modules/root_modules/network/app_versions_info';
 import { PackageRefusedError } from '@/modules/root_modules/update/package_address';
 import { downloadPackage, progressPercent } from '@/modules/root_modules/update/package_download';
+import { isForced } from '@/modules/root_modules/update/update_due';
 import { NetWorkInstance } from '@/tools/request_tool';
 import { conFigNetWorkImage } from '@/tools/utils_tool';
 import './update_dialog.css';
@@ -165,7 +166,8 @@ export class UpdateDialog extends Component<UpdateDialogProps, UpdateDialogState
   }
 
   override render() {
-    const { currentVersion, description, isForceUpdate } = this.props.versionsInfo;
+    const { currentVersion, description } = this.props.versionsInfo;
+    const forced = isForced(this.props.versionsInfo);
     return (
       <div
         class="mv-update"
@@ -175,8 +177,8 @@ export class UpdateDialog extends Component<UpdateDialogProps, UpdateDialogState
         style={{ width: `${sw(265)}px` }}
       >
         {/* A forced update cannot be left: the back action (browser, Android) is taken and does nothing. */}
-        {isForceUpdate !== false && <BackInterceptorScope onBack={refuseBack} />}
-        {isForceUpdate === false && (
+        {forced && <BackInterceptorScope onBack={refuseBack} />}
+        {!forced && (
           <button type="button" class="mv-update__close" aria-label="关闭" onClick={this.close}>
             <CloseIcon />
           </button>
