@@ -2,7 +2,7 @@
 // appears, the forced kind, and the package download with a length, without one, and
 // breaking off halfway.
 
-import { injectFault, releaseReply } from './support/dashboard';
+import { injectFault, releaseReply, replyHeld, SUMMARY_PATH } from './support/dashboard';
 import { signIn } from './support/signin';
 import { expect, test } from './support/test';
 import {
@@ -320,5 +320,20 @@ test.describe('once per start', () => {
     await answered;
     await animationsSettled(page);
     await expect(updateDialog(page)).toHaveCount(0);
+  });
+
+  test('with a stored session the check does not wait for the figures of the dashboard', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, 'demo', 'merivo123');
+    await offerUpdate(request, { version: '2.3.1', force: true });
+    await injectFault(request, { path: SUMMARY_PATH, kind: 'delay', hold: true });
+    await page.reload();
+    await replyHeld(request, SUMMARY_PATH);
+    await expect(updateDialog(page)).toBeVisible();
+    // The figures are still held: the dialog came without them.
+    await replyHeld(request, SUMMARY_PATH);
+    await releaseReply(request, SUMMARY_PATH);
   });
 });

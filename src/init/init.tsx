@@ -40,6 +40,8 @@ type Builder = (child: ComponentChild | undefined) => ComponentChild;
 let bound = false;
 /** The first page's code when it comes on demand, and its figures: the first render waits a while. */
 let firstPageReady: Promise<unknown> = Promise.resolve();
+/** The first page's figures, applied or failed; none when it is not the dashboard. */
+let firstFigures: Promise<unknown> = Promise.resolve();
 
 /** The application object: the route table on a navigator, inside the builder chain. */
 function initMaterialApp(builder: Builder): ComponentChild {
@@ -70,10 +72,10 @@ function initMaterialApp(builder: Builder): ComponentChild {
   if (nav.topPage?.name === INITIAL_ROUTE) {
     const early = prefetchDashboard();
     firstPageReady = Promise.all([preloadPage(loadRootPage).catch(() => undefined), early.firstRender]);
-    void firstScreenShown(early.figures);
+    firstFigures = early.figures;
   } else {
     firstPageReady = Promise.resolve();
-    void firstScreenShown();
+    firstFigures = Promise.resolve();
   }
   // The routing library's own observer (the browser history) first, then the app's.
   attachBrowserHistory(nav);
@@ -133,6 +135,8 @@ export async function init(): Promise<void> {
   // loading element as for any page, the dashboard its loading state.
   await Promise.race([firstPageReady, new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))]);
   render(app, root);
+  // Drawn now, whatever the figures do: the version check goes at once, the precache after them.
+  void firstScreenShown(firstFigures);
   followSessionElsewhere({
     signedOut: () => void UserC.current.followEndedSession(),
     // The tab pages start again on the new store; a page above them (店铺信息) is left for them.
