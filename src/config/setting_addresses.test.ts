@@ -37,6 +37,8 @@ describe('origin settings', () => {
     ['https://help.mall.example/faq', 'must be an origin, without a path'],
     ['https://help.mall.example/?x=1', 'must be an origin, without a path'],
     ['https://help.mall.example#top', 'must be an origin, without a path'],
+    ['https://help.mall.example?', 'must be an origin, without a path'],
+    ['https://help.mall.example/#', 'must be an origin, without a path'],
     ['https://user@help.mall.example', 'carries a user name or password'],
     ['http://api.mall.example', 'must use https outside the local build'],
   ])('refuse %j in a real build: %s', (text, reason) => {

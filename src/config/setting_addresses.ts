@@ -41,7 +41,8 @@ export function addressSettingOrigin(name: string, value: string | undefined, ru
 /** A setting that is an origin and nothing more: a path, query or fragment is refused. */
 export function originSetting(name: string, text: string, rules: SettingRules): string {
   const url = parse(name, text, rules);
-  if (url.href !== `${url.origin}/` || /[?#]/.test(text)) {
+  // The parser keeps even a bare "?" or "#" in the address, so a query or fragment shows here too.
+  if (url.href !== `${url.origin}/`) {
     throw new Error(
       `${name}: "${text}" must be an origin, without a path (such as https://api.mall.example)`,
     );

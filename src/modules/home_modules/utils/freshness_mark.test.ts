@@ -17,6 +17,13 @@ describe('freshnessMark', () => {
       '2026-12-17T00:01:00',
       '最后更新于 12-16 23:58',
     ],
+    [
+      'arrived on the same day of last month',
+      false,
+      '2026-11-16T15:30:00',
+      '2026-12-16T16:00:00',
+      '最后更新于 11-16 15:30',
+    ],
     ['arrived last year', false, '2026-12-31T20:00:00', '2027-01-01T08:00:00', '最后更新于 2026-12-31 20:00'],
   ])('%s: %s', (_what, loading, arrivedAt, now, text) => {
     expect(freshnessMark(loading, arrivedAt === undefined ? undefined : mall(arrivedAt), mall(now))).toBe(

@@ -54,12 +54,16 @@ describe('StoreSwitches', () => {
 
   it('counts the last choice as chosen while it runs, and the selected store after it', async () => {
     const { switches } = setUp();
-    const { run, endNext } = held();
+    const { started, run, endNext, settle } = held();
     const done = switches.add(B, run('B'));
     expect(switches.chosen(A)).toBe(B);
+    await settle();
     const back = switches.add(A, run('A'));
     expect(switches.chosen(B)).toBe(A);
+    // B's switch ends (the server took B) while A's waits for its turn: A stays the chosen store,
+    // so a tap on B is a switch of its own, not taken for the store already chosen.
     await endNext();
+    expect([started, switches.chosen(B)]).toEqual([['B', 'A'], A]);
     await endNext();
     await Promise.all([done, back]);
     expect(switches.chosen(A)).toBe(A);
