@@ -2,7 +2,7 @@
 // appears, the forced kind, and the package download with a length, without one, and
 // breaking off halfway.
 
-import { injectFault, releaseReply, replyHeld, SUMMARY_PATH } from './support/dashboard';
+import { injectFault, releaseReply, replyHeld, SUMMARY_PATH, signInWithFigures } from './support/dashboard';
 import { signIn } from './support/signin';
 import { expect, test } from './support/test';
 import {
@@ -326,7 +326,8 @@ test.describe('once per start', () => {
     page,
     request,
   }) => {
-    await signIn(page, 'demo', 'merivo123');
+    // The first figures are in, so that the figures held next are those of the start.
+    await signInWithFigures(page, 'demo');
     await offerUpdate(request, { version: '2.3.1', force: true });
     await injectFault(request, { path: SUMMARY_PATH, kind: 'delay', hold: true });
     await page.reload();
