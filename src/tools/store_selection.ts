@@ -98,7 +98,14 @@ async function select<T>(store: StoreInfo, send: Send, take: Take<T>, owner: str
   const before = selectionRecord(owner);
   const noted = { owner, sent: before.sent + 1, open: store };
   await write(noted);
-  const response = await send();
+  let response: VuskNormalResponse | undefined;
+  try {
+    response = await send();
+  } catch (error) {
+    // Nothing was sent (a key that cannot encrypt, say).
+    await write(before);
+    throw error;
+  }
   if (!response) {
     await write(before);
     return {};

@@ -20,8 +20,9 @@ import { LatestLoad } from '@/tools/latest_load';
 import { type ReplyOwner, replyBelongs } from '@/tools/reply_owner';
 import { readSelectedStore } from '@/tools/selected_store';
 import { onSelectionEnded, openSelection, selectedSince, selectionMark } from '@/tools/store_selection';
-import { readStoredUser } from '@/tools/stored_session';
+import { isUsablePublicKey, readStoredUser } from '@/tools/stored_session';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
+import { endUnusableSession } from '@/tools/unusable_session';
 import { ChartsWidget } from '@/widget/charts_widget';
 import { SummaryEnum } from '../enum/summary_enum';
 import type { SummaryModel } from '../models/summary_model';
@@ -227,7 +228,14 @@ export class HomePage extends PlainState {
         void keepStoreRecord(owner, { storeId: store.storeId, arrivedAt: Date.now(), data: storeBase.data });
     });
     // Replies already in (the start-up load's) are shown at once, in the page's first render.
-    const [summary, trend, account] = load.settled ?? (await load.figures);
+    let replies: Awaited<typeof load.figures>;
+    try {
+      replies = load.settled ?? (await load.figures);
+    } catch (error) {
+      if (replyBelongs(sent, this.currentOwner())) this.loadRaised(selected, error);
+      return;
+    }
+    const [summary, trend, account] = replies;
     // The server may have answered for a store being selected meanwhile, here or in another
     // window: once the selections are answered, the choice is asked again, of the store then stored.
     if (selectedSince(selections)) {
@@ -339,11 +347,33 @@ export class HomePage extends PlainState {
     const token = TolloSpTool.getToken();
     this.loading = true;
     this.redrawIfMounted();
-    const settled = await new LoginVm().configSettleOpenSelection();
+    const stillLatest = () => this.loads.isCurrent(ticket) && TolloSpTool.getToken() === token;
+    let settled: boolean;
+    try {
+      settled = await new LoginVm().configSettleOpenSelection();
+    } catch (error) {
+      if (stillLatest()) this.loadRaised(readSelectedStore(), error);
+      return;
+    }
     // A later load, or another session, carries on from here.
-    if (!this.loads.isCurrent(ticket) || TolloSpTool.getToken() !== token) return;
+    if (!stillLatest()) return;
     if (settled) return this.getNetWorkData();
     this.failLoad(readSelectedStore(), NETWORK_FAILURE_TEXT);
+  }
+
+  /**
+   * A load that could not even be asked for ends as a failed one; a session key that cannot
+   * encrypt ends the session, as one the server cannot use does.
+   */
+  private loadRaised(selected: StoreInfo | undefined, error: unknown): void {
+    device().log.write(`工作台数据无法请求: ${String(error)}`);
+    if (isUsablePublicKey(TolloSpTool.getPublicKey())) {
+      this.failLoad(selected, UNREADABLE_LOAD_TEXT);
+      return;
+    }
+    this.endLoad(false);
+    this.redrawIfMounted();
+    void endUnusableSession('PublicKey', String(error));
   }
 
   createAppBarTitleWidget(): ComponentChild {
