@@ -28,16 +28,17 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.describe('a switch refused after a slow one that was taken ends on that store, with the period chosen meanwhile', () => {
-  for (const [what, third] of [
-    ['the third store refused', 2],
-    ['the way back to the first refused', 0],
+  for (const [what, third, period] of [
+    ['the third store refused, a period chosen meanwhile', 2, '本周'],
+    ['the way back to the first refused, a period chosen meanwhile', 0, '本周'],
+    ['the way back to the first refused, nothing else chosen', 0, '今日'],
   ] as const) {
     test(what, async ({ page, request }) => {
       const stores = await signInWithFigures(page, 'demo');
       await injectFault(request, { path: SELECT_STORE_PATH, kind: 'delay', hold: true });
       await pickStore(page, 1);
       await replyHeld(request, SELECT_STORE_PATH);
-      await pickPeriod(page, '本周');
+      if (period !== '今日') await pickPeriod(page, period);
       await injectFault(request, { path: SELECT_STORE_PATH, kind: 'code', code: 500, msg: '系统繁忙' });
       const toasts = await recordToasts(page);
       await pickStore(page, third);
@@ -45,7 +46,7 @@ test.describe('a switch refused after a slow one that was taken ends on that sto
       await expect.poll(toasts).toEqual(['系统繁忙']);
       await expect(mark(page)).toHaveText(/^更新于/);
       await expect(storeName(page)).toHaveText(stores[1].storeName);
-      await expect(page.getByTestId('period-pill')).toHaveText('本周');
+      await expect(page.getByTestId('period-pill')).toHaveText(period);
       const session = await storedSession(page);
       expect(JSON.parse(session['Select StoreInfo'])).toMatchObject(stores[1]);
       // The server's last selection taken is the store named: the switch, the refused one, its repeat.
@@ -56,8 +57,10 @@ test.describe('a switch refused after a slow one that was taken ends on that sto
         stores[1].storeId,
       ]);
       const kept = (JSON.parse(session['Kept Figures']) as KeptRecord).figures;
-      const week = kept.find((e) => e.storeId === stores[1].storeId && e.period === 2);
-      await expect(visits(page)).toHaveText(formatNumberWithUnit(String(week?.summary.visitNum.value)));
+      const own = kept.find(
+        (e) => e.storeId === stores[1].storeId && e.period === (period === '今日' ? 1 : 2),
+      );
+      await expect(visits(page)).toHaveText(formatNumberWithUnit(String(own?.summary.visitNum.value)));
     });
   }
 });
