@@ -105,14 +105,18 @@ describe('runSelection', () => {
     expect(openSelection()).toEqual(open);
   });
 
-  it('one not sent leaves the record as it was', async () => {
+  it.each([
+    ['one not sent', async () => undefined],
+    [
+      'one that raises before it is sent',
+      async () => {
+        throw new Error('the key cannot encrypt');
+      },
+    ],
+  ])('%s leaves the record as it was', async (_, send) => {
     const { runSelection, selectionMark } = await load();
     const mark = selectionMark();
-    await runSelection(
-      B,
-      async () => undefined,
-      async () => undefined,
-    );
+    await runSelection(B, send, async () => undefined).catch(() => undefined);
     expect(selectionMark()).toBe(mark);
   });
 
