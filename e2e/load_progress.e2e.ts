@@ -44,7 +44,7 @@ test.describe('a switch refused after a slow one that was taken ends on that sto
       await pickStore(page, third);
       await releaseReply(request, SELECT_STORE_PATH);
       await expect.poll(toasts).toEqual(['系统繁忙']);
-      await expect(mark(page)).toHaveText(/^更新于/);
+      await expect(mark(page)).toHaveText(/^最后更新于 /);
       await expect(storeName(page)).toHaveText(stores[1].storeName);
       await expect(page.getByTestId('period-pill')).toHaveText(period);
       const session = await storedSession(page);
@@ -76,5 +76,5 @@ test('a load that cannot be asked for, its session key spoilt in another tab, en
   await pickPeriod(page, '本周');
   await expect(page.getByRole('heading', { name: '欢迎登录Merivo' })).toBeVisible();
   await expect(page.getByText('登录信息已失效，请重新登录')).toBeVisible();
-  await expect(page.getByText('更新中…')).toHaveCount(0);
+  await expect(page.getByText('刷新中...')).toHaveCount(0);
 });

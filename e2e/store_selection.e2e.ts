@@ -29,7 +29,7 @@ async function learnStores(page: Page): Promise<Map<string, string>> {
   for (const index of [1, 2, 0]) {
     if (index !== 0 || known.size > 0) await pickStore(page, index);
     await expect(storeName(page)).toHaveText(stores[index].storeName);
-    await expect(mark(page)).toHaveText(/^更新于/);
+    await expect(mark(page)).toHaveText(/^最后更新于 /);
     known.set(stores[index].storeName, (await visits(page).textContent()) ?? '');
   }
   expect(new Set(known.values()).size).toBe(3);
@@ -38,7 +38,7 @@ async function learnStores(page: Page): Promise<Map<string, string>> {
 
 /** Once its load has ended, the page shows the figures of the store it names. */
 async function expectOwnFigures(page: Page, known: Map<string, string>): Promise<string> {
-  await expect(mark(page)).toHaveText(/^更新于/);
+  await expect(mark(page)).toHaveText(/^最后更新于 /);
   const name = (await storeName(page).textContent()) ?? '';
   expect(known.has(name)).toBe(true);
   await expect(visits(page)).toHaveText(known.get(name)!);
