@@ -161,6 +161,25 @@ test.describe('the captcha', () => {
     expect((await gatewayRequests(request)).map((r) => r.path)).not.toContain(LOGIN_PATH);
   });
 
+  for (const [where, tabs] of [
+    ['on the popup as it opens', 0],
+    ["on the captcha page's slider", 1],
+  ] as const) {
+    test(`Escape with the focus ${where} closes it and sends nothing`, async ({ page }) => {
+      await openLogin(page);
+      const sent = sentPaths(page);
+      await submitLogin(page, 'demo', 'merivo123');
+      await expect(captchaFrame(page).getByText('加载中…')).toBeHidden();
+      for (let i = 0; i < tabs; i++) await page.keyboard.press('Tab');
+      if (tabs > 0) await expect(captchaFrame(page).getByRole('slider')).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(captchaPopup(page)).toBeHidden();
+      await expect(loginButton(page)).toBeFocused();
+      await eventLoopTurned(page);
+      expect(sent()).not.toContain(LOGIN_PATH);
+    });
+  }
+
   test('a finger drags the handle as well as a mouse', async ({ page }) => {
     await openLogin(page);
     await submitLogin(page, 'solo', 'merivo123');

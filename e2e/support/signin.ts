@@ -27,15 +27,26 @@ export async function dragCaptcha(page: Page, offset = 0): Promise<void> {
   const { gap, piece, handle } = await captchaBoxes(page);
   const x = handle.x + handle.width / 2;
   const y = handle.y + handle.height / 2;
-  const distance = gap.x - piece.x + offset;
+  const pieceAt = async () => (await captchaFrame(page).getByTestId('captcha-piece').boundingBox())!.x;
   await page.mouse.move(x, y);
   await page.mouse.down();
+  // A first short move shows how far the piece goes for the finger's pixel: where the picture is
+  // drawn smaller than its track, another length than the finger's.
+  const probe = 10;
+  await page.mouse.move(x + probe, y);
+  const perPixel = ((await pieceAt()) - piece.x) / probe;
+  const distance = (gap.x - piece.x + offset) / perPixel;
   for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(x + (distance * i) / 12, y + Math.sin(i) * 2);
+    await page.mouse.move(x + probe + ((distance - probe) * i) / 12, y + Math.sin(i) * 2);
   }
   // Correct by what the piece shows, as the eye does.
-  const now = (await captchaFrame(page).getByTestId('captcha-piece').boundingBox())!;
-  await page.mouse.move(x + distance + (gap.x + offset - now.x), y);
+  let at = x + distance;
+  for (let i = 0; i < 3; i++) {
+    const off = gap.x + offset - (await pieceAt());
+    if (Math.abs(off) < 0.5) break;
+    at += off / perPixel;
+    await page.mouse.move(at, y);
+  }
   await page.mouse.up();
 }
 

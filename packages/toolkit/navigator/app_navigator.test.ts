@@ -166,7 +166,11 @@ describe('AppNavigator modal routes and the back action', () => {
   it('defaults a modal to a black barrier at 60 % that dismisses, and takes the options given', () => {
     const { nav } = makeNavigator();
     void nav.showModal('dialog', () => 'd', { barrierDismissible: false });
-    expect(nav.top?.modal).toEqual({ barrierColor: 'rgba(0, 0, 0, 0.6)', barrierDismissible: false });
+    expect(nav.top?.modal).toEqual({
+      barrierColor: 'rgba(0, 0, 0, 0.6)',
+      barrierDismissible: false,
+      escapeDismissible: false,
+    });
   });
 
   it('lets the top route refuse the back action, and only the top route', () => {

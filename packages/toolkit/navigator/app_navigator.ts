@@ -29,6 +29,11 @@ export interface ModalOptions {
   barrierColor?: string;
   /** Whether a tap on the barrier closes the modal without result. */
   barrierDismissible?: boolean;
+  /**
+   * Whether Escape closes the modal without result; as `barrierDismissible` unless given (a
+   * modal that a stray tap must not close may still be left on purpose).
+   */
+  escapeDismissible?: boolean;
 }
 
 interface NavigationRequest {
@@ -109,7 +114,11 @@ interface NavigatorOptions {
 }
 
 const MAX_REDIRECTS = 8;
-const NO_MODAL: Required<ModalOptions> = { barrierColor: 'transparent', barrierDismissible: false };
+const NO_MODAL: Required<ModalOptions> = {
+  barrierColor: 'transparent',
+  barrierDismissible: false,
+  escapeDismissible: false,
+};
 
 export class AppNavigator {
   /** Routes on the stack, bottom first. */
@@ -220,9 +229,11 @@ export class AppNavigator {
     options: ModalOptions = {},
   ): Promise<unknown> {
     return new Promise((resolve) => {
+      const barrierDismissible = options.barrierDismissible ?? true;
       const modal = {
         barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.6)',
-        barrierDismissible: options.barrierDismissible ?? true,
+        barrierDismissible,
+        escapeDismissible: options.escapeDismissible ?? barrierDismissible,
       };
       const top = this.topPage;
       const entry = new RouteEntry(

@@ -133,11 +133,13 @@ describe('NavigatorView', () => {
   });
 
   it.each([
-    [true, 0],
-    [false, 1],
-  ])('Escape with barrierDismissible %s leaves %i modal', (barrierDismissible, left) => {
+    [{ barrierDismissible: true }, 0],
+    [{ barrierDismissible: false }, 1],
+    [{ barrierDismissible: false, escapeDismissible: true }, 0],
+    [{ barrierDismissible: true, escapeDismissible: false }, 1],
+  ])('Escape with %o leaves %i modal', (options, left) => {
     const { container } = mount();
-    act(() => void nav.showModal('sheet', () => <p>sheet</p>, { barrierDismissible }));
+    act(() => void nav.showModal('sheet', () => <p>sheet</p>, options));
     act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
     expect(container.querySelectorAll('[data-modal]')).toHaveLength(left);
   });

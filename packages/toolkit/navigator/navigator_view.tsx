@@ -191,10 +191,10 @@ class RouteLayer extends Component<LayerProps> {
 export class NavigatorView extends Component<{ nav: AppNavigator; children?: ComponentChildren }> {
   private scopes = new Map<number, RouteScope>();
 
-  // Escape closes a dismissible dialog or sheet, as a tap on its barrier does.
+  // Escape closes a dialog or sheet that allows it.
   private onKey = (e: KeyboardEvent) => {
     const top = this.props.nav.top;
-    if (e.key === 'Escape' && top && top.kind !== 'page' && top.modal.barrierDismissible) {
+    if (e.key === 'Escape' && top && top.kind !== 'page' && top.modal.escapeDismissible) {
       this.props.nav.dismiss(top);
     }
   };

@@ -30,20 +30,47 @@
     status = $('status');
   const trackText = $('track-text');
   const panel = document.querySelector('.panel');
+  const puzzle = $('puzzle'),
+    stage = $('stage'),
+    scene = $('scene');
   const dpr = Math.max(1, window.devicePixelRatio || 1);
   let challenge = null;
   let busy = true;
   let done = false;
   let x = 0;
-  // A frame narrower than the puzzle (a narrow screen, a page zoom) draws the panel smaller
-  // rather than cutting it; a finger's movement is then worth more of the panel's pixels.
-  let zoom = 1;
+
+  // The picture's own size, in the challenge's pixels, in which the gap and the answer are given.
+  const SCENE_WIDTH = 300;
+  const SCENE_HEIGHT = 160;
+  // Smaller than this the gap is hard to make out.
+  const MIN_PICTURE_WIDTH = 120;
+
+  /**
+   * Texts and controls keep their size (they grow with the text setting and a page zoom); the
+   * picture takes the panel's width, and no more height than the frame leaves beside the rest,
+   * so that the title, the × and the handle are in view together where they can be.
+   */
   function fitToFrame() {
-    zoom = Math.min(1, (window.innerWidth - 8) / 300);
-    panel.style.zoom = zoom === 1 ? '' : String(zoom);
+    const body = getComputedStyle(document.body);
+    const padding = Number.parseFloat(body.paddingTop) + Number.parseFloat(body.paddingBottom);
+    // Beside the hint (a low, wide frame) or under it; the closing line may be scrolled to.
+    const beside = getComputedStyle(panel).getPropertyValue('--beside').trim() === '1';
+    const puzzleEnd = puzzle.offsetTop + puzzle.offsetHeight;
+    const below = beside ? 0 : status.offsetTop + status.offsetHeight - puzzleEnd;
+    const rest = puzzle.offsetTop + puzzle.offsetHeight - stage.offsetHeight + below;
+    const room = ((window.innerHeight - padding - rest) * SCENE_WIDTH) / SCENE_HEIGHT;
+    const across = beside ? panel.clientWidth * 0.6 : panel.clientWidth;
+    const width = Math.floor(Math.max(MIN_PICTURE_WIDTH, Math.min(across, room)));
+    puzzle.style.width = `${width}px`;
+    scene.style.transform = `scale(${width / SCENE_WIDTH})`;
+    // Its text beside the handle, where it fits.
+    trackText.style.visibility = '';
+    trackText.style.visibility =
+      trackText.scrollWidth > trackText.clientWidth + 1 || trackText.scrollHeight > trackText.clientHeight + 1
+        ? 'hidden'
+        : '';
+    moveTo(x);
   }
-  fitToFrame();
-  window.addEventListener('resize', fitToFrame);
 
   function sizeCanvas(canvas, w, h) {
     canvas.width = Math.round(w * dpr);
@@ -157,11 +184,17 @@
     return challenge ? challenge.width - challenge.pieceSize : 0;
   }
 
+  /** How far the handle moves in the track, in pixels of the page, from one end to the other. */
+  function travel() {
+    return Math.max(1, track.clientWidth - handle.offsetWidth);
+  }
+
   function moveTo(nx) {
     x = Math.max(0, Math.min(maxX(), nx));
+    const left = maxX() > 0 ? (x / maxX()) * travel() : 0;
     piece.style.left = `${x}px`;
-    handle.style.left = `${x}px`;
-    fill.style.width = `${x + 24}px`;
+    handle.style.left = `${left}px`;
+    fill.style.width = `${left + 24}px`;
     handle.setAttribute('aria-valuenow', String(Math.round(x)));
     handle.setAttribute('aria-valuemax', String(maxX()));
     trackText.style.opacity = x > 0 ? '0' : '1';
@@ -254,7 +287,7 @@
   });
   handle.addEventListener('pointermove', (e) => {
     if (!drag || e.pointerId !== drag.id) return;
-    moveTo(drag.from + (e.clientX - drag.startX) / zoom);
+    moveTo(drag.from + ((e.clientX - drag.startX) * maxX()) / travel());
   });
   const release = (e) => {
     if (!drag || e.pointerId !== drag.id) return;
@@ -282,9 +315,17 @@
   handle.addEventListener('pointerup', release);
   handle.addEventListener('pointercancel', release);
 
-  $('close').addEventListener('click', () => report({ ret: 2, ticket: '', randstr: '' }));
+  const close = () => report({ ret: 2, ticket: '', randstr: '' });
+  $('close').addEventListener('click', close);
+  // Escape leaves the captcha as × does, wherever the focus is in the page.
+  document.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') close();
+  });
   $('refresh').addEventListener('click', () => {
     if (!done && !drag && (busy ? challenge === null : true)) load();
   });
+  fitToFrame();
+  new ResizeObserver(fitToFrame).observe(panel);
+  window.addEventListener('resize', fitToFrame);
   load();
 })();

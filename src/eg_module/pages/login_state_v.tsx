@@ -190,6 +190,7 @@ class LoginStateVState extends BaseStateV {
     };
     void showDialog(() => <CaptchaPopup onSolved={onSolved} />, {
       barrierDismissible: false,
+      escapeDismissible: true,
       barrierColor: 'rgba(0, 0, 0, 0.5)',
     });
   }

@@ -1,0 +1,110 @@
+// The captcha popup with a small screen, a turned one, a page zoom and a browser's minimum font
+// size: its title, its ×, its picture and its handle are in view together, its ↻ and × take a
+// finger, and a finger's drag solves it there.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { captchaFrame, dragCaptcha, resetSignInGateway, submitLogin } from './support/signin';
+import { type BrowserContext, chromium, expect, test, watchPolicyViolations } from './support/test';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const CASES = [
+  { width: 390, height: 844, zoom: 1, minimumFont: 0 },
+  { width: 320, height: 568, zoom: 1, minimumFont: 0 },
+  { width: 320, height: 568, zoom: 2, minimumFont: 0 },
+  { width: 360, height: 640, zoom: 2, minimumFont: 0 },
+  { width: 844, height: 390, zoom: 2, minimumFont: 0 },
+  { width: 320, height: 568, zoom: 1, minimumFont: 24 },
+  { width: 844, height: 390, zoom: 1, minimumFont: 24 },
+] as const;
+
+/**
+ * A phone's browser: a page zoom is half the CSS width at twice the pixel ratio, and the minimum
+ * font size is the browser's own setting (in the profile it starts with).
+ */
+async function phoneBrowser(
+  { width, height, zoom, minimumFont }: (typeof CASES)[number],
+  baseURL: string,
+): Promise<{ context: BrowserContext; dispose: () => Promise<void> }> {
+  const profile = mkdtempSync(join(tmpdir(), 'merivo-captcha-'));
+  if (minimumFont > 0) {
+    mkdirSync(join(profile, 'Default'));
+    const preferences = { webkit: { webprefs: { minimum_font_size: minimumFont } } };
+    writeFileSync(join(profile, 'Default', 'Preferences'), JSON.stringify(preferences));
+  }
+  const context = await chromium.launchPersistentContext(profile, {
+    ...test.info().project.use.launchOptions,
+    baseURL,
+    viewport: { width: Math.round(width / zoom), height: Math.round(height / zoom) },
+    deviceScaleFactor: 2 * zoom,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  return {
+    context,
+    dispose: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+const within = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 0.5 &&
+  inner.y >= outer.y - 0.5 &&
+  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+  inner.y + inner.height <= outer.y + outer.height + 0.5;
+
+for (const size of CASES) {
+  const name =
+    `${size.width} × ${size.height}` +
+    (size.zoom > 1 ? ` at ${size.zoom * 100} % page zoom` : '') +
+    (size.minimumFont > 0 ? ` with a minimum font size of ${size.minimumFont}` : '');
+  test(`at ${name} the captcha shows its title, ×, picture and handle, its buttons take a finger, and a drag solves it`, async ({
+    request,
+    baseURL,
+  }) => {
+    await resetSignInGateway(request);
+    const { context, dispose } = await phoneBrowser(size, baseURL!);
+    try {
+      const violations = await watchPolicyViolations(context);
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto('/loginV');
+      await submitLogin(page, 'demo', 'merivo123');
+      const frame = captchaFrame(page);
+      await expect(frame.getByText('加载中…')).toBeHidden();
+      const viewport = page.viewportSize()!;
+      const screen = { x: 0, y: 0, width: viewport.width, height: viewport.height };
+      const frameBox = (await page.locator('iframe[title="安全验证"]').boundingBox())!;
+      expect(within(frameBox, screen), 'the popup lies on the screen').toBe(true);
+      const parts = {
+        title: frame.getByRole('heading', { name: '安全验证' }),
+        '×': frame.getByRole('button', { name: '关闭' }),
+        picture: frame.getByTestId('captcha-picture'),
+        handle: frame.getByRole('slider', { name: '拼图滑块' }),
+        '↻': frame.getByRole('button', { name: '换一张' }),
+      };
+      const outOfView: string[] = [];
+      const boxes: Record<string, Box> = {};
+      for (const [what, locator] of Object.entries(parts)) {
+        boxes[what] = (await locator.boundingBox())!;
+        if (!within(boxes[what], frameBox)) outOfView.push(what);
+      }
+      expect(outOfView, 'out of view with the captcha as it opens').toEqual([]);
+      for (const what of ['×', '↻'])
+        expect(Math.min(boxes[what].width, boxes[what].height), `${what}'s hit area`).toBeGreaterThanOrEqual(
+          44,
+        );
+
+      const login = page.waitForResponse((r) => new URL(r.url()).pathname === '/auth/mobile/common/login');
+      await dragCaptcha(page);
+      expect((await login).ok()).toBe(true);
+      await expect(page).toHaveURL(/\/rootPage$/);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    } finally {
+      await dispose();
+    }
+  });
+}
