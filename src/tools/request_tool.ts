@@ -10,8 +10,8 @@ import {
   VuskNormalResponse,
 } from '@merivo/vusk_normal_network';
 import { showNormalLoadMsg } from '@/common/utils/utils';
-import { UserC } from '@/controllers/user_c';
 import { reloadOnMissingCode } from './missing_code';
+import { announceSessionEnd } from './session_end';
 import { sessionEndOf } from './session_expiry';
 import { TolloSpTool } from './tollo_sp_tool';
 import { endUnusableSession } from './unusable_session';
@@ -82,7 +82,7 @@ export async function request(
   const end = response.ok
     ? undefined
     : sessionEndOf(response.exception?.code, sentToken, TolloSpTool.getToken());
-  if (end === 'refused') void UserC.current.endSession();
+  if (end === 'refused') void announceSessionEnd();
   if (end === 'unusable') void endUnusableSession('PublicKey', `the server cannot decrypt with it (${path})`);
   return response;
 }

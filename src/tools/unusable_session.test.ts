@@ -1,6 +1,7 @@
 import { type MemoryDevice, useMemoryDevice } from '@merivo/device';
-import { AppNavigator, InstanceRegistry, instanceRegistry, setCurrentNavigator } from '@merivo/toolkit';
+import { AppNavigator, InstanceRegistry, setCurrentNavigator } from '@merivo/toolkit';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AllControllerBindingConfig } from '@/config/data/all_controller_binding_config';
 import { UserC } from '@/controllers/user_c';
 import { SharedPreferencesTool } from './shared_preferences_tool';
 import { endUnusableSession, sessionEndNotice, UNUSABLE_SESSION_TEXT } from './unusable_session';
@@ -11,7 +12,7 @@ describe('endUnusableSession', () => {
   beforeAll(async () => {
     memory = useMemoryDevice();
     await SharedPreferencesTool.getInstance();
-    instanceRegistry.put(UserC, new UserC(), { permanent: true });
+    AllControllerBindingConfig.dependencies();
   });
   beforeEach(async () => {
     await SharedPreferencesTool.clear();

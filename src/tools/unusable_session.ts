@@ -3,7 +3,7 @@
 // the session's keys cleared (the theme choice stays) and the login page saying why.
 import { device } from '@merivo/device';
 import { signal } from '@preact/signals';
-import { UserC } from '@/controllers/user_c';
+import { announceSessionEnd } from './session_end';
 
 /** What the login page says about the session that was just ended; "" when it says nothing. */
 export const sessionEndNotice = signal('');
@@ -20,7 +20,7 @@ export function endUnusableSession(what: string, reason: string): Promise<void> 
   if (ending) return ending;
   device().log.write(`存储的 "${what}" 无法使用，会话已结束: ${reason}`);
   sessionEndNotice.value = UNUSABLE_SESSION_TEXT;
-  ending = UserC.current.endSession().finally(() => {
+  ending = announceSessionEnd().finally(() => {
     ending = undefined;
   });
   return ending;

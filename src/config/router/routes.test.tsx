@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { useMemoryDevice } from '@merivo/device';
-import { AppNavigator, InstanceRegistry, instanceRegistry } from '@merivo/toolkit';
+import { AppNavigator, InstanceRegistry } from '@merivo/toolkit';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { UserC } from '@/controllers/user_c';
+import { AllControllerBindingConfig } from '@/config/data/all_controller_binding_config';
 import { SharedPreferencesTool } from '@/tools/shared_preferences_tool';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
 import { RouterS } from './routes';
@@ -10,7 +10,7 @@ import { RouterS } from './routes';
 beforeAll(async () => {
   useMemoryDevice();
   await SharedPreferencesTool.getInstance();
-  instanceRegistry.put(UserC, new UserC(), { permanent: true });
+  AllControllerBindingConfig.dependencies();
 });
 
 const KEY = readFileSync('gateway/keys/dev_signin_public.pem', 'utf8');

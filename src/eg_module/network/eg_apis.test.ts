@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The network layer against the local gateway over real HTTP.
 import { type MemoryDevice, useMemoryDevice } from '@merivo/device';
-import { instanceRegistry, LoadingOverlay } from '@merivo/toolkit';
+import { LoadingOverlay } from '@merivo/toolkit';
 import {
   BadRequestException,
   isJsonObject,
@@ -13,6 +13,7 @@ import {
   type VuskNormalResponse,
 } from '@merivo/vusk_normal_network';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AllControllerBindingConfig } from '@/config/data/all_controller_binding_config';
 import { UserC } from '@/controllers/user_c';
 import { BaseInfoModel } from '@/models/base_info_model';
 import { UserModel } from '@/models/user_model';
@@ -87,7 +88,7 @@ const signedOut = () => vi.waitFor(() => expect(TolloSpTool.getToken()).toBe('')
 beforeAll(async () => {
   memory = useMemoryDevice();
   await SharedPreferencesTool.getInstance();
-  instanceRegistry.put(UserC, new UserC(), { permanent: true });
+  AllControllerBindingConfig.dependencies();
   gateway = await startGateway({ port: 0, faults: true });
 });
 afterAll(() => gateway.close());
