@@ -123,7 +123,9 @@ export async function init(): Promise<void> {
   void prepareCipher();
   const root = document.getElementById('app')!;
   try {
-    await LaunchConfig.init();
+    await LaunchConfig.init(() => {
+      void import('@/modules/root_modules/update/tool_check_update').then((m) => m.toolCheckUpdate());
+    });
   } catch (error) {
     if (!(error instanceof StorageUnavailableError)) throw error;
     device().log.write(`本地存储无法打开: ${error.message}`);

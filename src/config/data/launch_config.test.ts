@@ -9,16 +9,14 @@ import { UtilsNetworkManagerTool } from '@/tools/utils_network_manager_tool';
 import { firstScreenShown } from './first_screen';
 import { LaunchConfig } from './launch_config';
 
-const checkUpdate = vi.hoisted(() => vi.fn(() => new Promise<void>(() => {})));
-vi.mock('@/modules/root_modules/update/tool_check_update', () => ({ toolCheckUpdate: checkUpdate }));
-
 describe('LaunchConfig.init', () => {
   it('opens the store, builds the client, starts the monitor and the status bar, and leaves the version check until the first screen is drawn', async () => {
     const memory = useMemoryDevice({ Token: 'kept' });
     memory.connectivity.kinds = ['none'];
     await expect(NetWorkInstance.getClient()).rejects.toThrow('请先配置网络请求');
 
-    await LaunchConfig.init();
+    const checkUpdate = vi.fn();
+    await LaunchConfig.init(checkUpdate);
 
     expect(TolloSpTool.getToken()).toBe('kept');
     expect(LoadingOverlay.displayDuration).toBe(1500);

@@ -13,14 +13,17 @@ export class StorageUnavailableError extends Error {
   override readonly name = 'StorageUnavailableError';
 }
 
-/** The start-up steps before the first page, each awaited in this order. */
+/**
+ * The start-up steps before the first page, each awaited in this order. `checkVersion` starts the
+ * version check; the start-up hands it in, since the check and its dialog belong to the app shell.
+ */
 export class LaunchConfig {
-  static async init(): Promise<void> {
+  static async init(checkVersion: () => void): Promise<void> {
     // A web view needs no binding to the platform and has no pointer resampling to switch off.
     await LaunchConfig.initThirdParty();
     await LaunchConfig.initNetWork();
     await UtilsNetworkManagerTool.initialize();
-    await LaunchConfig.initNormalDefault();
+    await LaunchConfig.initNormalDefault(checkVersion);
   }
 
   static async initThirdParty(): Promise<void> {
@@ -47,11 +50,9 @@ export class LaunchConfig {
     if (TolloSpTool.getToken() !== '') void NetWorkInstance.getClient().catch(() => undefined);
   }
 
-  static async initNormalDefault(): Promise<void> {
+  static async initNormalDefault(checkVersion: () => void): Promise<void> {
     await device().statusBar.setStyle({ backgroundColor: '#00000000', darkContent: true });
     // Not awaited: the first page does not wait for the version check, nor does its drawing.
-    afterFirstScreen(() => {
-      void import('@/modules/root_modules/update/tool_check_update').then((m) => m.toolCheckUpdate());
-    });
+    afterFirstScreen(checkVersion);
   }
 }
