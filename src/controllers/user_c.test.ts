@@ -5,6 +5,7 @@ import { StoreInfo, UserModel } from '@/models/user_model';
 import { KEPT_FIGURES_KEY, keepFigures, sessionOwner } from '@/tools/kept_figures_store';
 import { SharedPreferencesTool } from '@/tools/shared_preferences_tool';
 import { SpConfig } from '@/tools/sp_config';
+import { STORE_SELECTION_KEY } from '@/tools/store_selection';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
 import { isUserLogin } from '@/tools/utils_tool';
 import { UserC } from './user_c';
@@ -84,7 +85,7 @@ describe('UserC.logOut', () => {
 });
 
 describe('UserC.endSession', () => {
-  it('clears the session and what was kept for it; the theme choice stays', async () => {
+  it('clears the session, what was kept for it and its store selections; the theme choice stays', async () => {
     await UserC.current.updateUserInfo(
       new UserModel({ token: 'tok', publicKey: 'key', storeInfo: [storeA] }),
     );
@@ -98,6 +99,10 @@ describe('UserC.endSession', () => {
       account: {},
     });
     expect(memory.backend.saved.has(KEPT_FIGURES_KEY)).toBe(true);
+    await SharedPreferencesTool.putString(
+      STORE_SELECTION_KEY,
+      JSON.stringify({ owner: sessionOwner(), sent: 1 }),
+    );
     await UserC.current.endSession();
     expect([...memory.backend.saved.keys()]).toEqual(['themeType']);
   });

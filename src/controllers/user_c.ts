@@ -4,9 +4,15 @@ import type { UserModel } from '@/models/user_model';
 import { currentOffAllName } from '@/tools/getx_tool';
 import { removeKept } from '@/tools/kept_figures_store';
 import { SharedPreferencesTool } from '@/tools/shared_preferences_tool';
+import { removeSelections } from '@/tools/store_selection';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
 
 let isLogin: Signal<boolean> | undefined;
+
+/** Everything stored of a session but the theme choice: its keys, its kept figures, its store selections. */
+function clearSessionRecords(): Promise<unknown> {
+  return Promise.all([TolloSpTool.clearSession(), removeKept(), removeSelections()]);
+}
 
 /** The session: the signed-in user in memory, saving a fresh login and signing out. */
 export class UserC extends StateController {
@@ -42,7 +48,7 @@ export class UserC extends StateController {
     await removeKept();
     if (!stored) {
       this.userModel = undefined;
-      await TolloSpTool.clearSession();
+      await clearSessionRecords();
       return false;
     }
     this.update();
@@ -52,7 +58,7 @@ export class UserC extends StateController {
   /** Takes back a fresh login the user overtook with another: nothing of it stays, and the login page stays as it is. */
   async withdrawLogin(): Promise<void> {
     this.userModel = undefined;
-    await TolloSpTool.clearSession();
+    await clearSessionRecords();
   }
 
   /** Signing out as the user asks for it: the whole store is cleared, the theme choice included. */
@@ -66,7 +72,7 @@ export class UserC extends StateController {
    * the theme choice stays.
    */
   async endSession(): Promise<void> {
-    await this.signOut(() => Promise.all([TolloSpTool.clearSession(), removeKept()]));
+    await this.signOut(clearSessionRecords);
   }
 
   /** The session was ended in another window of the app, which has cleared the store: only the login page is left to show. */

@@ -46,6 +46,11 @@ export function selectionRecord(owner: string = sessionOwner()): SelectionRecord
   return readSelectionText(SharedPreferencesTool.getString(STORE_SELECTION_KEY), owner);
 }
 
+/** Forgets the selections written down: the session they were of has ended. */
+export async function removeSelections(): Promise<void> {
+  await SharedPreferencesTool.remove(STORE_SELECTION_KEY);
+}
+
 /** The store of a selection left open in the current session, if any. */
 export function openSelection(): StoreInfo | undefined {
   return selectionRecord().open;
