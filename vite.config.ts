@@ -5,6 +5,12 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { aliases } from './aliases.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { DEV_SIGNIN_KEY_FILE, pemBody, signInKeyProblem } from './scripts/signin_key.ts';
+
+// The modes that run on this machine, against the local gateway over plain http: the dev server,
+// the gateway's build (npm start, the browser tests) and the unit tests. Every other mode is a
+// build for elsewhere, with its settings given and checked.
+const LOCAL_MODES = new Set(['development', 'gateway', 'test']);
 
 // Paths the local gateway answers; the dev server forwards them so that `npm run dev`
 // works against `npm run gateway` at one origin.
@@ -146,14 +152,18 @@ function preloadStartupChunks(): Plugin {
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  if (command === 'build' && mode === 'production') {
+  const localBuild = LOCAL_MODES.has(mode);
+  const devKey = readFileSync(DEV_SIGNIN_KEY_FILE, 'utf8');
+  if (command === 'build' && !localBuild) {
     const missing = ['VITE_API_BASE_URL', 'VITE_SIGNIN_PUBLIC_KEY'].filter((k) => !env[k]?.trim());
     if (missing.length > 0) {
       throw new Error(
-        `A production build needs ${missing.join(' and ')} (the merchant gateway's origin and its sign-in ` +
+        `A build for mode ${mode} needs ${missing.join(' and ')} (the merchant gateway's origin and its sign-in ` +
           'public key in PEM). For the local gateway build with --mode gateway, as npm start does.',
       );
     }
+    const problem = signInKeyProblem(env.VITE_SIGNIN_PUBLIC_KEY, devKey);
+    if (problem) throw new Error(`VITE_SIGNIN_PUBLIC_KEY ${problem}.`);
   }
   return {
     plugins: [
@@ -161,11 +171,15 @@ export default defineConfig(({ command, mode }) => {
       installable,
       preloadStartupChunks(),
       compileStartChunksEagerly(),
-      // Every build but the production one runs on the local gateway or the dev server, over plain http.
-      contentSecurityPolicyPlugin(env, { localBuild: mode !== 'production' }),
+      contentSecurityPolicyPlugin(env, { localBuild }),
     ],
     // The app's own version, compared with the server's newest at start.
-    define: { __APP_VERSION__: JSON.stringify(JSON.parse(readFileSync('package.json', 'utf8')).version) },
+    define: {
+      __APP_VERSION__: JSON.stringify(JSON.parse(readFileSync('package.json', 'utf8')).version),
+      __LOCAL_BUILD__: JSON.stringify(localBuild),
+      // Only a local build knows the development key: no other build carries its text.
+      __DEV_SIGNIN_PUBLIC_KEY__: JSON.stringify(localBuild ? pemBody(devKey) : ''),
+    },
     resolve: { alias: aliases },
     server: {
       host: '127.0.0.1',

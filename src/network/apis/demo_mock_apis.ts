@@ -8,11 +8,13 @@ const RECORDS_PER_PAGE = 20;
 const MOCK_DELAY_MS = 500;
 /** The draw that yields an empty answer: one call in ten. */
 const EMPTY_DRAW = 1;
-/** Outside production builds a browser test may fix the draw here ("0" to "9"). */
+declare const __LOCAL_BUILD__: boolean;
+
+/** In a local build a browser test may fix the draw here ("0" to "9"). */
 export const MOCK_DRAW_SWITCH = 'merivo.demoMockDraw';
 
 export const randomDigit: DrawDigit = () => {
-  if (import.meta.env.MODE !== 'production' && typeof localStorage !== 'undefined') {
+  if (__LOCAL_BUILD__ && typeof localStorage !== 'undefined') {
     const fixed = localStorage.getItem(MOCK_DRAW_SWITCH);
     if (fixed !== null && /^\d$/.test(fixed)) return Number(fixed);
   }
