@@ -3,10 +3,13 @@
 // interface, iOS's webkit.messageHandlers.bridge) that answers the plugins the app calls and
 // records every call with the frame it came from. The stand-in is given to every frame, as
 // Android's fallback interface and iOS's message handlers are, so a frame that could reach the
-// bridge would show up in the record.
+// bridge would show up in the record; the bridge script runs in every frame on Android and in the
+// main frame only on iOS, as each injects it. The app's documents come as the packaged copy has
+// them: without the server's headers (there is no server) and with the packaged policy.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
+import { withPackagedPolicy } from '../../scripts/packaged_policy';
 
 const require = createRequire(import.meta.url);
 export type PackagedPlatform = 'android' | 'ios';
@@ -31,7 +34,7 @@ const NATIVE_SIDES: Record<PackagedPlatform, string> = {
   ios: `window.webkit = { messageHandlers: { bridge: {
       postMessage(message) {
         window.__merivoNative(JSON.stringify(message)).then((reply) => {
-          if (reply !== null) window.Capacitor.fromNative(JSON.parse(reply));
+          if (reply !== null) window.Capacitor?.fromNative(JSON.parse(reply));
         });
       },
     } } };`,
@@ -94,15 +97,52 @@ function answer({ pluginId, methodName }: Message): unknown {
   return {};
 }
 
+const CAPTCHA_PAGE = '/assets/html/captcha.html';
+
+/** The app's origin: the test gateway's, whose port the workers inherit. */
+const APP_ORIGIN = `http://127.0.0.1:${process.env.E2E_PORT}`;
+
+/** A document of the app's own as the packaged copy has it, around `body`. */
+export const packagedDocument = (body: string) =>
+  withPackagedPolicy(
+    `<!doctype html><html><head><meta charset="UTF-8" /></head><body>${body}</body></html>`,
+    'page',
+  );
+
 /**
  * Makes `page` the packaged app of `platform` from its next load on; returns the calls the bridge
  * receives. The native side fails the calls named in `refused` ("SecureStorage.internalSetItem").
+ * A test's own routes for documents come after it.
  */
 export async function asPackagedApp(
   page: Page,
   platform: PackagedPlatform,
   { refused = [] }: { refused?: string[] } = {},
 ): Promise<NativeCall[]> {
+  await page.route(
+    (url) => url.origin === APP_ORIGIN,
+    async (route) => {
+      // The captcha page, framed in a sandbox of an origin of its own, comes as the server sends it:
+      // a document fulfilled here loses its challenge in Chromium, whatever its body.
+      const request = route.request();
+      if (request.resourceType() !== 'document' || new URL(request.url()).pathname === CAPTCHA_PAGE)
+        return route.fallback();
+      const response = await route.fetch();
+      // The body changes: its length and encoding go with the server's policy.
+      const {
+        'content-security-policy': _policy,
+        'content-length': _length,
+        'content-encoding': _encoding,
+        ...headers
+      } = response.headers();
+      if (!headers['content-type']?.startsWith('text/html')) return route.fulfill({ response, headers });
+      return route.fulfill({
+        response,
+        headers,
+        body: withPackagedPolicy(await response.text(), request.url()),
+      });
+    },
+  );
   const calls: NativeCall[] = [];
   await page.exposeBinding('__merivoNative', ({ frame }, json: string) => {
     const message = JSON.parse(json) as Message;
@@ -129,12 +169,17 @@ export async function asPackagedApp(
   });
   // Capacitor's bridge script runs as the app injects it, before the page's own scripts, after
   // the globals the native side sets.
+  // The native side first, in every frame; then, where the platform injects it (iOS: the main
+  // frame only), Capacitor's globals and its bridge script, before the page's own scripts.
+  const bridgeFrames = platform === 'ios' ? 'window === window.top' : 'true';
   await page.addInitScript({
     content: `(() => {
-      window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {}, PluginHeaders: ${JSON.stringify(HEADERS)} };
       ${NATIVE_SIDES[platform]}
     })();
-    ${bridgeScript(platform)}`,
+    if (${bridgeFrames}) {
+      window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {}, PluginHeaders: ${JSON.stringify(HEADERS)} };
+      ${bridgeScript(platform)}
+    }`,
   });
   return calls;
 }

@@ -1,10 +1,12 @@
 // The browser tests' `test`: Playwright's, with a guard that fails a test on any
-// Content-Security-Policy violation in any page or frame it opened.
+// Content-Security-Policy violation in any page or frame it opened, but those of the directives a
+// test names in `expectedViolations` (a test of what the policy refuses); the guard's value is the
+// list of violations, for such a test to wait for.
 import { type BrowserContext, test as base, expect } from '@playwright/test';
 
 export * from '@playwright/test';
 
-type Violation = { page: string; directive: string; blocked: string; sample: string };
+export type Violation = { page: string; directive: string; blocked: string; sample: string };
 
 /** Collects every policy violation in the pages and frames of `context` from now on. */
 export async function watchPolicyViolations(context: BrowserContext): Promise<Violation[]> {
@@ -31,12 +33,14 @@ export async function watchPolicyViolations(context: BrowserContext): Promise<Vi
   return violations;
 }
 
-export const test = base.extend<{ contentSecurityPolicyGuard: undefined }>({
+export const test = base.extend<{ expectedViolations: string[]; contentSecurityPolicyGuard: Violation[] }>({
+  expectedViolations: [[], { option: true }],
   contentSecurityPolicyGuard: [
-    async ({ context }, use) => {
+    async ({ context, expectedViolations }, use) => {
       const violations = await watchPolicyViolations(context);
-      await use(undefined);
-      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+      await use(violations);
+      const unexpected = violations.filter((v) => !expectedViolations.includes(v.directive));
+      expect(unexpected, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],

@@ -162,15 +162,11 @@ describe('the services of each platform', () => {
     async (name, suffix) => {
       platform.name = name;
       calls.length = 0;
-      document.head.innerHTML = '';
       vi.resetModules();
       const { device } = await import('./device_services');
       const services = device();
       expect(services.webPages.framesForeignPages).toBe(false);
       expect(services.files.installSuffix).toBe(suffix);
-      // Frames only for the app's own pages, whatever a page links to.
-      const policies = [...document.querySelectorAll('meta[http-equiv="Content-Security-Policy"]')];
-      expect(policies.map((m) => m.getAttribute('content'))).toEqual(["frame-src 'self'"]);
       await services.webPages.openOutside('https://www.mall.example/privacy');
       expect(calls).toEqual(['browser https://www.mall.example/privacy']);
     },

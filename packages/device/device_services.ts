@@ -47,7 +47,7 @@ function platformServices(): DeviceServices {
     statusBar: capacitorStatusBar(platform),
     files: packaged ? new NativeFiles(platform === 'android' ? '.apk' : undefined) : new MemoryFiles(),
     backButton: packaged ? capacitorBackButton : browserBackButton,
-    webPages: packaged ? systemBrowserPages() : framingWebPages,
+    webPages: packaged ? systemBrowserPages : framingWebPages,
   };
 }
 
