@@ -5,6 +5,8 @@ const calls = vi.hoisted(() => [] as string[]);
 const secure = vi.hoisted(() => new Map<string, string>());
 const preferences = vi.hoisted(() => new Map<string, string>());
 const unreadable = vi.hoisted(() => new Set<string>());
+/** The access each Keychain item was written with (0: the plugin's default, which moves with a backup). */
+const keychain = vi.hoisted(() => ({ access: 0, accessOf: new Map<string, number>() }));
 const MARKER = 'secureStorageInstalled';
 
 // The packaged app's bridge script tells the platform before any of the app's code runs.
@@ -32,13 +34,20 @@ vi.mock('@capacitor/status-bar', () => ({
   },
 }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  KeychainAccess: { whenUnlocked: 0, whenUnlockedThisDeviceOnly: 1 },
   SecureStorage: {
+    setDefaultKeychainAccess: async (access: number) => {
+      keychain.access = access;
+    },
     keys: async () => [...secure.keys()],
     getItem: async (key: string) => {
       if (unreadable.has(key)) throw new Error('invalidData');
       return secure.get(key) ?? null;
     },
-    setItem: async (key: string, value: string) => void secure.set(key, value),
+    setItem: async (key: string, value: string) => {
+      secure.set(key, value);
+      keychain.accessOf.set(key, keychain.access);
+    },
     removeItem: async (key: string) => void secure.delete(key),
     clear: async () => secure.clear(),
   },
@@ -60,6 +69,8 @@ async function storeOn(name: string) {
   platform.name = name;
   secure.clear();
   preferences.clear();
+  keychain.access = 0;
+  keychain.accessOf.clear();
   vi.resetModules();
   const { device } = await import('./device_services');
   return device().keyValueStore;
@@ -78,6 +89,20 @@ describe('the key-value store of the platform', () => {
       expect([secure.get('User Info'), preferences.has('User Info')]).toEqual(['{"token":"t"}', false]);
     },
   );
+
+  it('writes the session with this device’s access only, also what an earlier version wrote', async () => {
+    const store = await storeOn('ios');
+    preferences.set(MARKER, '1');
+    secure.set('Token', 'from-an-earlier-version');
+    keychain.accessOf.set('Token', 0);
+    await store.open();
+    await store.set('User Info', '{"token":"t"}');
+    expect(Object.fromEntries(keychain.accessOf)).toEqual({ Token: 1, 'User Info': 1 });
+    expect([secure.get('Token'), store.get('Token')]).toEqual([
+      'from-an-earlier-version',
+      'from-an-earlier-version',
+    ]);
+  });
 
   it.each(['android', 'ios'])(
     'starts a new installation on %s without the keys an earlier one left',

@@ -134,6 +134,8 @@ export const localStorageBackend: KeyValueBackend = {
 
 /** Kept in Preferences, which an uninstall removes, unlike the iOS Keychain. */
 const INSTALL_MARKER = 'secureStorageInstalled';
+/** Also in Preferences: the Keychain items have been written with this device's access only. */
+const DEVICE_ONLY_MARKER = 'secureStorageThisDeviceOnly';
 
 // Only the packaged app has them: a browser never loads their code. The modules, not the plugins,
 // are what the promises hold: a plugin object answers every name, `then` too.
@@ -143,7 +145,13 @@ const preferences = () => import('@capacitor/preferences');
 /** Android and iOS: the session holds a token, so the keys live in the Keystore / Keychain. */
 export const secureStorageBackend: KeyValueBackend = {
   async readAll() {
-    const [{ SecureStorage }, { Preferences }] = await Promise.all([secureStorage(), preferences()]);
+    const [{ SecureStorage, KeychainAccess }, { Preferences }] = await Promise.all([
+      secureStorage(),
+      preferences(),
+    ]);
+    // On iOS the session stays on this device: the plugin's default lets Keychain items move to
+    // another one with an encrypted backup (Android's backup rules leave them out already).
+    await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
     // Keychain items outlive an uninstall: a new installation starts without the old session.
     if ((await Preferences.get({ key: INSTALL_MARKER })).value === null) {
       await SecureStorage.clear();
@@ -162,7 +170,13 @@ export const secureStorageBackend: KeyValueBackend = {
         }
       }),
     );
-    return new Map(entries.filter((e): e is readonly [string, string] => e[1] !== null));
+    const kept = new Map(entries.filter((e): e is readonly [string, string] => e[1] !== null));
+    if ((await Preferences.get({ key: DEVICE_ONLY_MARKER })).value === null) {
+      // Written by an earlier version with the default access: written again, with this one.
+      for (const [key, value] of kept) await SecureStorage.setItem(key, value);
+      await Preferences.set({ key: DEVICE_ONLY_MARKER, value: '1' });
+    }
+    return kept;
   },
   write: async (key, value) => (await secureStorage()).SecureStorage.setItem(key, value),
   remove: async (key) => (await secureStorage()).SecureStorage.removeItem(key),
