@@ -1,7 +1,8 @@
 // The gateway's own edges: how long a client may take to send a request or to take a reply, how
-// many connections it and all clients together keep, and the replies Node and the adapter make before the app sees a request (a head too large,
-// a request too slow, an address that does not parse), which carry the security headers as well.
-import { createServer, type Server, STATUS_CODES } from 'node:http';
+// many connections it and all clients together keep, and the replies made before the app sees a
+// request (a head too large, a request too slow, an address that does not parse, no Host, an odd
+// Expect), which carry the security headers as well.
+import { createServer, type Server, type ServerResponse, STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { getRequestListener, RequestError } from '@hono/node-server';
@@ -28,17 +29,32 @@ export const CONNECTION_LIMITS: ConnectionLimits = {
   perClient: 32,
 };
 
-/** A complete plain-text reply with the security headers, for a request that never reached the app. */
-export function rawReply(status: number): string {
+/** The head and body of a plain-text reply with the security headers, for a request that never reached the app. */
+function plainReply(status: number): { headers: Record<string, string>; body: string } {
   const body = `${STATUS_CODES[status] ?? 'Error'}\n`;
-  const headers = {
-    'Content-Type': 'text/plain; charset=utf-8',
-    'Content-Length': String(Buffer.byteLength(body)),
-    Connection: 'close',
-    ...RAW_REPLY_HEADERS,
+  return {
+    headers: {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Content-Length': String(Buffer.byteLength(body)),
+      Connection: 'close',
+      ...RAW_REPLY_HEADERS,
+    },
+    body,
   };
+}
+
+/** The same reply as raw text, for a socket that has no request object. */
+export function rawReply(status: number): string {
+  const { headers, body } = plainReply(status);
   const head = Object.entries(headers).map(([k, v]) => `${k}: ${v}\r\n`);
   return `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n${head.join('')}\r\n${body}`;
+}
+
+/** Answers a request that Node itself would refuse (no Host, an odd Expect), with the security headers. */
+function refuse(outgoing: ServerResponse, status: number): void {
+  const { headers, body } = plainReply(status);
+  outgoing.writeHead(status, headers);
+  outgoing.end(body);
 }
 
 function statusOf(error: NodeJS.ErrnoException): number {
@@ -105,17 +121,28 @@ export function createGatewayServer(
   hostname: string,
   limits: ConnectionLimits,
 ): Server {
+  const listener = cutStalledReplies(
+    getRequestListener(fetch, { hostname, errorHandler: adapterError }),
+    limits.stallMs,
+  );
   const server = createServer(
     {
       headersTimeout: limits.headersMs,
       requestTimeout: limits.requestMs,
       // Node looks for late requests on this beat; the default (30 s) would add that much to a timeout.
       connectionsCheckingInterval: Math.min(1000, limits.headersMs),
+      requireHostHeader: false,
     },
-    cutStalledReplies(getRequestListener(fetch, { hostname, errorHandler: adapterError }), limits.stallMs),
+    (incoming, outgoing) =>
+      // Node's own 400 for an HTTP/1.1 request without Host carries none of our headers; this one does.
+      incoming.httpVersion === '1.1' && incoming.headers.host === undefined
+        ? refuse(outgoing, 400)
+        : listener(incoming, outgoing),
   );
   server.maxConnections = limits.maxConnections;
   capPerClient(server, limits.perClient);
   server.on('clientError', answerClientError);
+  // Only "100-continue" is an expectation Node meets; any other gets this 417 instead of its own.
+  server.on('checkExpectation', (_incoming, outgoing: ServerResponse) => refuse(outgoing, 417));
   return server;
 }

@@ -104,6 +104,12 @@ describe('replies made before the app sees a request', () => {
       408,
     ],
     ['a request line that does not parse: 400', 'GET /a b c\r\n\r\n', 400],
+    ['a request without Host: 400', 'GET / HTTP/1.1\r\nConnection: close\r\n\r\n', 400],
+    [
+      'an expectation other than 100-continue: 417',
+      'GET / HTTP/1.1\r\nHost: x\r\nExpect: something-else\r\nConnection: close\r\n\r\n',
+      417,
+    ],
     [
       'a backslash in the path: 400',
       'GET /a\\b HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
