@@ -57,7 +57,8 @@ export function mediaRoutes(state: GatewayState, origin: () => string): Hono<Gat
     }
     return png(
       cache.get(`licence|${storeId}`, () => encodePng(600, 420, drawLicence(600, 420, storeId), 3)),
-      'private, max-age=600',
+      // Kept in no cache: the scan is the store's registration, and it must not outlive a sign-out.
+      'no-store',
     );
   });
 

@@ -260,6 +260,7 @@ describe('supplier endpoints', () => {
     ]);
     const picture = await fetch(data.mainInfo.enterpriseLicense);
     expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(picture.headers.get('cache-control')).toBe('no-store');
   });
 
   it('hands out licence addresses that only load with their signature and until it expires', async () => {
@@ -282,8 +283,8 @@ describe('supplier endpoints', () => {
     expect(await status(`${gateway.url}/media/licenses/1001.png`)).toBe(403);
     expect(await status(other)).toBe(403);
     expect(await status(later)).toBe(403);
-    // Half an hour later on the gateway clock the address has expired; a new one loads.
-    await api.control('/settings', { clock: '2025-06-04T15:00:01+08:00' });
+    // Five minutes later on the gateway clock the address has expired; a new one loads.
+    await api.control('/settings', { clock: '2025-06-04T14:35:01+08:00' });
     expect(await status(signed)).toBe(403);
     expect(await status(await store())).toBe(200);
   });

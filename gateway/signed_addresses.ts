@@ -3,7 +3,10 @@
 // and only for a while. The key is made at start: a restart ends every address handed out before.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-export const SIGNED_ADDRESS_LIFETIME_MS = 30 * 60_000;
+// The store answer hands out a fresh address each time, and the page asks for the picture at
+// once (its retries are a few tenths of a second apart): five minutes covers a slow link, and a
+// copied address is of no use for long.
+export const SIGNED_ADDRESS_LIFETIME_MS = 5 * 60_000;
 
 export class AddressSigner {
   private readonly key = randomBytes(32);
