@@ -1,8 +1,7 @@
 import type { RouteDefinition, RouteMiddleware } from '@merivo/toolkit';
 import type { ComponentChild } from 'preact';
-import { storedSessionProblem } from '@/tools/stored_session';
+import { isUserLogin, storedSessionProblem } from '@/tools/stored_session';
 import { endUnusableSession } from '@/tools/unusable_session';
-import { isUserLogin } from '@/tools/utils_tool';
 
 /**
  * Keeps a signed-out user (no stored token) away from the pages of a session, and a user whose

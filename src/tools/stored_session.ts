@@ -14,6 +14,11 @@ import { SESSION_KEYS, TolloSpTool } from './tollo_sp_tool';
 const RECORD_LIMIT = 256 * 1024;
 /** Servers refuse header lines much longer than this (HTTP 431). */
 const TOKEN_LIMIT = 8 * 1024;
+/** The one sign-in test: a stored, non-empty session token. */
+export function isUserLogin(): boolean {
+  return TolloSpTool.getToken() !== '';
+}
+
 export type RecordRead<T> = { ok: true; record: T | undefined } | { ok: false; reason: string };
 
 /** A stored record's text read as its record; "" and nothing read as absent. */

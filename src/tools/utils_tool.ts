@@ -1,10 +1,7 @@
 import { CommonExtendedImageWidget, type ImageFit } from '@/common/widgets/common_extended_image_widget';
-import { TolloSpTool } from './tollo_sp_tool';
 
-/** The one sign-in test: a stored, non-empty session token. */
-export function isUserLogin(): boolean {
-  return TolloSpTool.getToken() !== '';
-}
+// The sign-in test lives with the stored session; it is reached here as well, by its old name.
+export { isUserLogin } from './stored_session';
 
 /** A network image with the placeholder picture while it loads or when it fails. */
 export function conFigNetWorkImage(
