@@ -181,7 +181,7 @@ describe('the services of each platform', () => {
 
   it.each([
     ['android', '.apk'],
-    ['ios', undefined],
+    ['ios', null],
   ])(
     'on %s keeps other origins out of the view and hands packages to the installer by %s',
     async (name, suffix) => {

@@ -45,7 +45,7 @@ function platformServices(): DeviceServices {
     connectivity: packaged ? capacitorConnectivity : browserConnectivity,
     log: consoleLog,
     statusBar: capacitorStatusBar(platform),
-    files: packaged ? new NativeFiles(platform === 'android' ? '.apk' : undefined) : new MemoryFiles(),
+    files: packaged ? new NativeFiles(platform === 'android' ? '.apk' : null) : new MemoryFiles(),
     backButton: packaged ? capacitorBackButton : browserBackButton,
     webPages: packaged ? systemBrowserPages : framingWebPages,
   };

@@ -9,9 +9,10 @@ export interface FileSink {
 export interface DeviceFiles {
   /**
    * The ending a file's name must have for `openFile` to hand it to the system installer (".apk"
-   * on Android); undefined where a file is handed to a download or viewer under any name.
+   * on Android); undefined where a file is handed to a download or viewer under any name (a
+   * browser); null where no app is installed from a file at all (iOS: its apps come from its store).
    */
-  readonly installSuffix: string | undefined;
+  readonly installSuffix: string | null | undefined;
   /** The app's temporary (cache) directory, without a trailing "/". */
   temporaryDirectory(): Promise<string>;
   /** Starts a new file at `path`, replacing one already there; rejects a directory path. */

@@ -40,13 +40,13 @@ describe('NativeFiles', () => {
   });
 
   it('names the download folder of the cache without a trailing "/"', async () => {
-    expect(await new NativeFiles().temporaryDirectory()).toBe('file:///data/cache/downloads');
+    expect(await new NativeFiles('.apk').temporaryDirectory()).toBe('file:///data/cache/downloads');
   });
 
   it('writes every byte in order across many chunks, large and small', async () => {
     // Over one flush size, so both the flushes while writing and the last one at close count.
     const expected = Buffer.alloc(700_000, 'merivo');
-    const sink = await new NativeFiles().createFile('file:///data/cache/a.apk');
+    const sink = await new NativeFiles('.apk').createFile('file:///data/cache/a.apk');
     for (let at = 0; at < expected.length; at += 70_001) await sink.write(expected.subarray(at, at + 70_001));
     await sink.close();
     // Compared as buffers: an element-wise diff of this size is slow.
@@ -55,7 +55,7 @@ describe('NativeFiles', () => {
 
   it('replaces an older file of the same name and removes one given up', async () => {
     disk.set('file:///data/cache/b.apk', Buffer.from([5, 5, 5]).toString('base64'));
-    const files = new NativeFiles();
+    const files = new NativeFiles('.apk');
     const sink = await files.createFile('file:///data/cache/b.apk');
     await sink.write(new Uint8Array([1]));
     await sink.close();
@@ -69,7 +69,7 @@ describe('NativeFiles', () => {
   it.each(['file:///data/cache/', 'file:///data/cache/..', 'file:///data/cache/..%2Fdatabases%2Fapp.db'])(
     'refuses the directory path %s',
     async (path) => {
-      await expect(new NativeFiles().createFile(path)).rejects.toThrow();
+      await expect(new NativeFiles('.apk').createFile(path)).rejects.toThrow();
       expect(disk.size).toBe(0);
     },
   );
@@ -79,7 +79,7 @@ describe('NativeFiles', () => {
     ['file:///data/cache/m.APK?v=2', 'application/vnd.android.package-archive'],
     ['file:///data/cache/m.ipa', undefined],
   ])('opens %s as %s', async (path, mimeType) => {
-    await new NativeFiles().openFile(path);
+    await new NativeFiles('.apk').openFile(path);
     expect(opened).toEqual([{ path, mimeType }]);
   });
 });

@@ -41,8 +41,8 @@ const fileOpener = () => import('@capawesome-team/capacitor-file-opener');
 
 /** Files in the app's download folder of the cache directory on Android and iOS; paths are file URIs. */
 export class NativeFiles implements DeviceFiles {
-  /** `installSuffix`: ".apk" on Android, where the opener hands a package to the installer. */
-  constructor(readonly installSuffix: string | undefined = undefined) {}
+  /** `installSuffix`: ".apk" on Android, where the opener hands a package to the installer; null on iOS. */
+  constructor(readonly installSuffix: string | null) {}
 
   async temporaryDirectory(): Promise<string> {
     const { Directory, Filesystem } = await filesystem();

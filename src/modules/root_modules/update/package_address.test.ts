@@ -23,6 +23,15 @@ describe('readPackageAddress', () => {
   });
 
   it.each([
+    'https://cdn.example.com/app/merivo-2.0.0.apk',
+    'https://cdn.example.com/app/m.html',
+    'https://cdn.example.com/app/profile.mobileconfig',
+  ])('on a phone that installs no app from a file refuses %s', (url) => {
+    const ios = { localOrigin: undefined, installSuffix: null };
+    expect(readPackageAddress(url, ios)).toEqual({ ok: false, message: PackageRefusals.notFromFile });
+  });
+
+  it.each([
     ['merivo.apk', PackageRefusals.address],
     ['/media/packages/merivo.apk', PackageRefusals.address],
     ['', PackageRefusals.address],

@@ -7,6 +7,7 @@ export const PackageRefusals = {
   insecure: '安装包地址不安全，无法下载',
   name: '安装包文件名无效，无法下载',
   notInstallable: '安装包格式不正确，无法安装',
+  notFromFile: '本机不能通过安装包更新，请前往应用商店更新',
   webPage: '下载的内容不是安装包，请稍后再试',
   size: '安装包大小异常，无法下载',
 } as const;
@@ -19,8 +20,8 @@ export class PackageRefusedError extends Error {
 export interface PackageAddressRules {
   /** The one origin fetched over plain http: the app's own in the local build, none otherwise. */
   localOrigin: string | undefined;
-  /** The ending the platform's installer needs (".apk" on Android); undefined: any. */
-  installSuffix: string | undefined;
+  /** The ending the platform's installer needs (".apk" on Android); undefined: any; null: no file installs an app (iOS). */
+  installSuffix: string | null | undefined;
 }
 
 export type PackageAddress = { ok: true; url: string; fileName: string } | { ok: false; message: string };
@@ -34,6 +35,8 @@ const SAFE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,127}$/;
  * safe file name with the installer's ending.
  */
 export function readPackageAddress(downloadUrl: string, rules: PackageAddressRules): PackageAddress {
+  // Nothing is fetched where no file could be installed: a saved page or profile would be all it gave.
+  if (rules.installSuffix === null) return { ok: false, message: PackageRefusals.notFromFile };
   let url: URL;
   try {
     url = new URL(downloadUrl.trim());
