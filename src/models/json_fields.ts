@@ -14,27 +14,23 @@ export function jsonObjectOf(value: unknown, what: string): JsonObject {
   return value;
 }
 
-export function readText(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw wrongType(key, value, 'a text');
-  return value;
+/** A reader of members of one JSON type. */
+function readerOf<V>(wanted: string, is: (value: unknown) => value is V) {
+  return (json: JsonObject, key: string): V | undefined => {
+    const value = json[key];
+    if (value === undefined || value === null) return undefined;
+    if (!is(value)) throw wrongType(key, value, wanted);
+    return value;
+  };
 }
 
-export function readNumber(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  // 1e400 reads as Infinity: no figure to show.
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, value, 'a finite number');
-  return value;
-}
-
-export function readBool(json: JsonObject, key: string): boolean | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') throw wrongType(key, value, 'a boolean');
-  return value;
-}
+export const readText = readerOf('a text', (v): v is string => typeof v === 'string');
+// 1e400 reads as Infinity: no figure to show.
+export const readNumber = readerOf(
+  'a finite number',
+  (v): v is number => typeof v === 'number' && Number.isFinite(v),
+);
+export const readBool = readerOf('a boolean', (v): v is boolean => typeof v === 'boolean');
 
 /** Any JSON value in its text form (the number 12 becomes "12"). */
 export function readTextForm(json: JsonObject, key: string): string | undefined {

@@ -1,6 +1,5 @@
-import type { JsonObject } from '@merivo/vusk_normal_network';
-import { readBool, readText } from '@/models/json_fields';
-import { inRecord } from '@/models/record_format_error';
+import { readText } from '@/models/json_fields';
+import { bool, type Member, text, wireRecord } from '@/models/wire_record';
 
 export enum UpdateType {
   nativeUpdate = 'nativeUpdate',
@@ -20,42 +19,19 @@ export function _parseUpdateType(text: string | undefined): UpdateType | undefin
   return (Object.keys(WIRE_TEXTS) as UpdateType[]).find((type) => WIRE_TEXTS[type] === wire);
 }
 
+/** How "updateType" is read and written: one of the wire texts, in any case. */
+const updateType: Member<UpdateType> = {
+  read: (json, key) => _parseUpdateType(readText(json, key)),
+  write: (type) => WIRE_TEXTS[type],
+};
+
 /** The newest published version. */
-export class AppVersionsInfo {
-  currentVersion?: string;
-  minimumVersion?: string;
-  downloadUrl?: string;
-  description?: string;
-  isForceUpdate?: boolean;
-  updateType?: UpdateType;
-
-  constructor(fields: Partial<AppVersionsInfo> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonObject): AppVersionsInfo {
-    return inRecord(
-      'AppVersionsInfo',
-      () =>
-        new AppVersionsInfo({
-          currentVersion: readText(json, 'currentVersion'),
-          minimumVersion: readText(json, 'minimumVersion'),
-          downloadUrl: readText(json, 'downloadUrl'),
-          description: readText(json, 'description'),
-          isForceUpdate: readBool(json, 'isForceUpdate'),
-          updateType: _parseUpdateType(readText(json, 'updateType')),
-        }),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      currentVersion: this.currentVersion ?? null,
-      minimumVersion: this.minimumVersion ?? null,
-      downloadUrl: this.downloadUrl ?? null,
-      description: this.description ?? null,
-      isForceUpdate: this.isForceUpdate ?? null,
-      updateType: this.updateType ? WIRE_TEXTS[this.updateType] : null,
-    };
-  }
-}
+export const AppVersionsInfo = wireRecord('AppVersionsInfo', {
+  currentVersion: text,
+  minimumVersion: text,
+  downloadUrl: text,
+  description: text,
+  isForceUpdate: bool,
+  updateType,
+});
+export type AppVersionsInfo = InstanceType<typeof AppVersionsInfo>;
