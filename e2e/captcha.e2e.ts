@@ -74,7 +74,7 @@ for (const size of CASES) {
       await page.goto('/loginV');
       await submitLogin(page, 'demo', 'merivo123');
       const frame = captchaFrame(page);
-      await expect(frame.getByText('加载中…')).toBeHidden();
+      await expect(frame.getByText('加载中...')).toBeHidden();
       const viewport = page.viewportSize()!;
       const screen = { x: 0, y: 0, width: viewport.width, height: viewport.height };
       const frameBox = (await page.locator('iframe[title="安全验证"]').boundingBox())!;

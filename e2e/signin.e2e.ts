@@ -169,7 +169,7 @@ test.describe('the captcha', () => {
       await openLogin(page);
       const sent = sentPaths(page);
       await submitLogin(page, 'demo', 'merivo123');
-      await expect(captchaFrame(page).getByText('加载中…')).toBeHidden();
+      await expect(captchaFrame(page).getByText('加载中...')).toBeHidden();
       for (let i = 0; i < tabs; i++) await page.keyboard.press('Tab');
       if (tabs > 0) await expect(captchaFrame(page).getByRole('slider')).toBeFocused();
       await page.keyboard.press('Escape');
