@@ -114,6 +114,9 @@ export default async (options: BenchOptions): Promise<BenchResult> => {
       String(serverPort(options, 0)),
       '--serve-app',
       '.tmp/bench-load-dist',
+      // Every connection of the load comes from this one machine.
+      '--per-client',
+      String(CONNECTIONS),
     ]);
     // Sign-ins first: a connection left idle through the wrk runs may be closed under the client.
     const signIns: number[] = [];

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { type ChildProcess, spawn } from 'node:child_process';
+import { connect } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 
 let child: ChildProcess | null = null;
@@ -62,7 +63,22 @@ describe('gateway command', () => {
     20_000,
   );
 
-  it('refuses an unknown flag with its usage', async () => {
-    await expect(run(['--colour'])).rejects.toThrow(/Usage: tsx gateway\/main\.ts/);
+  it('keeps to the connections per client it is given', async () => {
+    const { url } = await run(['--per-client', '1']);
+    const held = connect(Number(new URL(url).port), '127.0.0.1');
+    await new Promise((resolve) => held.once('connect', resolve));
+    await expect(fetch(`${url}/captcha/challenge`)).rejects.toThrow();
+    held.destroy();
+    await expect
+      .poll(async () => (await fetch(`${url}/captcha/challenge`).catch(() => null))?.status)
+      .toBe(200);
   }, 20_000);
+
+  it.each([['--colour'], ['--per-client', '0']])(
+    'refuses %s with its usage',
+    async (...args) => {
+      await expect(run(args)).rejects.toThrow(/Usage: tsx gateway\/main\.ts/);
+    },
+    20_000,
+  );
 });

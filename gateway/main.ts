@@ -4,7 +4,8 @@ import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './demo_accounts';
 import { startGateway } from './server';
 
 const USAGE = `Usage: tsx gateway/main.ts [--port N] [--host H] [--public-origin URL] [--serve-app DIR]
-                          [--faults] [--offer-update] [--force-update] [--signin-key FILE]`;
+                          [--faults] [--offer-update] [--force-update] [--signin-key FILE]
+                          [--per-client N]`;
 
 function parsePort(text: string | undefined): number {
   const port = Number(text ?? 8787);
@@ -13,6 +14,17 @@ function parsePort(text: string | undefined): number {
     process.exit(2);
   }
   return port;
+}
+
+/** The connections one client may keep: a load test from one machine needs more than a phone. */
+function parsePerClient(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const count = Number(text);
+  if (!Number.isInteger(count) || count < 1) {
+    console.error(`gateway: "${text}" is not a number of connections.\n${USAGE}`);
+    process.exit(2);
+  }
+  return count;
 }
 
 async function main(): Promise<void> {
@@ -24,6 +36,7 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const offered = values['offer-update'] === true || values['force-update'] === true;
+  const perClient = parsePerClient(values['per-client']);
   const gateway = await startGateway({
     port: parsePort(values.port ?? process.env.PORT),
     host: values.host,
@@ -31,6 +44,7 @@ async function main(): Promise<void> {
     faults: values.faults === true,
     serveApp: values['serve-app'],
     signInKeyFile: values['signin-key'],
+    limits: perClient === undefined ? undefined : { perClient },
     settings: offered ? { update: { offered: true, force: values['force-update'] === true } } : undefined,
   });
 
@@ -62,6 +76,7 @@ function parse() {
       'offer-update': { type: 'boolean' },
       'force-update': { type: 'boolean' },
       'signin-key': { type: 'string' },
+      'per-client': { type: 'string' },
     },
     strict: true,
   });
