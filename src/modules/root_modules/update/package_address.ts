@@ -7,7 +7,7 @@ export const PackageRefusals = {
   insecure: '安装包地址不安全，无法下载',
   name: '安装包文件名无效，无法下载',
   notInstallable: '安装包格式不正确，无法安装',
-  notFromFile: '本机不能通过安装包更新，请前往应用商店更新',
+  notFromFile: '请前往应用商店更新',
   webPage: '下载的内容不是安装包，请稍后再试',
   size: '安装包大小异常，无法下载',
 } as const;
