@@ -52,3 +52,33 @@ describe('request whose client code cannot be fetched', () => {
     vi.doUnmock('./http_client');
   });
 });
+
+describe('request refused for its token', () => {
+  it.each([
+    ['the token still stored ends the session', 'tok-a', 1],
+    ['a token replaced since (a new sign-in) ends nothing', 'tok-b', 0],
+  ])('a 401 to %s', { timeout: 30_000 }, async (_what, stored, ends) => {
+    vi.resetModules();
+    const { VuskNormalResponse, VuskNormalExceeption, VuskNormalHttpConfig, VuskNormalHttpResponeConfig } =
+      await import('@merivo/vusk_normal_network');
+    vi.doMock('./http_client', () => ({
+      createClient: () => ({
+        post: async () => VuskNormalResponse.failure(new VuskNormalExceeption('登录已过期', 401)),
+      }),
+    }));
+    const { request, NetWorkInstance } = await import('./request_tool');
+    const { onSessionEnd } = await import('./session_end');
+    const { TolloSpTool } = await import('./tollo_sp_tool');
+    vi.spyOn(TolloSpTool, 'getToken').mockReturnValue(stored);
+    NetWorkInstance.configClient(
+      new VuskNormalHttpConfig({ baseUrl: 'http://127.0.0.1:9' }),
+      new VuskNormalHttpResponeConfig('code', 'msg', 'data', 200),
+    );
+    const ended: string[] = [];
+    const stop = onSessionEnd(async () => ended.push('ended'));
+    const reply = await request({ headers: { token: 'tok-a' } }, '/supplier/mobile/person/baseInfo');
+    stop();
+    vi.doUnmock('./http_client');
+    expect([reply.ok, ended.length]).toEqual([false, ends]);
+  });
+});
