@@ -7,6 +7,9 @@ import {
 /** Said for a failure that names nothing an operator could read. */
 export const NETWORK_FAILURE_TEXT = CONNECTION_FAILED_TEXT;
 
+/** Said for a load that failed and whose failure names nothing itself. */
+export const LOAD_FAILED_TEXT = '数据加载失败';
+
 /** Said when the server answered with something the app cannot read. */
 export const UNREADABLE_REPLY_TEXT = '服务器返回的数据无法识别';
 

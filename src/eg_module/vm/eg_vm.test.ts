@@ -81,7 +81,7 @@ describe('EgVm.configListData', () => {
   it.each([
     [VuskNormalResponse.failure(new NetworkException('网络异常')), '网络异常'],
     [VuskNormalResponse.failure(new NetworkException(), undefined, '服务繁忙'), '服务繁忙'],
-    [VuskNormalResponse.failure(new NetworkException()), '加载失败'],
+    [VuskNormalResponse.failure(new NetworkException()), '数据加载失败'],
   ])('tells the user why a page did not load', async (answer, shown) => {
     await afterAnswers([1, answer]);
     expect(LoadingOverlay.current).toMatchObject({ kind: 'toast', text: shown });

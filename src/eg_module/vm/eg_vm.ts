@@ -1,7 +1,7 @@
 import { screenMetrics } from '@merivo/toolkit';
 import { isJsonObject } from '@merivo/vusk_normal_network';
 import { PageState } from '@merivo/vusk_normal_tool';
-import { failureText } from '@/common/utils/failure_text';
+import { failureText, LOAD_FAILED_TEXT } from '@/common/utils/failure_text';
 import { showToastMsg } from '@/common/utils/utils';
 import { TuChongItem, tryCatch } from '@/eg_module/models/tu_chong_model';
 import { EgApis } from '@/eg_module/network/eg_apis';
@@ -44,7 +44,7 @@ export class EgVm {
   async configListData(page: number): Promise<void> {
     const response = await this.apis.loadPhotoFeed(page);
     if (!response.ok) {
-      showToastMsg(failureText(response, '加载失败'));
+      showToastMsg(failureText(response, LOAD_FAILED_TEXT));
       // A failure, not the end of the feed: the posts stay and the list may try again.
       this.pageState = this.dataList.length === 0 ? PageState.errorState : PageState.erroronlyTotal;
       return;

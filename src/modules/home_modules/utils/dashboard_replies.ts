@@ -2,7 +2,7 @@
 // (a transport failure has no data; a business error's trend is the envelope, not a list)
 // stops the reading there: what was read before it stands, nothing after it is taken.
 import { isJsonObject, type VuskNormalResponse } from '@merivo/vusk_normal_network';
-import { failureText } from '@/common/utils/failure_text';
+import { failureText, LOAD_FAILED_TEXT } from '@/common/utils/failure_text';
 import { BaseInfoModel } from '@/models/base_info_model';
 import { jsonObjectOf } from '@/models/json_fields';
 import { isRecordFormatError } from '@/models/record_format_error';
@@ -36,7 +36,7 @@ export function readDashboardReplies(summary: unknown, trend: unknown, account: 
 }
 
 /** Said when the replies came but could not be read. */
-export const UNREADABLE_LOAD_TEXT = '数据加载失败';
+export const UNREADABLE_LOAD_TEXT = LOAD_FAILED_TEXT;
 
 /** What a failed load says, once for the whole load: the first failed reply's; none when every reply succeeded. */
 export function dashboardFailureText(replies: readonly VuskNormalResponse[]): string | undefined {
