@@ -1,14 +1,17 @@
-// The gateway under the load of a whole mall's demo: requests per second at 50 connections
+// The gateway under the load of a whole mall's demo: requests per second at many connections
 // for static files from memory (wrk, beside a bare Hono hello served the same way), and
 // sign-ins per second against the rate at which one core makes RSA key pairs.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { generateKeyPairSync } from 'node:crypto';
 import { availableParallelism } from 'node:os';
+import { CONNECTION_LIMITS } from '../gateway/connection_limits';
 import { encryptParams, gatewayClient, SIGNIN_PUBLIC_KEY } from '../gateway/test_helpers';
 import { type BenchOptions, type BenchResult, serverPort } from './bench_types';
 import { needCommand } from './support/bench_needs';
 
-const CONNECTIONS = 50;
+// One load generator is one client to the gateway, which closes the connections beyond a client's
+// share: the load keeps within it, with room for the idle connections its set-up left open.
+const CONNECTIONS = CONNECTION_LIMITS.perClient - 8;
 const SECONDS = 5;
 const RUNS = 3;
 const SIGN_INS = 600;
