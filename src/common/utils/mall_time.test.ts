@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inSameMallPeriod, mallMoment } from './mall_time';
+import { inSameMallPeriod, mallMoment, nextMallPeriodStart } from './mall_time';
 
 /** A moment on the mall's clock (UTC+8). */
 const mall = (text: string) => Date.parse(`${text}+08:00`);
@@ -25,5 +25,25 @@ describe('inSameMallPeriod', () => {
     expect(inSameMallPeriod(1, Date.parse('2026-12-16T15:59:00Z'), Date.parse('2026-12-16T16:00:00Z'))).toBe(
       false,
     );
+  });
+});
+
+describe('nextMallPeriodStart', () => {
+  it.each([
+    ['a day', 1, '2026-12-16T15:20:00', '2026-12-17T00:00:00'],
+    ['a day, at its very start', 1, '2026-12-16T00:00:00', '2026-12-17T00:00:00'],
+    ['a day, a second before its end', 1, '2026-12-16T23:59:59', '2026-12-17T00:00:00'],
+    ['a week from Wednesday', 2, '2026-12-16T15:20:00', '2026-12-21T00:00:00'],
+    ['a week from Sunday night', 2, '2026-12-20T23:58:00', '2026-12-21T00:00:00'],
+    ['a week from Monday midnight', 2, '2026-12-21T00:00:00', '2026-12-28T00:00:00'],
+    ['a month', 3, '2026-11-16T12:00:00', '2026-12-01T00:00:00'],
+    ['December', 3, '2026-12-31T23:58:00', '2027-01-01T00:00:00'],
+    ['February of a leap year', 3, '2028-02-29T08:00:00', '2028-03-01T00:00:00'],
+  ])('%s: period %i from %s ends at %s', (_what, period, at, end) => {
+    expect(nextMallPeriodStart(period, mall(at))).toBe(mall(end));
+  });
+
+  it('has no end for no such period', () => {
+    expect(nextMallPeriodStart(4, mall('2026-12-16T12:00:00'))).toBe(Number.POSITIVE_INFINITY);
   });
 });

@@ -47,3 +47,23 @@ export function inSameMallPeriod(period: number, a: number, b: number): boolean 
       return false;
   }
 }
+
+/**
+ * The first moment after `at` that falls in another mall day, week or month (`period` 1, 2 or 3):
+ * when figures of `at`'s period become the period before. Infinity for no such period.
+ */
+export function nextMallPeriodStart(period: number, at: number): number {
+  const m = mallMoment(at);
+  const startOfDay = (dayNumber: number) => dayNumber * DAY_MS - MALL_OFFSET_MS;
+  switch (period) {
+    case 1:
+      return startOfDay(m.dayNumber + 1);
+    case 2:
+      return startOfDay(m.weekStart + 7);
+    case 3:
+      // Date.UTC carries month 12 into January of the next year.
+      return startOfDay(Date.UTC(m.year, m.month, 1) / DAY_MS);
+    default:
+      return Number.POSITIVE_INFINITY;
+  }
+}

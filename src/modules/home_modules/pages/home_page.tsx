@@ -33,6 +33,7 @@ import { type DashboardShown, shownAfterFailure, showsChoice } from '../utils/da
 import { formatNumberWithUnit } from '../utils/format_number';
 import { arrivalText, freshnessMark } from '../utils/freshness_mark';
 import { keptEntryOf, keptFiguresFor } from '../utils/kept_choice';
+import { periodEnded, watchPeriodEnd } from '../utils/period_end';
 import { watchStaleReturns } from '../utils/reload_on_return';
 import { spokenMeasure, spokenTimeLabel } from '../utils/spoken_texts';
 import { StoreSwitches } from '../utils/store_switches';
@@ -91,6 +92,9 @@ export class HomePage extends PlainState {
   /** The period sheet is open: the pill says so to a screen reader. */
   private periodSheetOpen = false;
   private stopWatching?: () => void;
+  private stopPeriodWatch?: () => void;
+  /** Taken off the screen for good: nothing it watches loads any more. */
+  private disposed = false;
 
   initState(): void {
     this.sessionToken = TolloSpTool.getToken();
@@ -116,12 +120,20 @@ export class HomePage extends PlainState {
 
   override componentDidMount(): void {
     super.componentDidMount();
-    const stopReturns = watchStaleReturns(() => void this.getNetWorkData());
+    const stopReturns = watchStaleReturns(() => void this.getNetWorkData(), {
+      periodEnded: () => this.shownPeriodEnded(),
+    });
     const stopSelections = onSelectionEnded(() => this.followSelection());
     this.stopWatching = () => {
       stopReturns();
       stopSelections();
+      this.stopPeriodWatch?.();
     };
+  }
+
+  /** The figures shown are of a period that has ended, and no load runs that would replace them. */
+  private shownPeriodEnded(): boolean {
+    return !this.loading && periodEnded(this.shown.period.value, this.shown.arrivedAt, Date.now());
   }
 
   /**
@@ -135,6 +147,7 @@ export class HomePage extends PlainState {
 
   override componentWillUnmount(): void {
     super.componentWillUnmount();
+    this.disposed = true;
     this.stopWatching?.();
     this.refreshController.dispose();
   }
@@ -169,6 +182,11 @@ export class HomePage extends PlainState {
       arrivedAt,
       loaded: true,
     };
+    // At the end of their day, week or month they are the period before's: the current one is loaded.
+    this.stopPeriodWatch?.();
+    this.stopPeriodWatch = watchPeriodEnd(period.value, arrivedAt, () => {
+      if (!this.disposed && this.shownPeriodEnded()) void this.getNetWorkData();
+    });
   }
 
   /**
@@ -263,7 +281,7 @@ export class HomePage extends PlainState {
 
   /** One toast for the load of `selected`; the choice falls back to what is shown. */
   private failLoad(selected: StoreInfo | undefined, failure: string): void {
-    this.shown = shownAfterFailure(this.shown, selected);
+    this.shown = shownAfterFailure(this.shown, selected, Date.now());
     this.summaryEnum = this.shown.period;
     this.loadFailed = true;
     this.endLoad(false);

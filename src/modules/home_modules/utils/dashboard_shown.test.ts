@@ -11,8 +11,10 @@ const shownA: DashboardShown = {
   store: A,
   summaryModel: SummaryModel.fromJson({ visitNum: { value: 12 } }),
   baseInfoModel: BaseInfoModel.fromJson({ accountName: 'demo' }),
+  arrivedAt: Date.parse('2025-06-04T10:00:00+08:00'),
   loaded: true,
 };
+const NOON = Date.parse('2025-06-04T12:00:00+08:00');
 
 describe('shownAfterFailure', () => {
   it.each([
@@ -21,9 +23,20 @@ describe('shownAfterFailure', () => {
     ['another store of the same name', new StoreInfo({ storeId: '2', storeName: '甲店' }), undefined],
     ['no store', undefined, undefined],
   ])('a failed load of %s', (_what, store, kept) => {
-    expect(shownAfterFailure(shownA, store)).toEqual(
+    expect(shownAfterFailure(shownA, store, NOON)).toEqual(
       kept ?? { period: SummaryEnum.week, store, baseInfoModel: shownA.baseInfoModel, loaded: false },
     );
+  });
+});
+
+describe('shownAfterFailure, once the period shown has ended', () => {
+  it.each([
+    ['the same week', '2025-06-08T23:59:00', true],
+    ['the next week', '2025-06-09T00:00:00', false],
+  ])('a failed load of the same store in %s keeps its figures: %s', (_what, now, kept) => {
+    const after = shownAfterFailure(shownA, A, Date.parse(`${now}+08:00`));
+    expect(after.loaded).toBe(kept);
+    expect(after.summaryModel === shownA.summaryModel).toBe(kept);
   });
 });
 

@@ -4,6 +4,7 @@ import type { BaseInfoModel } from '@/models/base_info_model';
 import type { StoreInfo } from '@/models/user_model';
 import type { SummaryEnum } from '../enum/summary_enum';
 import type { SummaryModel } from '../models/summary_model';
+import { periodEnded } from './period_end';
 
 export interface DashboardShown {
   period: SummaryEnum;
@@ -21,12 +22,17 @@ const sameStore = (a: StoreInfo | undefined, b: StoreInfo | undefined) =>
   a?.storeId === b?.storeId && a?.storeName === b?.storeName;
 
 /**
- * After a load for `store` failed: the store on screen stays as it was; when the load was for
- * another store (the server has selected it), that store is shown without figures. The account's
- * name stays: it is the session's, not the store's.
+ * After a load for `store` failed at `now`: the store on screen stays as it was; when the load was
+ * for another store (the server has selected it), that store is shown without figures, and so is
+ * one whose figures are of a period that has ended (yesterday's are not 今日's). The account's name
+ * stays: it is the session's, not the store's.
  */
-export function shownAfterFailure(shown: DashboardShown, store: StoreInfo | undefined): DashboardShown {
-  if (sameStore(shown.store, store)) return shown;
+export function shownAfterFailure(
+  shown: DashboardShown,
+  store: StoreInfo | undefined,
+  now: number,
+): DashboardShown {
+  if (sameStore(shown.store, store) && !periodEnded(shown.period.value, shown.arrivedAt, now)) return shown;
   return { period: shown.period, store, baseInfoModel: shown.baseInfoModel, loaded: false };
 }
 

@@ -48,4 +48,19 @@ describe('watchStaleReturns', () => {
     stop();
     expect(page.listening()).toBe(false);
   });
+
+  it('reloads on a short absence when the period shown ended meanwhile', () => {
+    const page = fakePage();
+    let ended = false;
+    let reloads = 0;
+    watchStaleReturns(() => (reloads += 1), { doc: page.doc, now: () => 0, periodEnded: () => ended });
+    page.show('hidden');
+    page.show('visible');
+    ended = true;
+    page.show('visible');
+    expect(reloads).toBe(0);
+    page.show('hidden');
+    page.show('visible');
+    expect(reloads).toBe(1);
+  });
 });
