@@ -53,10 +53,17 @@ describe('UserC.updateUserInfo', () => {
     const before = sessionOwner();
     const entry = { storeId: '1001', period: 1, arrivedAt: 1, summary: {}, trend: [], account: {} };
     await keepFigures(before, entry);
-    expect(memory.backend.saved.has(KEPT_FIGURES_KEY)).toBe(true);
+    await SharedPreferencesTool.putString(STORE_SELECTION_KEY, JSON.stringify({ owner: before, sent: 1 }));
+    expect([
+      memory.backend.saved.has(KEPT_FIGURES_KEY),
+      memory.backend.saved.has(STORE_SELECTION_KEY),
+    ]).toEqual([true, true]);
     await UserC.current.updateUserInfo(new UserModel({ token: 'solo', publicKey: 'k', storeInfo: [storeB] }));
     await keepFigures(before, entry);
-    expect(memory.backend.saved.has(KEPT_FIGURES_KEY)).toBe(false);
+    expect([
+      memory.backend.saved.has(KEPT_FIGURES_KEY),
+      memory.backend.saved.has(STORE_SELECTION_KEY),
+    ]).toEqual([false, false]);
   });
 
   it('stores "" for a missing token, which counts as signed out', async () => {

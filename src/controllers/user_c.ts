@@ -9,9 +9,14 @@ import { TolloSpTool } from '@/tools/tollo_sp_tool';
 
 let isLogin: Signal<boolean> | undefined;
 
-/** Everything stored of a session but the theme choice: its keys, its kept figures, its store selections. */
+/** What is kept of a session beside its keys: its figures and its store selections. */
+function removeKeptOfSession(): Promise<unknown> {
+  return Promise.all([removeKept(), removeSelections()]);
+}
+
+/** Everything stored of a session but the theme choice. */
 function clearSessionRecords(): Promise<unknown> {
-  return Promise.all([TolloSpTool.clearSession(), removeKept(), removeSelections()]);
+  return Promise.all([TolloSpTool.clearSession(), removeKeptOfSession()]);
 }
 
 /** The session: the signed-in user in memory, saving a fresh login and signing out. */
@@ -45,7 +50,7 @@ export class UserC extends StateController {
     stored = (await TolloSpTool.savePublicKey(model.publicKey ?? '')) && stored;
     // What was kept belongs to the session before, perhaps another account's. It goes once the
     // new token is stored: from then on a late reply of the old session keeps nothing again.
-    await removeKept();
+    await removeKeptOfSession();
     if (!stored) {
       this.userModel = undefined;
       await clearSessionRecords();
