@@ -1,17 +1,14 @@
-// The gateway under the load of a whole mall's demo: requests per second at many connections
+// The gateway under the load of a whole mall's demo: requests per second at 50 connections
 // for static files from memory (wrk, beside a bare Hono hello served the same way), and
 // sign-ins per second against the rate at which one core makes RSA key pairs.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { generateKeyPairSync } from 'node:crypto';
 import { availableParallelism } from 'node:os';
-import { CONNECTION_LIMITS } from '../gateway/connection_limits';
 import { encryptParams, gatewayClient, SIGNIN_PUBLIC_KEY } from '../gateway/test_helpers';
 import { type BenchOptions, type BenchResult, serverPort } from './bench_types';
 import { needCommand } from './support/bench_needs';
 
-// One load generator is one client to the gateway, which closes the connections beyond a client's
-// share: the load keeps within it, with room for the idle connections its set-up left open.
-const CONNECTIONS = CONNECTION_LIMITS.perClient - 8;
+const CONNECTIONS = 50;
 const SECONDS = 5;
 const RUNS = 3;
 const SIGN_INS = 600;
@@ -117,9 +114,10 @@ export default async (options: BenchOptions): Promise<BenchResult> => {
       String(serverPort(options, 0)),
       '--serve-app',
       '.tmp/bench-load-dist',
-      // Every connection of the load comes from this one machine.
+      // Every connection of the load comes from this one machine, and the connections one run
+      // leaves idle are still open while the next one starts.
       '--per-client',
-      String(CONNECTIONS),
+      String(2 * CONNECTIONS),
     ]);
     // Sign-ins first: a connection left idle through the wrk runs may be closed under the client.
     const signIns: number[] = [];
