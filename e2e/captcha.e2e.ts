@@ -1,11 +1,12 @@
 // The captcha popup with a small screen, a turned one, a page zoom and a browser's minimum font
 // size: its title, its ×, its picture and its handle are in view together, its ↻ and × take a
-// finger, and a finger's drag solves it there.
+// finger, and a finger's drag solves it there. And its way without sight, by keys alone.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { captchaFrame, dragCaptcha, resetSignInGateway, submitLogin } from './support/signin';
+import { captchaFrame, dragCaptcha, LOGIN_PATH, resetSignInGateway, submitLogin } from './support/signin';
 import { type BrowserContext, chromium, expect, test, watchPolicyViolations } from './support/test';
+import { eventLoopTurned, sentPaths } from './support/wait';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -98,7 +99,7 @@ for (const size of CASES) {
           44,
         );
 
-      const login = page.waitForResponse((r) => new URL(r.url()).pathname === '/auth/mobile/common/login');
+      const login = page.waitForResponse((r) => new URL(r.url()).pathname === LOGIN_PATH);
       await dragCaptcha(page);
       expect((await login).ok()).toBe(true);
       await expect(page).toHaveURL(/\/rootPage$/);
@@ -108,3 +109,72 @@ for (const size of CASES) {
     }
   });
 }
+
+const NUMERALS = '零一二三四五六七八九';
+
+/** The sum a question of the way without sight asks for, as a screen reader reads it out. */
+function sumAsked(question: string): number {
+  const found = /^(.)加(.)等于几？$/.exec(question);
+  if (!found) throw new Error(`not a sum: ${question}`);
+  return NUMERALS.indexOf(found[1]) + NUMERALS.indexOf(found[2]);
+}
+
+test.describe('the way through the captcha without sight', () => {
+  test.beforeEach(async ({ request }) => {
+    await resetSignInGateway(request);
+  });
+
+  for (const [what, right] of [
+    ['the right answer signs in', true],
+    ['a wrong answer closes the captcha and sends nothing', false],
+  ] as const) {
+    test(`is named and reached by keys: the slider points to it, Tab reaches it, its question names the field; ${what}`, async ({
+      page,
+    }) => {
+      await page.goto('/loginV');
+      const sent = sentPaths(page);
+      await submitLogin(page, 'demo', 'merivo123');
+      const frame = captchaFrame(page);
+      await expect(frame.getByText('加载中...')).toBeHidden();
+      await page.keyboard.press('Tab');
+      const slider = frame.getByRole('slider', { name: '拼图滑块' });
+      await expect(slider).toBeFocused();
+      await expect(slider).toHaveAccessibleDescription(/看不到图片时，请选择下方的“无障碍验证”/);
+      const alternative = frame.getByRole('button', { name: '无障碍验证' });
+      for (let i = 0; i < 4 && !(await alternative.evaluate((el) => el === document.activeElement)); i++)
+        await page.keyboard.press('Tab');
+      await expect(alternative).toBeFocused();
+      await page.keyboard.press('Enter');
+      const field = frame.getByRole('textbox', { name: /等于几？$/ });
+      await expect(field).toBeFocused();
+      await expect(field).toHaveAccessibleDescription('请回答下面的问题，用数字作答');
+      const question = (await frame.locator('label[for="answer"]').textContent())!;
+      const sum = sumAsked(question);
+      const login = right && page.waitForResponse((r) => new URL(r.url()).pathname === LOGIN_PATH);
+      await page.keyboard.type(String(right ? sum : sum + 1));
+      await page.keyboard.press('Enter');
+      if (login) {
+        expect((await login).ok()).toBe(true);
+        await expect(page).toHaveURL(/\/rootPage$/);
+      } else {
+        await expect(frame.getByRole('status')).toHaveText('验证失败');
+        await expect(page.getByRole('dialog', { name: '安全验证' })).toBeHidden();
+        await eventLoopTurned(page);
+        expect(sent()).not.toContain(LOGIN_PATH);
+      }
+    });
+  }
+
+  test('back to the puzzle, a new one comes and its slider takes the focus', async ({ page }) => {
+    await page.goto('/loginV');
+    await submitLogin(page, 'demo', 'merivo123');
+    const frame = captchaFrame(page);
+    await expect(frame.getByText('加载中...')).toBeHidden();
+    await frame.getByRole('button', { name: '无障碍验证' }).click();
+    await expect(frame.getByRole('textbox', { name: /等于几？$/ })).toBeFocused();
+    await frame.getByRole('button', { name: '拼图验证' }).click();
+    await expect(frame.getByRole('slider', { name: '拼图滑块' })).toBeFocused();
+    await dragCaptcha(page);
+    await expect(page).toHaveURL(/\/rootPage$/);
+  });
+});

@@ -65,6 +65,8 @@ test('the captcha is solved by keyboard: one Tab to the slider, a tenth per arro
   await page.getByPlaceholder('请输入密码').press('Enter');
   await expect(page.getByRole('dialog', { name: '安全验证' })).toBeFocused();
   const frame = captchaFrame(page);
+  // The page is there, with its challenge.
+  await expect(frame.getByTestId('captcha-handle')).toBeVisible();
   await expect(frame.getByText('加载中...')).toBeHidden();
   await page.keyboard.press('Tab');
   await expect(frame.getByTestId('captcha-handle')).toBeFocused();

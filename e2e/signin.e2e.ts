@@ -169,6 +169,8 @@ test.describe('the captcha', () => {
       await openLogin(page);
       const sent = sentPaths(page);
       await submitLogin(page, 'demo', 'merivo123');
+      await expect(captchaPopup(page)).toBeFocused();
+      await expect(captchaFrame(page).getByTestId('captcha-handle')).toBeVisible();
       await expect(captchaFrame(page).getByText('加载中...')).toBeHidden();
       for (let i = 0; i < tabs; i++) await page.keyboard.press('Tab');
       if (tabs > 0) await expect(captchaFrame(page).getByRole('slider')).toBeFocused();

@@ -142,6 +142,25 @@ describe('captcha', () => {
     expect(await verify(challenge.gapX)).toEqual({ ok: false });
   });
 
+  it('asks a question in words and takes its answer typed, once', async () => {
+    const res = await fetch(`${gateway.url}/captcha/question`);
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    const { id, question } = (await res.json()) as { id: string; question: string };
+    const found = /^(.)加(.)等于几？$/.exec(question)!;
+    const sum = '零一二三四五六七八九'.indexOf(found[1]) + '零一二三四五六七八九'.indexOf(found[2]);
+    const verify = () =>
+      fetch(`${gateway.url}/captcha/verify`, {
+        method: 'POST',
+        body: JSON.stringify({ id, answer: String(sum) }),
+      }).then((r) => r.json() as Promise<Record<string, unknown>>);
+    expect(await verify()).toMatchObject({
+      ok: true,
+      ticket: expect.any(String),
+      randstr: expect.any(String),
+    });
+    expect(await verify()).toEqual({ ok: false });
+  });
+
   it.each([7, -7, 150])('refuses a release %d px from the gap', async (offset) => {
     const challenge = (await (await fetch(`${gateway.url}/captcha/challenge`)).json()) as Record<
       string,

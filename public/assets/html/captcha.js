@@ -29,12 +29,20 @@
     handle = $('handle'),
     status = $('status');
   const trackText = $('track-text');
+  const hint = $('hint'),
+    quiz = $('quiz'),
+    question = $('question'),
+    answer = $('answer'),
+    modeButton = $('mode');
   const panel = document.querySelector('.panel');
   const puzzle = $('puzzle'),
     stage = $('stage'),
     scene = $('scene');
   const dpr = Math.max(1, window.devicePixelRatio || 1);
   let challenge = null;
+  // The question of the way without sight, while it is the one shown.
+  let asked = null;
+  let mode = 'puzzle';
   let busy = true;
   let done = false;
   let x = 0;
@@ -51,6 +59,7 @@
    * so that the title, the × and the handle are in view together where they can be.
    */
   function fitToFrame() {
+    if (puzzle.hidden) return;
     const body = getComputedStyle(document.body);
     const padding = Number.parseFloat(body.paddingTop) + Number.parseFloat(body.paddingBottom);
     // Beside the hint (a low, wide frame) or under it; the closing line may be scrolled to.
@@ -255,7 +264,58 @@
     }
   }
 
-  async function verify() {
+  /** Loads a question of the way without sight; its field takes the focus once it is asked. */
+  async function ask() {
+    busy = true;
+    asked = null;
+    setStatus('', '');
+    answer.value = '';
+    question.textContent = '正在出题...';
+    let reply;
+    try {
+      reply = await fetch(`${service}/captcha/question`, { cache: 'no-store' });
+    } catch {
+      question.textContent = navigator.onLine
+        ? '网络连接失败，请稍后点击“换一题”重试'
+        : '网络未连接，请连接网络后重试';
+      return;
+    }
+    try {
+      const q = await reply.json();
+      if (!reply.ok || !q || typeof q.id !== 'string' || typeof q.question !== 'string')
+        throw new Error('bad question');
+      asked = q;
+      question.textContent = q.question;
+      busy = false;
+      answer.focus();
+    } catch {
+      question.textContent = '题目加载失败，请点击“换一题”重试';
+    }
+  }
+
+  /** The puzzle, or the question in its place (and back), each with a new challenge. */
+  function switchMode() {
+    mode = mode === 'puzzle' ? 'quiz' : 'puzzle';
+    const quizShown = mode === 'quiz';
+    puzzle.hidden = quizShown;
+    hint.hidden = quizShown;
+    quiz.hidden = !quizShown;
+    modeButton.textContent = quizShown ? '拼图验证' : '无障碍验证';
+    if (quizShown) ask();
+    else {
+      fitToFrame();
+      load().then(() => {
+        if (!busy) handle.focus();
+      });
+    }
+  }
+
+  /** Whether the challenge shown may be left for another: not while an answer is checked. */
+  function mayChange() {
+    return !done && !drag && (!busy || (mode === 'puzzle' ? challenge === null : asked === null));
+  }
+
+  async function verify(given) {
     busy = true;
     setStatus('验证中...', '');
     let passed = null;
@@ -263,7 +323,7 @@
       const reply = await fetch(`${service}/captcha/verify`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ id: challenge.id, x: Math.round(x) }),
+        body: JSON.stringify(given),
       });
       const r = await reply.json();
       if (r && r.ok === true && typeof r.ticket === 'string' && typeof r.randstr === 'string') passed = r;
@@ -297,7 +357,7 @@
       moveTo(0);
       return;
     }
-    verify();
+    verify({ id: challenge.id, x: Math.round(x) });
   };
   handle.addEventListener('keydown', (e) => {
     if (busy || done || drag) return;
@@ -308,7 +368,7 @@
     if (direction) moveTo(x + direction * (e.shiftKey ? 1 : maxX() / 10));
     else if (e.key === 'Home') moveTo(0);
     else if (e.key === 'End') moveTo(maxX());
-    else if (e.key === 'Enter' && x >= 2) verify();
+    else if (e.key === 'Enter' && x >= 2) verify({ id: challenge.id, x: Math.round(x) });
     else return;
     e.preventDefault();
   });
@@ -322,7 +382,27 @@
     if (e.key === 'Escape') close();
   });
   $('refresh').addEventListener('click', () => {
-    if (!done && !drag && (busy ? challenge === null : true)) load();
+    if (mayChange()) load();
+  });
+  $('next-question').addEventListener('click', () => {
+    if (mayChange()) ask();
+  });
+  modeButton.addEventListener('click', () => {
+    if (mayChange()) switchMode();
+  });
+  const submit = () => {
+    if (busy || done || !asked) return;
+    if (answer.value.trim() === '') {
+      answer.focus();
+      return;
+    }
+    verify({ id: asked.id, answer: answer.value });
+  };
+  $('submit').addEventListener('click', submit);
+  answer.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter' || e.isComposing) return;
+    e.preventDefault();
+    submit();
   });
   fitToFrame();
   new ResizeObserver(fitToFrame).observe(panel);
