@@ -99,25 +99,24 @@ async function refusedUntilReload(page: Page, chunk: RegExp, how: Refusal = 'gon
 
 const chartShown = (page: Page) => page.locator('[data-route="/chartV"] canvas').first();
 
-test('a page whose code is gone after a new build was put up loads the new build once, then shows', async ({
-  page,
-}) => {
-  const loads = documentLoads(page);
-  await refusedUntilReload(page, CHART_CHUNK);
-  await page.goto('/chartV');
-  await expect(chartShown(page)).toBeVisible();
-  expect(loads()).toBe(2);
-  await expect(page.getByText('页面出错了')).toHaveCount(0);
-});
+// A new build, or an engine that keeps a failed fetch: exactly one reload. A fetch that failed once:
+// engines that fetch it again need none, the others one.
+const refusals = [
+  ['whose code is gone after a new build was put up loads the new build once', refusedUntilReload, 2, 2],
+  ['whose code failed once comes, with the app loaded at most once more', failsOnce, 1, 2],
+] as const;
 
-test('a page whose code failed once comes, with the app loaded at most once more', async ({ page }) => {
-  const loads = documentLoads(page);
-  await failsOnce(page, CHART_CHUNK);
-  await page.goto('/chartV');
-  await expect(chartShown(page)).toBeVisible();
-  expect(loads()).toBeLessThanOrEqual(2);
-  await expect(page.getByText('页面出错了')).toHaveCount(0);
-});
+for (const [what, fixture, loadsAtLeast, loadsAtMost] of refusals) {
+  test(`a page ${what}, then shows`, async ({ page }) => {
+    const loads = documentLoads(page);
+    await fixture(page, CHART_CHUNK);
+    await page.goto('/chartV');
+    await expect(chartShown(page)).toBeVisible();
+    expect(loads()).toBeGreaterThanOrEqual(loadsAtLeast);
+    expect(loads()).toBeLessThanOrEqual(loadsAtMost);
+    await expect(page.getByText('页面出错了')).toHaveCount(0);
+  });
+}
 
 test('code that is still gone after that one reload shows the error screen, without reloading again', async ({
   page,
@@ -171,11 +170,8 @@ test.describe('code on demand without a service worker', () => {
     expect(loads()).toBe(2);
   });
 
-  for (const [what, fixture, loadsAtMost, loadsAtLeast] of [
-    ['gone after a new build was put up loads the new build once', refusedUntilReload, 2, 2],
-    ['that failed once comes with at most one reload', failsOnce, 2, 1],
-  ] as const) {
-    test(`the HTTP client's code ${what}, and requests go`, async ({ page }) => {
+  for (const [what, fixture, loadsAtLeast, loadsAtMost] of refusals) {
+    test(`the HTTP client ${what}, and requests go`, async ({ page }) => {
       const loads = documentLoads(page);
       await fixture(page, CLIENT_CHUNK);
       await page.goto('/loginV');
