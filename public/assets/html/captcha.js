@@ -234,7 +234,11 @@
     );
   }
 
+  // Each load of a challenge or a question; the answer of one that another has followed is dropped.
+  let round = 0;
+
   async function load() {
+    const mine = ++round;
     busy = true;
     challenge = null;
     setStatus('', '');
@@ -245,6 +249,7 @@
     try {
       reply = await fetch(`${service}/captcha/challenge`, { cache: 'no-store' });
     } catch {
+      if (mine !== round) return;
       // No answer at all: the device has no network, or the service cannot be reached.
       veil.textContent = navigator.onLine
         ? '网络连接失败，请稍后点击右上角重试'
@@ -253,6 +258,7 @@
     }
     try {
       const c = await reply.json();
+      if (mine !== round) return;
       if (!reply.ok || !isChallenge(c)) throw new Error('bad challenge');
       challenge = c;
       draw(c);
@@ -260,12 +266,13 @@
       veil.hidden = true;
       busy = false;
     } catch {
-      veil.textContent = '验证码加载失败，点击右上角重试';
+      if (mine === round) veil.textContent = '验证码加载失败，点击右上角重试';
     }
   }
 
   /** Loads a question of the way without sight; its field takes the focus once it is asked. */
   async function ask() {
+    const mine = ++round;
     busy = true;
     asked = null;
     setStatus('', '');
@@ -275,6 +282,7 @@
     try {
       reply = await fetch(`${service}/captcha/question`, { cache: 'no-store' });
     } catch {
+      if (mine !== round) return;
       question.textContent = navigator.onLine
         ? '网络连接失败，请稍后点击“换一题”重试'
         : '网络未连接，请连接网络后重试';
@@ -282,6 +290,7 @@
     }
     try {
       const q = await reply.json();
+      if (mine !== round) return;
       if (!reply.ok || !q || typeof q.id !== 'string' || typeof q.question !== 'string')
         throw new Error('bad question');
       asked = q;
@@ -289,7 +298,7 @@
       busy = false;
       answer.focus();
     } catch {
-      question.textContent = '题目加载失败，请点击“换一题”重试';
+      if (mine === round) question.textContent = '题目加载失败，请点击“换一题”重试';
     }
   }
 
@@ -305,7 +314,7 @@
     else {
       fitToFrame();
       load().then(() => {
-        if (!busy) handle.focus();
+        if (!busy && mode === 'puzzle') handle.focus();
       });
     }
   }
