@@ -178,3 +178,34 @@ test.describe('the way through the captcha without sight', () => {
     await expect(page).toHaveURL(/\/rootPage$/);
   });
 });
+
+test.describe('a challenge the service does not answer', () => {
+  test.beforeEach(async ({ request }) => {
+    await resetSignInGateway(request);
+  });
+
+  for (const [what, path, retry] of [
+    ['the puzzle', '/captcha/challenge', '换一张'],
+    ['the question', '/captcha/question', '换一题'],
+  ] as const) {
+    test(`${what} says so, and comes on ${retry}`, async ({ page }) => {
+      await page.goto('/loginV');
+      const frame = captchaFrame(page);
+      if (what === 'the question') {
+        await submitLogin(page, 'demo', 'merivo123');
+        await expect(frame.getByText('加载中...')).toBeHidden();
+      }
+      await page.context().route(`**${path}`, (route) => route.abort());
+      if (what === 'the question') await frame.getByRole('button', { name: '无障碍验证' }).click();
+      else await submitLogin(page, 'demo', 'merivo123');
+      await expect(frame.getByText(`网络连接失败，请稍后点击`)).toBeVisible();
+      await page.context().unroute(`**${path}`);
+      await frame.getByRole('button', { name: retry }).click();
+      // The slider's end is the picture's once a puzzle has come; a question takes the focus.
+      if (what === 'the puzzle')
+        await expect(frame.getByRole('slider')).toHaveAttribute('aria-valuemax', '252');
+      else await expect(frame.getByRole('textbox', { name: /等于几？$/ })).toBeFocused();
+      await expect(frame.getByText('网络连接失败')).toBeHidden();
+    });
+  }
+});

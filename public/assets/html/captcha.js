@@ -237,6 +237,26 @@
   // Each load of a challenge or a question; the answer of one that another has followed is dropped.
   let round = 0;
 
+  /**
+   * A GET of the service read as JSON: `{ value }` when it passes `isValid`, else `{ failed }`,
+   * which tells no network ('offline') from no answer ('network') and a bad one ('bad').
+   */
+  async function fetchFromService(path, isValid) {
+    let reply;
+    try {
+      reply = await fetch(`${service}${path}`, { cache: 'no-store' });
+    } catch {
+      return { failed: navigator.onLine ? 'network' : 'offline' };
+    }
+    try {
+      const value = await reply.json();
+      if (reply.ok && isValid(value)) return { value };
+    } catch {}
+    return { failed: 'bad' };
+  }
+
+  const OFFLINE_TEXT = '网络未连接，请连接网络后重试';
+
   async function load() {
     const mine = ++round;
     busy = true;
@@ -245,30 +265,24 @@
     veil.hidden = false;
     veil.textContent = '加载中...';
     moveTo(0);
-    let reply;
-    try {
-      reply = await fetch(`${service}/captcha/challenge`, { cache: 'no-store' });
-    } catch {
-      if (mine !== round) return;
-      // No answer at all: the device has no network, or the service cannot be reached.
-      veil.textContent = navigator.onLine
-        ? '网络连接失败，请稍后点击右上角重试'
-        : '网络未连接，请连接网络后重试';
+    const got = await fetchFromService('/captcha/challenge', isChallenge);
+    if (mine !== round) return;
+    if (got.failed) {
+      veil.textContent = {
+        offline: OFFLINE_TEXT,
+        network: '网络连接失败，请稍后点击右上角重试',
+        bad: '验证码加载失败，点击右上角重试',
+      }[got.failed];
       return;
     }
-    try {
-      const c = await reply.json();
-      if (mine !== round) return;
-      if (!reply.ok || !isChallenge(c)) throw new Error('bad challenge');
-      challenge = c;
-      draw(c);
-      moveTo(0);
-      veil.hidden = true;
-      busy = false;
-    } catch {
-      if (mine === round) veil.textContent = '验证码加载失败，点击右上角重试';
-    }
+    challenge = got.value;
+    draw(challenge);
+    moveTo(0);
+    veil.hidden = true;
+    busy = false;
   }
+
+  const isQuestion = (q) => q && typeof q.id === 'string' && typeof q.question === 'string';
 
   /** Loads a question of the way without sight; its field takes the focus once it is asked. */
   async function ask() {
@@ -278,28 +292,20 @@
     setStatus('', '');
     answer.value = '';
     question.textContent = '正在出题...';
-    let reply;
-    try {
-      reply = await fetch(`${service}/captcha/question`, { cache: 'no-store' });
-    } catch {
-      if (mine !== round) return;
-      question.textContent = navigator.onLine
-        ? '网络连接失败，请稍后点击“换一题”重试'
-        : '网络未连接，请连接网络后重试';
+    const got = await fetchFromService('/captcha/question', isQuestion);
+    if (mine !== round) return;
+    if (got.failed) {
+      question.textContent = {
+        offline: OFFLINE_TEXT,
+        network: '网络连接失败，请稍后点击“换一题”重试',
+        bad: '题目加载失败，请点击“换一题”重试',
+      }[got.failed];
       return;
     }
-    try {
-      const q = await reply.json();
-      if (mine !== round) return;
-      if (!reply.ok || !q || typeof q.id !== 'string' || typeof q.question !== 'string')
-        throw new Error('bad question');
-      asked = q;
-      question.textContent = q.question;
-      busy = false;
-      answer.focus();
-    } catch {
-      if (mine === round) question.textContent = '题目加载失败，请点击“换一题”重试';
-    }
+    asked = got.value;
+    question.textContent = asked.question;
+    busy = false;
+    answer.focus();
   }
 
   /** The puzzle, or the question in its place (and back), each with a new challenge. */
