@@ -1,23 +1,27 @@
-// The captcha popup with a small screen, a turned one, a page zoom and a browser's minimum font
-// size: its title, its ×, its picture and its handle are in view together, its ↻ and × take a
+// The captcha popup with a small screen, a turned one, a page zoom, a browser's minimum font
+// size and a phone's text zoom: its title, its ×, its picture and its handle are in view together, its ↻ and × take a
 // finger, and a finger's drag solves it there. And its way without sight, by keys alone.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { captchaFrame, dragCaptcha, LOGIN_PATH, resetSignInGateway, submitLogin } from './support/signin';
 import { type BrowserContext, chromium, expect, test, watchPolicyViolations } from './support/test';
+import { textZoomScript } from './support/text_zoom';
 import { eventLoopTurned, sentPaths } from './support/wait';
 
 type Box = { x: number; y: number; width: number; height: number };
 
 const CASES = [
-  { width: 390, height: 844, zoom: 1, minimumFont: 0 },
-  { width: 320, height: 568, zoom: 1, minimumFont: 0 },
-  { width: 320, height: 568, zoom: 2, minimumFont: 0 },
-  { width: 360, height: 640, zoom: 2, minimumFont: 0 },
-  { width: 844, height: 390, zoom: 2, minimumFont: 0 },
-  { width: 320, height: 568, zoom: 1, minimumFont: 24 },
-  { width: 844, height: 390, zoom: 1, minimumFont: 24 },
+  { width: 390, height: 844, zoom: 1, minimumFont: 0, textZoom: 1 },
+  { width: 320, height: 568, zoom: 1, minimumFont: 0, textZoom: 1 },
+  { width: 320, height: 568, zoom: 2, minimumFont: 0, textZoom: 1 },
+  { width: 360, height: 640, zoom: 2, minimumFont: 0, textZoom: 1 },
+  { width: 844, height: 390, zoom: 2, minimumFont: 0, textZoom: 1 },
+  { width: 320, height: 568, zoom: 1, minimumFont: 24, textZoom: 1 },
+  { width: 844, height: 390, zoom: 1, minimumFont: 24, textZoom: 1 },
+  { width: 320, height: 568, zoom: 1, minimumFont: 0, textZoom: 2 },
+  { width: 360, height: 640, zoom: 1, minimumFont: 0, textZoom: 2 },
+  { width: 844, height: 390, zoom: 1, minimumFont: 0, textZoom: 2 },
 ] as const;
 
 /**
@@ -62,7 +66,8 @@ for (const size of CASES) {
   const name =
     `${size.width} × ${size.height}` +
     (size.zoom > 1 ? ` at ${size.zoom * 100} % page zoom` : '') +
-    (size.minimumFont > 0 ? ` with a minimum font size of ${size.minimumFont}` : '');
+    (size.minimumFont > 0 ? ` with a minimum font size of ${size.minimumFont}` : '') +
+    (size.textZoom > 1 ? ` with every text ${size.textZoom * 100} %` : '');
   test(`at ${name} the captcha shows its title, ×, picture and handle, its buttons take a finger, and a drag solves it`, async ({
     request,
     baseURL,
@@ -71,6 +76,7 @@ for (const size of CASES) {
     const { context, dispose } = await phoneBrowser(size, baseURL!);
     try {
       const violations = await watchPolicyViolations(context);
+      if (size.textZoom > 1) await context.addInitScript(textZoomScript, size.textZoom);
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto('/loginV');
       await submitLogin(page, 'demo', 'merivo123');
