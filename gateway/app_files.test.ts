@@ -123,7 +123,7 @@ describe('encodings', () => {
   ])('Accept-Encoding %j gets %s, which decodes to the file', async (accept, encoding) => {
     const res = await get(app.url, '/assets/index-Ab12Cd34.js', { 'Accept-Encoding': accept });
     expect(res.headers['content-encoding'] ?? 'none').toBe(encoding);
-    expect(res.headers.vary).toBe('Accept-Encoding, Sec-Fetch-Dest');
+    expect(res.headers.vary).toBe('Accept-Encoding');
     expect(decode[encoding](res.body).toString()).toBe(SCRIPT);
     if (encoding !== 'none') expect(res.body.length).toBeLessThan(SCRIPT.length / 2);
   });
@@ -143,44 +143,6 @@ describe('encodings', () => {
     ['*;q=0.5, br;q=0', ['gzip']],
   ])('reads %j as %j', (header, encodings) => {
     expect(acceptedEncodings(header)).toEqual(encodings);
-  });
-});
-
-describe('module chunks kept by the service worker', () => {
-  it.each([
-    ['a page loading it', 'script', 'text/javascript; charset=utf-8'],
-    ['a browser without Sec-Fetch-Dest', undefined, 'text/javascript; charset=utf-8'],
-    ['the service worker keeping it', 'empty', 'text/javascript; charset=iso-8859-2'],
-  ])('%s (Sec-Fetch-Dest %s) gets %s', async (_who, dest, type) => {
-    for (const accept of ['br', 'identity']) {
-      const headers: Record<string, string> = {
-        'Accept-Encoding': accept,
-        ...(dest ? { 'Sec-Fetch-Dest': dest } : {}),
-      };
-      const res = await get(app.url, '/assets/index-Ab12Cd34.js', headers);
-      expect(res.headers['content-type']).toBe(type);
-      expect(res.headers.vary).toBe('Accept-Encoding, Sec-Fetch-Dest');
-      expect((accept === 'br' ? brotliDecompressSync(res.body) : res.body).toString()).toBe(SCRIPT);
-    }
-  });
-
-  it('gives the kept copy its own ETag, and a 304 only to its own', async () => {
-    const page = await get(app.url, '/assets/index-Ab12Cd34.js', { 'Sec-Fetch-Dest': 'script' });
-    const kept = await get(app.url, '/assets/index-Ab12Cd34.js', { 'Sec-Fetch-Dest': 'empty' });
-    expect(kept.headers.etag).not.toBe(page.headers.etag);
-    const again = (tag: unknown) =>
-      get(app.url, '/assets/index-Ab12Cd34.js', { 'Sec-Fetch-Dest': 'empty', 'If-None-Match': String(tag) });
-    expect((await again(kept.headers.etag)).status).toBe(304);
-    expect((await again(page.headers.etag)).status).toBe(200);
-  });
-
-  it.each([
-    ['/sw.js', 'text/javascript; charset=utf-8'],
-    ['/', 'text/html; charset=utf-8'],
-  ])('a file that is no chunk, %s, is %s also to a script', async (path, type) => {
-    const res = await get(app.url, path, { 'Sec-Fetch-Dest': 'empty' });
-    expect(res.headers['content-type']).toBe(type);
-    expect(String(res.headers.vary ?? '')).not.toContain('Sec-Fetch-Dest');
   });
 });
 

@@ -63,23 +63,7 @@ type Variant = {
   notModified: Record<string, string>;
 };
 
-type Encodings = { identity: Variant; br?: Variant; gzip?: Variant };
-
-/**
- * A file in its encodings; a module chunk also as the service worker keeps it (`kept`).
- *
- * Chromium compiles a module script that it streams (off the main thread, as it arrives) without
- * looking at the code cache it keeps beside the script, so every start would compile the app's code
- * again, also those after the second, which writes that cache. It does not stream a script whose
- * charset it cannot stream, and compiles that one from its cache. A module script is read as UTF-8
- * whatever its label says (the HTML standard), so the copy a script fetches (the service worker, to
- * keep it: Sec-Fetch-Dest "empty") is labelled with such a charset, and the starts after the second
- * use the cache; a page's own request (Sec-Fetch-Dest "script": the first start, from the network)
- * still gets UTF-8 and streams.
- */
-export type AppFile = Encodings & { kept?: Encodings };
-
-const KEPT_MODULE_TYPE = 'text/javascript; charset=iso-8859-2';
+export type AppFile = { identity: Variant; br?: Variant; gzip?: Variant };
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
@@ -143,40 +127,35 @@ export async function loadAppFiles(dir: string): Promise<Map<string, AppFile>> {
       const body = new Uint8Array(await readFile(path));
       const compressed = COMPRESSIBLE.has(ext) ? await compress(body) : undefined;
       const varies = compressed !== undefined && worthIt(compressed.br, body);
-      // The bundler's chunks, all module scripts, named after their content.
-      const moduleChunk = hashed.has(urlPath) && (ext === '.js' || ext === '.mjs');
-      const vary = [...(varies ? ['Accept-Encoding'] : []), ...(moduleChunk ? ['Sec-Fetch-Dest'] : [])];
       const common: Record<string, string> = {
         ...SECURITY_HEADERS,
         'Content-Security-Policy': frameAncestors(policy, urlPath === CAPTCHA_PAGE ? "'self'" : "'none'"),
         'Cache-Control': hashed.has(urlPath) ? IMMUTABLE : REVALIDATE,
-        ...(vary.length > 0 ? { Vary: vary.join(', ') } : {}),
+        ...(varies ? { Vary: 'Accept-Encoding' } : {}),
       };
+      const contentType = CONTENT_TYPES[ext] ?? 'application/octet-stream';
       const identityTag = etagOf(body);
-      // Each encoding (and the kept copy) is its own representation, with its own validator.
-      const encodings = (contentType: string, flavour: string): Encodings => {
-        const variant = (bytes: Uint8Array<ArrayBuffer>, etag: string, encoding?: Encoding): Variant => {
-          const notModified = { ...common, ETag: etag };
-          const encoded: Record<string, string> = encoding ? { 'Content-Encoding': encoding } : {};
-          return {
-            body: bytes,
-            headers: { ...notModified, 'Content-Type': contentType, ...encoded },
-            notModified,
-          };
+      // Each encoding is its own representation, with its own validator.
+      const variant = (bytes: Uint8Array<ArrayBuffer>, etag: string, encoding?: Encoding): Variant => {
+        const notModified = { ...common, ETag: etag };
+        const encoded: Record<string, string> = encoding ? { 'Content-Encoding': encoding } : {};
+        return {
+          body: bytes,
+          headers: { ...notModified, 'Content-Type': contentType, ...encoded },
+          notModified,
         };
-        const stem = `${identityTag.slice(0, -1)}${flavour}`;
-        return varies && compressed
+      };
+      const stem = identityTag.slice(0, -1);
+      files.set(
+        urlPath,
+        varies && compressed
           ? {
-              identity: variant(body, `${stem}"`),
+              identity: variant(body, identityTag),
               br: variant(compressed.br, `${stem}-br"`, 'br'),
               gzip: variant(compressed.gzip, `${stem}-gz"`, 'gzip'),
             }
-          : { identity: variant(body, `${stem}"`) };
-      };
-      files.set(urlPath, {
-        ...encodings(CONTENT_TYPES[ext] ?? 'application/octet-stream', ''),
-        ...(moduleChunk ? { kept: encodings(KEPT_MODULE_TYPE, '-kept') } : {}),
-      });
+          : { identity: variant(body, identityTag) },
+      );
     }),
   );
   return files;
@@ -196,7 +175,7 @@ export function acceptedEncodings(header: string | undefined): Encoding[] {
   return (['br', 'gzip'] as const).filter((e) => of(e) > 0).sort((a, b) => of(b) - of(a));
 }
 
-function chosenVariant(file: Encodings, acceptEncoding: string | undefined): Variant {
+function chosenVariant(file: AppFile, acceptEncoding: string | undefined): Variant {
   for (const encoding of acceptedEncodings(acceptEncoding)) {
     const v = file[encoding];
     if (v) return v;
@@ -245,8 +224,7 @@ export function appFiles(files: Map<string, AppFile>): MiddlewareHandler<Gateway
       if (!page || !index) return next();
       file = index;
     }
-    const wanted = c.req.header('sec-fetch-dest') === 'empty' ? (file.kept ?? file) : file;
-    const variant = chosenVariant(wanted, c.req.header('accept-encoding'));
+    const variant = chosenVariant(file, c.req.header('accept-encoding'));
     const ifNoneMatch = c.req.header('if-none-match');
     c.set('prepared', true);
     if (ifNoneMatch && matches(ifNoneMatch, variant.headers.ETag)) {
