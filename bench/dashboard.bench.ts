@@ -1,9 +1,11 @@
 // Cold start of the dashboard with a stored session: from opening the app to the gateway's
 // figures on screen and the trend chart drawn, in Chromium at a 4× CPU slowdown, side by side
 // with the floor page (a Preact form built and served the same way) in the same run; and the
-// longest task between the script's start and the drawn dashboard at 1× CPU. And the second
-// start, which draws the figures kept by the first while the fresh ones are still on their way,
-// against the floor page's own second start.
+// longest task between the script's start and the drawn dashboard at 1× CPU; and the same
+// dashboard saved as a static page (its DOM, its style rules, the chart as a picture), the limit of
+// what the app's own work can reach. And the warm starts, each a new tab of one context, which draw
+// the figures kept by the first while the fresh ones are still on their way: the second (it
+// writes the code cache) and the median of the third to the seventh, against the floor page's own.
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 import { signIn } from '../e2e/support/signin';
 import { startGateway } from '../gateway/server';
@@ -22,6 +24,7 @@ import {
   SCREEN_PROBE,
   spread,
 } from './support/page_bench';
+import { saveStaticScreen, staticPath } from './support/static_screen';
 
 const RUNS = 7;
 /** Where the app keeps the last figures (the key-value store is localStorage on the web). */
@@ -29,6 +32,8 @@ const KEPT_FIGURES_KEY = 'Kept Figures';
 /** Longer than any second start takes to draw, at 4× CPU. */
 const HELD_MS = 4000;
 const CPU_SLOWDOWN = 4;
+/** A first start, then the timed warm ones: the second and the third to the seventh. */
+const WARM_STARTS = 7;
 const OUT_DIR = '.tmp/bench-dashboard-dist';
 
 /**
@@ -73,6 +78,18 @@ const DASHBOARD_PROBE = `(() => {
   });
 })();`;
 
+/** The saved dashboard: the first frame with its four figures and the chart's picture decoded. */
+const STATIC_DASHBOARD_PROBE = `window.__staticReady = new Promise((resolve) => {
+  const check = () => {
+    const values = document.querySelectorAll('[data-testid="summary-value"]');
+    const chart = [...document.querySelectorAll('[data-testid="home-chart"] img')];
+    if (values.length !== 4 || chart.length === 0 || !chart.every((i) => i.complete && i.naturalWidth > 0))
+      return requestAnimationFrame(check);
+    resolve(performance.now());
+  };
+  check();
+});`;
+
 interface Start {
   ready: number;
   firstPaint: number;
@@ -80,11 +97,7 @@ interface Start {
   longestTask: number;
 }
 
-/**
- * A start in a fresh context, timed by `read` (the probe's promise, as page code). With `warm`, the
- * context has started once before (unthrottled, at full speed) and `warm` ran after that first
- * start: the timed start is the second.
- */
+/** A start in a fresh context at `cpu`, timed by `read` (the probe's promise, as page code). */
 async function open<T>(
   browser: Browser,
   options: BrowserContextOptions,
@@ -92,19 +105,12 @@ async function open<T>(
   path: string,
   probe: string,
   read: string,
-  warm?: (page: Page) => Promise<void>,
 ): Promise<T> {
   const context = await browser.newContext({ ...PHONE, ...options });
   try {
     const page = await context.newPage();
     await page.addInitScript(probe);
     await page.addInitScript(reportScript(read));
-    if (warm) {
-      const first = nextReport(page);
-      await page.goto(path);
-      await first;
-      await warm(page);
-    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     const timed = nextReport<T>(page);
@@ -115,37 +121,106 @@ async function open<T>(
   }
 }
 
-export default async ({ port }: BenchOptions): Promise<BenchResult> => {
-  needChromium();
-  await buildAppAndFloor(OUT_DIR);
-  const gateway = await startGateway({ port, faults: true, serveApp: OUT_DIR });
-  const browser = await launchChromium();
+/**
+ * `WARM_STARTS` starts in one fresh context, each in a new tab, timed by `read`: the first at full
+ * speed, after which `prepare` runs, and the others at `CPU_SLOWDOWN`. Gives the second and the
+ * median of the others.
+ */
+async function warmStarts(
+  browser: Browser,
+  options: BrowserContextOptions,
+  path: string,
+  probe: string,
+  read: string,
+  prepare: (page: Page) => Promise<void>,
+): Promise<{ second: number; later: number }> {
+  const context = await browser.newContext({ ...PHONE, ...options });
   try {
-    const setup = await browser.newContext({ ...PHONE, baseURL: gateway.url });
+    const timed: number[] = [];
+    for (let n = 1; n <= WARM_STARTS; n++) {
+      const page = await context.newPage();
+      await page.addInitScript(probe);
+      await page.addInitScript(reportScript(read));
+      if (n > 1) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      }
+      const report = nextReport<number>(page);
+      await page.goto(path, { waitUntil: 'commit' });
+      const at = await report;
+      if (n === 1) await prepare(page);
+      else timed.push(at);
+      await page.close();
+    }
+    return { second: timed[0], later: spread(timed.slice(1)).median };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Signs in on `gateway`: the stored session without the figures the sign-in kept (a cold start has none). */
+async function storedSession(browser: Browser, url: string): Promise<BrowserContextOptions> {
+  const setup = await browser.newContext({ ...PHONE, baseURL: url });
+  try {
     await signIn(await setup.newPage(), 'demo', 'merivo123');
-    // The stored session without the figures the sign-in kept: a cold start has none.
     const state = await setup.storageState();
     for (const origin of state.origins)
       origin.localStorage = origin.localStorage.filter(
         (e) => e.name !== `CapacitorStorage.${KEPT_FIGURES_KEY}`,
       );
-    const session = { baseURL: gateway.url, storageState: state };
+    return { baseURL: url, storageState: state };
+  } finally {
     await setup.close();
+  }
+}
 
-    const dashboard = (cpu: number, warm?: (page: Page) => Promise<void>) =>
-      open<Start>(browser, session, cpu, '/', DASHBOARD_PROBE, 'window.__dashboardReady', warm);
-    const floorShown = (warm?: (page: Page) => Promise<void>) =>
+/** The dashboard as a start draws it, saved as a static page in the served folder. */
+async function saveStaticDashboard(browser: Browser, port: number): Promise<void> {
+  const gateway = await startGateway({ port, serveApp: OUT_DIR });
+  try {
+    const context = await browser.newContext(await storedSession(browser, gateway.url));
+    const page = await context.newPage();
+    await page.addInitScript(DASHBOARD_PROBE);
+    await page.goto('/');
+    await page.evaluate(() => window.__dashboardReady);
+    await saveStaticScreen(page, OUT_DIR, 'dashboard');
+    await context.close();
+  } finally {
+    await gateway.close();
+  }
+}
+
+declare global {
+  interface Window {
+    __dashboardReady: Promise<unknown>;
+  }
+}
+
+export default async ({ port }: BenchOptions): Promise<BenchResult> => {
+  needChromium();
+  await buildAppAndFloor(OUT_DIR);
+  const browser = await launchChromium();
+  // The gateway serves the files it found at its start: the saved page comes first.
+  await saveStaticDashboard(browser, port);
+  const gateway = await startGateway({ port, faults: true, serveApp: OUT_DIR });
+  try {
+    const session = await storedSession(browser, gateway.url);
+    const dashboard = (cpu: number) =>
+      open<Start>(browser, session, cpu, '/', DASHBOARD_PROBE, 'window.__dashboardReady');
+    const floorRead = `window.__screenReady(${JSON.stringify(FLOOR_READY)}).then((s) => s.shown)`;
+    const floorShown = () =>
+      open<number>(browser, { baseURL: gateway.url }, CPU_SLOWDOWN, FLOOR_PATH, SCREEN_PROBE, floorRead);
+    const staticShown = () =>
       open<number>(
         browser,
         { baseURL: gateway.url },
         CPU_SLOWDOWN,
-        FLOOR_PATH,
-        SCREEN_PROBE,
-        `window.__screenReady(${JSON.stringify(FLOOR_READY)}).then((s) => s.shown)`,
-        warm,
+        staticPath('dashboard'),
+        STATIC_DASHBOARD_PROBE,
+        'window.__staticReady',
       );
-    // The second start: the service worker keeps the files, the first start kept the figures,
-    // and the fresh figures are held back, so that what is timed is the start drawing kept ones.
+    // The warm starts: the service worker keeps the files, the first start kept the figures, and
+    // the fresh figures are held back, so that what is timed is a start drawing kept ones.
     const keptAndHeld = async (page: Page) => {
       await page.waitForFunction(
         (key) => localStorage.getItem(`CapacitorStorage.${key}`) !== null,
@@ -155,75 +230,95 @@ export default async ({ port }: BenchOptions): Promise<BenchResult> => {
         await navigator.serviceWorker.ready;
       });
       for (const path of ['/supplier/mobile/operate/summary', '/supplier/mobile/operate/trend']) {
-        await page.request.post('/__test/faults', { data: { path, kind: 'delay', ms: HELD_MS } });
+        await page.request.post('/__test/faults', {
+          data: { path, kind: 'delay', ms: HELD_MS, times: WARM_STARTS - 1 },
+        });
       }
     };
     const slow: Start[] = [];
     const floor: number[] = [];
+    const still: number[] = [];
     const fast: Start[] = [];
-    const second: Start[] = [];
-    const floorSecond: number[] = [];
+    const warm: { second: number; later: number }[] = [];
+    const floorWarm: { second: number; later: number }[] = [];
     // Each run measures every case once, in an order turned by one place each run, so that no
     // case always comes first (a cold machine) or last.
     const cases: (() => Promise<void>)[] = [
       async () => void floor.push(await floorShown()),
       async () => void slow.push(await dashboard(CPU_SLOWDOWN)),
+      async () => void still.push(await staticShown()),
       async () => void fast.push(await dashboard(1)),
-      async () => void floorSecond.push(await floorShown(async () => {})),
-      async () => void second.push(await dashboard(CPU_SLOWDOWN, keptAndHeld)),
+      async () =>
+        void floorWarm.push(
+          await warmStarts(
+            browser,
+            { baseURL: gateway.url },
+            FLOOR_PATH,
+            SCREEN_PROBE,
+            floorRead,
+            async () => {},
+          ),
+        ),
+      async () =>
+        void warm.push(
+          await warmStarts(
+            browser,
+            session,
+            '/',
+            DASHBOARD_PROBE,
+            'window.__dashboardReady.then((s) => s.ready)',
+            keptAndHeld,
+          ),
+        ),
     ];
     for (let run = 0; run < RUNS; run++) {
       for (let i = 0; i < cases.length; i++) await cases[(i + run) % cases.length]();
     }
     const ms = (values: number[]) => figure(spread(values));
+    const ready = slow.map((s) => s.ready);
+    const row = (what: string, dashboard: number[], floorTimes: number[], staticTimes?: number[]) => ({
+      what,
+      dashboard: ms(dashboard),
+      floor: ms(floorTimes),
+      'dashboard ÷ floor': figure(ratios(dashboard, floorTimes), 2),
+      static: staticTimes ? ms(staticTimes) : '',
+      'dashboard ÷ static': staticTimes ? figure(ratios(dashboard, staticTimes), 2) : '',
+    });
+    const aside = (what: string, dashboard: string) => ({
+      what,
+      dashboard,
+      floor: '',
+      'dashboard ÷ floor': '',
+      static: '',
+      'dashboard ÷ static': '',
+    });
     return {
-      title: `Dashboard cold start with a stored session (Chromium, ${RUNS} fresh loads each, median (min–max))`,
+      title: `Dashboard start with a stored session (Chromium, ${RUNS} runs, median (min–max))`,
       rows: [
-        {
-          what: `open → figures and drawn chart, ${CPU_SLOWDOWN}× CPU, ms`,
-          dashboard: ms(slow.map((s) => s.ready)),
-          floor: ms(floor),
-          'dashboard ÷ floor': figure(
-            ratios(
-              slow.map((s) => s.ready),
-              floor,
-            ),
-            2,
-          ),
-        },
-        {
-          what: `second start, kept figures, fresh ones held ${HELD_MS} ms: open → figures and drawn chart, ${CPU_SLOWDOWN}× CPU, ms`,
-          dashboard: ms(second.map((s) => s.ready)),
-          floor: ms(floorSecond),
-          'dashboard ÷ floor': figure(
-            ratios(
-              second.map((s) => s.ready),
-              floorSecond,
-            ),
-            2,
-          ),
-        },
-        {
-          what: `first paint / summary request leaves, ${CPU_SLOWDOWN}× CPU, ms`,
-          dashboard: `${ms(slow.map((s) => s.firstPaint))} / ${ms(slow.map((s) => s.summaryStart))}`,
-          floor: '',
-          'dashboard ÷ floor': '',
-        },
-        {
-          what: 'longest task before the drawn dashboard, 1× CPU, ms',
-          dashboard: ms(fast.map((s) => s.longestTask)),
-          floor: '',
-          'dashboard ÷ floor': '',
-        },
-        {
-          what: 'open → figures and drawn chart, 1× CPU, ms',
-          dashboard: ms(fast.map((s) => s.ready)),
-          floor: '',
-          'dashboard ÷ floor': '',
-        },
+        row(`cold start: open → figures and drawn chart, ${CPU_SLOWDOWN}× CPU, ms`, ready, floor, still),
+        row(
+          `warm start 2 (writes the code cache), kept figures, fresh ones held: open → figures and drawn chart, ${CPU_SLOWDOWN}× CPU, ms`,
+          warm.map((w) => w.second),
+          floorWarm.map((w) => w.second),
+        ),
+        row(
+          `warm starts 3–${WARM_STARTS} (median of each run), kept figures, fresh ones held, ${CPU_SLOWDOWN}× CPU, ms`,
+          warm.map((w) => w.later),
+          floorWarm.map((w) => w.later),
+        ),
+        aside(
+          `cold start: first paint / summary request leaves, ${CPU_SLOWDOWN}× CPU, ms`,
+          `${ms(slow.map((s) => s.firstPaint))} / ${ms(slow.map((s) => s.summaryStart))}`,
+        ),
+        aside(
+          'cold start: longest task before the drawn dashboard, 1× CPU, ms',
+          ms(fast.map((s) => s.longestTask)),
+        ),
+        aside('cold start: open → figures and drawn chart, 1× CPU, ms', ms(fast.map((s) => s.ready))),
       ],
       notes:
-        "Each load in a fresh browser context (empty cache; the second starts after one first start in the same context, the floor's likewise), times from navigation start (performance.now() in the page, posted as a console message, so that nothing is evaluated in the page while it starts); the floor is the first frame of a Preact form built by Vite and served by the same gateway. Long tasks as the browser reports them (over 50 ms).",
+        "Each cold load in a fresh browser context (empty cache); each run's warm starts in one fresh context, each in a new tab after one first start at full speed (the floor's likewise), the fresh figures held " +
+        `${HELD_MS} ms. Times from navigation start (performance.now() in the page, posted as a console message, so that nothing is evaluated in the page while it starts). The floor is the first frame of a Preact form built by Vite; the static dashboard is the dashboard as a start drew it, saved as a page without script (its DOM, its style rules, the chart as a picture), its first frame with the figures and the chart's picture; both served by the same gateway. Long tasks as the browser reports them (over 50 ms).`,
     };
   } finally {
     await browser.close();

@@ -1,6 +1,8 @@
 // The login screen on a phone network: the bytes it costs and when it is usable at
 // 1.6 Mbit/s with 150 ms round trips, side by side with the floor page (a Preact form built
-// and served the same way), alternating the two in one run, each load in a fresh context.
+// and served the same way) and with the login screen saved as a static page (its DOM and style
+// rules, no script: the limit of what the app's own work can reach), taking turns in one run,
+// each load in a fresh context.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page } from '@playwright/test';
@@ -20,6 +22,7 @@ import {
   SCREEN_PROBE,
   spread,
 } from './support/page_bench';
+import { saveStaticScreen, staticPath } from './support/static_screen';
 
 const RUNS = 7;
 const OUT_DIR = '.tmp/bench-login-dist';
@@ -112,30 +115,52 @@ function precachedFiles(dir: string): { files: number; gzip: number } {
   return { files: urls.length, gzip };
 }
 
+/** The login screen as the app draws it, saved as a static page in the served folder. */
+async function saveStaticLogin(browser: import('@playwright/test').Browser, port: number): Promise<void> {
+  const gateway = await startGateway({ port, serveApp: OUT_DIR });
+  const context = await browser.newContext({ ...PHONE, baseURL: gateway.url });
+  try {
+    const page = await context.newPage();
+    await page.goto('/loginV');
+    await page.locator(LOGIN_READY).waitFor();
+    await saveStaticScreen(page, OUT_DIR, 'login');
+  } finally {
+    await context.close();
+    await gateway.close();
+  }
+}
+
 export default async ({ port }: BenchOptions): Promise<BenchResult> => {
   needChromium();
   await buildAppAndFloor(OUT_DIR);
-  const gateway = await startGateway({ port, serveApp: OUT_DIR });
   const browser = await launchChromium();
+  // The gateway serves the files it found at its start: the saved page comes first.
+  await saveStaticLogin(browser, port);
+  const gateway = await startGateway({ port, serveApp: OUT_DIR });
   try {
     const app: Load[] = [];
     const floor: Load[] = [];
+    const still: Load[] = [];
+    const cases = [
+      async () => void floor.push(await measure(browser, gateway.url, FLOOR_PATH, FLOOR_READY)),
+      async () => void app.push(await measure(browser, gateway.url, '/loginV', LOGIN_READY)),
+      async () => void still.push(await measure(browser, gateway.url, staticPath('login'), LOGIN_READY)),
+    ];
+    // Each run in an order turned by one place, so that none always goes first.
     for (let run = 0; run < RUNS; run++) {
-      // The two take turns at going first.
-      const pair = [
-        async () => void floor.push(await measure(browser, gateway.url, FLOOR_PATH, FLOOR_READY)),
-        async () => void app.push(await measure(browser, gateway.url, '/loginV', LOGIN_READY)),
-      ];
-      for (const next of run % 2 ? pair.reverse() : pair) await next();
+      for (let i = 0; i < cases.length; i++) await cases[(i + run) % cases.length]();
     }
     const row = (what: string, values: (l: Load) => number, digits = 0, ratio = true) => {
       const a = app.map(values);
       const f = floor.map(values);
+      const st = still.map(values);
       return {
         what,
         login: figure(spread(a), digits),
         floor: figure(spread(f), digits),
         'login ÷ floor': ratio ? figure(ratios(a, f), 2) : '',
+        static: figure(spread(st), digits),
+        'login ÷ static': ratio ? figure(ratios(a, st), 2) : '',
       };
     };
     const precache = precachedFiles(OUT_DIR);
@@ -159,9 +184,11 @@ export default async ({ port }: BenchOptions): Promise<BenchResult> => {
           login: `${precache.files}, ${kb(precache.gzip).toFixed(1)}`,
           floor: '',
           'login ÷ floor': '',
+          static: '',
+          'login ÷ static': '',
         },
       ],
-      notes: `The floor is a Preact form built by Vite and served by the same gateway. Bytes: every response until the network is idle, headers included, as encoded on the wire. Heaviest of the last load: ${heaviest}.`,
+      notes: `The floor is a Preact form built by Vite; the static login is the login screen as the app drew it, saved without script; both served by the same gateway. Bytes: every response until the network is idle, headers included, as encoded on the wire. Heaviest of the last load: ${heaviest}.`,
     };
   } finally {
     await browser.close();
