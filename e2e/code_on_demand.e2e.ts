@@ -174,7 +174,11 @@ test.describe('code on demand without a service worker', () => {
     test(`the HTTP client ${what}, and requests go`, async ({ page }) => {
       const loads = documentLoads(page);
       await fixture(page, CLIENT_CHUNK);
+      // The version check is the first request: once it is answered, the client has come and
+      // any reload for it is over, so nothing typed is lost to one.
+      const versionChecked = page.waitForResponse((r) => new URL(r.url()).pathname === VERSIONS_PATH);
       await page.goto('/loginV');
+      await versionChecked;
       await signIn(page, 'demo', 'merivo123');
       await expect(page.getByText('网络连接失败')).toHaveCount(0);
       expect(loads()).toBeGreaterThanOrEqual(loadsAtLeast);
