@@ -16,10 +16,10 @@ const IMPORT = /(?:\bfrom\s*|\bimport\s*\(\s*|^\s*import\s+)'([^']+)'/gm;
 /** The folder each import of `source` (a file at `file`, relative to src/) reaches inside src/. */
 export function importedFolders(file: string, source: string): string[] {
   const found: string[] = [];
-  for (const [, spec] of source.matchAll(IMPORT)) {
+  for (const [, specifier] of source.matchAll(IMPORT)) {
     let target: string | undefined;
-    if (spec.startsWith('@/')) target = spec.slice(2);
-    else if (spec.startsWith('.')) target = posix.normalize(posix.join(posix.dirname(file), spec));
+    if (specifier.startsWith('@/')) target = specifier.slice(2);
+    else if (specifier.startsWith('.')) target = posix.normalize(posix.join(posix.dirname(file), specifier));
     if (target === undefined || target.startsWith('..')) continue;
     found.push(folderOf(target));
   }
