@@ -17,7 +17,7 @@ export function corsHeaders(origin: string | undefined): Record<string, string> 
   if (!origin || !APP_ORIGINS.has(origin)) return {};
   return {
     'Access-Control-Allow-Origin': origin,
-    'Access-Control-Expose-Headers': 'Content-Length, Content-Disposition',
+    'Access-Control-Expose-Headers': 'Content-Length, Content-Disposition, Date',
     Vary: 'Origin',
   };
 }

@@ -205,6 +205,16 @@ describe('supplier endpoints', () => {
     }
   });
 
+  it('are dated by the gateway clock', async () => {
+    const s = await api.session('demo');
+    const reply = await fetch(`${gateway.url}${SUMMARY}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token: s.token },
+      body: JSON.stringify(encryptParams({ selectTimeType: 1 }, s.publicKey)),
+    });
+    expect(reply.headers.get('date')).toBe(new Date(CLOCK).toUTCString());
+  });
+
   it('follow a store switch', async () => {
     const s = await api.session('demo');
     const select = await api.envelope(

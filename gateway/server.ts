@@ -13,7 +13,7 @@ import { cors } from './cors';
 import { Failures, failure } from './envelope';
 import { faultLayer } from './fault_layer';
 import type { GatewayEnv } from './gateway_env';
-import { defaultSettings, mergeSettings } from './gateway_settings';
+import { defaultSettings, gatewayNow, mergeSettings } from './gateway_settings';
 import { GatewayState } from './gateway_state';
 import { mediaRoutes } from './media_routes';
 import { merchantRoutes, receiveMerchantRequest } from './merchant_routes';
@@ -80,6 +80,12 @@ function createGatewayApp(
   const app = new Hono<GatewayEnv>();
   app.use('*', securityHeaders());
   app.use('*', cors());
+  // Replies are dated by the gateway's clock, pinned or not, as a server dates them by its own:
+  // the app tells the mall's day, week and month by it.
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.set('Date', gatewayNow(state.settings).toUTCString());
+  });
   // Only on posts: reading a request's body stream is costly, and nothing else carries a body.
   const limit = bodyLimit({
     maxSize: MAX_BODY_BYTES,

@@ -14,6 +14,10 @@ export {
   UnknownException,
   VuskNormalExceeption,
 } from './vusk_normal_exception';
-export { VuskNormalHttpConfig, VuskNormalHttpResponeConfig } from './vusk_normal_http_config';
+export {
+  VuskNormalHttpConfig,
+  VuskNormalHttpResponeConfig,
+  type VuskNormalReplyHead,
+} from './vusk_normal_http_config';
 export { VuskNormalResponse } from './vusk_normal_response';
 export { CONNECTION_FAILED_TEXT } from './vusk_normal_transport';

@@ -406,3 +406,24 @@ describe('transport failures', () => {
     expect(r.exception?.message).toBe('网络连接失败');
   });
 });
+
+describe('VuskNormalClient: the head of each reply', () => {
+  it.each([
+    ['a success', 200, '{"code":200,"msg":"","data":1}'],
+    ['an HTTP failure', 502, '<html></html>'],
+  ])('%s is shown to onReplyHead before it is read', async (_what, status, body) => {
+    const heads: { status: number; date?: string }[] = [];
+    handler = (_req, _body, res) => {
+      res.writeHead(status, { Date: 'Wed, 04 Jun 2025 16:05:00 GMT', 'Content-Type': 'text/plain' });
+      res.end(body);
+    };
+    const client = new VuskNormalClient(
+      new VuskNormalHttpConfig({
+        baseUrl,
+        onReplyHead: (head) => heads.push({ status: head.status, date: head.headers.date }),
+      }),
+    );
+    await client.post('/head');
+    expect(heads).toEqual([{ status, date: 'Wed, 04 Jun 2025 16:05:00 GMT' }]);
+  });
+});

@@ -306,6 +306,8 @@ export class VuskNormalClient {
     } catch (error) {
       throw watch.failure(error, 'connecting', what);
     }
+    const head = { status: response.status, headers: headersOf(response) };
+    this.config.onReplyHead?.(head);
     const chunks: Uint8Array[] = [];
     try {
       for await (const chunk of chunksOf(response)) {
@@ -317,8 +319,7 @@ export class VuskNormalClient {
     }
     watch.stop();
     const raw: VuskNormalRawResponse = {
-      status: response.status,
-      headers: headersOf(response),
+      ...head,
       body: decodeBody(response.headers.get('content-type'), concat(chunks)),
     };
     if (!response.ok) {

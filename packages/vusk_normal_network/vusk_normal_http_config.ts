@@ -6,9 +6,17 @@ export type VuskNormalInterceptor = (
   request: Request,
 ) => Request | Response | undefined | Promise<Request | Response | undefined>;
 
+/** A reply's status and headers (names in lower case). */
+export interface VuskNormalReplyHead {
+  status: number;
+  headers: Record<string, string>;
+}
+
 export class VuskNormalHttpConfig {
   readonly baseUrl: string;
   readonly interceptors: readonly VuskNormalInterceptor[];
+  /** Sees the head of every reply that came (its status and headers), before it is read. */
+  readonly onReplyHead?: (head: VuskNormalReplyHead) => void;
   /**
    * Seconds. fetch reports no end of the upload, so a request's wait is bounded by
    * `receiveTimeout` alone; this value is kept for configurations that state both.
@@ -20,11 +28,13 @@ export class VuskNormalHttpConfig {
   constructor(options: {
     baseUrl: string;
     interceptors?: readonly VuskNormalInterceptor[];
+    onReplyHead?: (head: VuskNormalReplyHead) => void;
     sendTimeout?: number;
     receiveTimeout?: number;
   }) {
     this.baseUrl = options.baseUrl;
     this.interceptors = options.interceptors ?? [];
+    this.onReplyHead = options.onReplyHead;
     this.sendTimeout = options.sendTimeout ?? 60;
     this.receiveTimeout = options.receiveTimeout ?? 60;
   }

@@ -56,6 +56,17 @@ describe('kept figures', () => {
     ]);
   });
 
+  it('keeps the server clock difference of the last load, and reads only a number as one', async () => {
+    const { keepFigures, readKept, readKeptText, sessionOwner } = await load({ Token: 'tk' });
+    const owner = sessionOwner();
+    await keepFigures(owner, figures('S1', 1, 100), -900_000);
+    await keepFigures(owner, figures('S1', 2, 200));
+    expect(readKept(owner).serverOffset).toBe(-900_000);
+    await keepFigures(owner, figures('S1', 3, 300), 1_200_000);
+    expect(readKept(owner).serverOffset).toBe(1_200_000);
+    expect(readKeptText('{"owner":"x","serverOffset":"soon"}')?.serverOffset).toBeUndefined();
+  });
+
   it('keeps nothing for a session that has ended or been replaced meanwhile', async () => {
     const { keepFigures, readKept, sessionOwner, SharedPreferencesTool, KEPT_FIGURES_KEY } = await load({
       Token: 'first',

@@ -36,6 +36,8 @@ export interface KeptRecord {
   owner: string;
   figures: KeptFigures[];
   stores: KeptStoreRecord[];
+  /** Server time minus device time when the figures were kept: their times are the server's. */
+  serverOffset?: number;
 }
 
 /**
@@ -91,6 +93,7 @@ export function readKeptText(text: string): KeptRecord | undefined {
     owner: value.owner,
     figures: list(value.figures, readFigures),
     stores: list(value.stores, readStoreRecord),
+    ...(isTime(value.serverOffset) ? { serverOffset: value.serverOffset } : {}),
   };
 }
 
@@ -125,11 +128,15 @@ async function write(owner: string, change: (record: KeptRecord) => KeptRecord):
 
 const fits = (entry: unknown) => JSON.stringify(entry).length <= MAX_ENTRY_CHARS;
 
-/** Keeps a complete load of `owner`'s session in place of the one it replaces. */
-export function keepFigures(owner: string, entry: KeptFigures): Promise<void> {
+/**
+ * Keeps a complete load of `owner`'s session in place of the one it replaces, with the server
+ * clock's difference its time was taken by.
+ */
+export function keepFigures(owner: string, entry: KeptFigures, serverOffset?: number): Promise<void> {
   if (!fits(entry)) return Promise.resolve();
   return write(owner, (record) => ({
     ...record,
+    ...(serverOffset === undefined ? {} : { serverOffset }),
     figures: withEntry(
       record.figures,
       entry,

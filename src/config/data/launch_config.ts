@@ -3,6 +3,7 @@ import { LoadingOverlay } from '@merivo/toolkit';
 import { VuskNormalHttpConfig, VuskNormalHttpResponeConfig } from '@merivo/vusk_normal_network';
 import { Settings } from '@/config/settings';
 import { NetWorkInstance } from '@/tools/request_tool';
+import { noteServerDate } from '@/tools/server_clock';
 import { SharedPreferencesTool } from '@/tools/shared_preferences_tool';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
 import { UtilsNetworkManagerTool } from '@/tools/utils_network_manager_tool';
@@ -40,6 +41,8 @@ export class LaunchConfig {
       new VuskNormalHttpConfig({
         baseUrl: Settings.apiBaseUrl,
         interceptors: [],
+        // The periods of the figures follow the server's clock, not the device's.
+        onReplyHead: (head) => noteServerDate(head.headers.date),
         sendTimeout: 60,
         receiveTimeout: 60,
       }),

@@ -19,6 +19,7 @@ import { keepFigures, keepStoreRecord, readKept, sessionOwner } from '@/tools/ke
 import { LatestLoad } from '@/tools/latest_load';
 import { type ReplyOwner, replyBelongs } from '@/tools/reply_owner';
 import { readSelectedStore } from '@/tools/selected_store';
+import { adoptServerOffset, serverClockOffset, serverNow } from '@/tools/server_clock';
 import { onSelectionEnded, openSelection, selectedSince, selectionMark } from '@/tools/store_selection';
 import { isUsablePublicKey, readStoredUser } from '@/tools/stored_session';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
@@ -133,7 +134,7 @@ export class HomePage extends PlainState {
 
   /** The figures shown are of a period that has ended, and no load runs that would replace them. */
   private shownPeriodEnded(): boolean {
-    return !this.loading && periodEnded(this.shown.period.value, this.shown.arrivedAt, Date.now());
+    return !this.loading && periodEnded(this.shown.period.value, this.shown.arrivedAt, serverNow());
   }
 
   /**
@@ -184,9 +185,14 @@ export class HomePage extends PlainState {
     };
     // At the end of their day, week or month they are the period before's: the current one is loaded.
     this.stopPeriodWatch?.();
-    this.stopPeriodWatch = watchPeriodEnd(period.value, arrivedAt, () => {
-      if (!this.disposed && this.shownPeriodEnded()) void this.getNetWorkData();
-    });
+    this.stopPeriodWatch = watchPeriodEnd(
+      period.value,
+      arrivedAt,
+      () => {
+        if (!this.disposed && this.shownPeriodEnded()) void this.getNetWorkData();
+      },
+      serverNow,
+    );
   }
 
   /**
@@ -195,10 +201,11 @@ export class HomePage extends PlainState {
    */
   private showKept(): void {
     const owner = sessionOwner();
-    const now = Date.now();
+    const record = readKept(owner);
+    adoptServerOffset(record.serverOffset);
     const store = readSelectedStore();
-    const choice = { owner, storeId: store?.storeId, period: this.summaryEnum.value, now };
-    const kept = keptFiguresFor(readKept(owner), choice);
+    const choice = { owner, storeId: store?.storeId, period: this.summaryEnum.value, now: serverNow() };
+    const kept = keptFiguresFor(record, choice);
     if (!kept) return;
     const read = readDashboardReplies(kept.summary, kept.trend, kept.account);
     if (read.complete) this.showFigures(this.summaryEnum, store, read, kept.arrivedAt);
@@ -271,17 +278,17 @@ export class HomePage extends PlainState {
       this.failLoad(selected, failure);
       return;
     }
-    const arrivedAt = Date.now();
+    const arrivedAt = serverNow();
     this.showFigures(period, selected, read, arrivedAt);
     this.endLoad(true);
     this.redrawIfMounted();
     const entry = keptEntryOf(storeId, period.value, arrivedAt, [summary.data, trend.data, account.data]);
-    if (entry) void keepFigures(owner, entry);
+    if (entry) void keepFigures(owner, entry, serverClockOffset());
   }
 
   /** One toast for the load of `selected`; the choice falls back to what is shown. */
   private failLoad(selected: StoreInfo | undefined, failure: string): void {
-    this.shown = shownAfterFailure(this.shown, selected, Date.now());
+    this.shown = shownAfterFailure(this.shown, selected, serverNow());
     this.summaryEnum = this.shown.period;
     this.loadFailed = true;
     this.endLoad(false);
@@ -444,7 +451,7 @@ export class HomePage extends PlainState {
         <div class="home-summary__band">
           <h2 class="home-summary__title">经营数据</h2>
           <span class="home-summary__mark" data-testid="freshness-mark" aria-live="polite">
-            {freshnessMark(this.loading, this.shown.arrivedAt, Date.now())}
+            {freshnessMark(this.loading, this.shown.arrivedAt, serverNow())}
           </span>
           <button
             type="button"
@@ -550,7 +557,7 @@ export class HomePage extends PlainState {
     if (arrivedAt === undefined) return listRefreshTexts;
     return {
       ...listRefreshTexts,
-      lastUpdated: () => listRefreshTexts.lastUpdated(arrivalText(arrivedAt, Date.now())),
+      lastUpdated: () => listRefreshTexts.lastUpdated(arrivalText(arrivedAt, serverNow())),
     };
   }
 

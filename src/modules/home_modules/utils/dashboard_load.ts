@@ -5,6 +5,7 @@ import type { VuskNormalResponse } from '@merivo/vusk_normal_network';
 import { EgApis } from '@/eg_module/network/eg_apis';
 import { readKept, sessionOwner } from '@/tools/kept_figures_store';
 import { readSelectedStore } from '@/tools/selected_store';
+import { adoptServerOffset, serverNow } from '@/tools/server_clock';
 import { openSelection } from '@/tools/store_selection';
 import { readStoredUser } from '@/tools/stored_session';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
@@ -73,8 +74,11 @@ export function prefetchDashboard(): EarlyDashboard {
   load.storeBase.catch(() => undefined);
   early = { key: keyOf(publicKey, period, store.storeId), load };
   const owner = sessionOwner();
-  const choice = { owner, storeId: readSelectedStore()?.storeId, period, now: Date.now() };
-  const kept = keptFiguresFor(readKept(owner), choice);
+  const record = readKept(owner);
+  // Until a reply tells the server's clock, the difference kept with the figures stands in.
+  adoptServerOffset(record.serverOffset);
+  const choice = { owner, storeId: readSelectedStore()?.storeId, period, now: serverNow() };
+  const kept = keptFiguresFor(record, choice);
   return { figures, firstRender: kept ? Promise.resolve() : figures };
 }
 

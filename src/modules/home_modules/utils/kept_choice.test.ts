@@ -43,6 +43,14 @@ describe('keptFiguresFor', () => {
     ['another session', 'b2', 'S1', 1, '2026-12-16T18:00:00', undefined],
     ['no one signed in', '', 'S1', 1, '2026-12-16T18:00:00', undefined],
     ['kept ahead of now (the clock went back)', 'a1', 'S1', 1, '2026-12-16T15:00:00', undefined],
+    [
+      'kept a moment ahead of now (whole seconds)',
+      'a1',
+      'S1',
+      1,
+      '2026-12-16T15:29:59',
+      '2026-12-16T15:30:00',
+    ],
   ])('%s: %s %s period %i at %s shows %s', (_what, owner, storeId, period, now, shown) => {
     const found = keptFiguresFor(record, { owner, storeId, period, now: mall(now) });
     expect(found?.arrivedAt).toBe(shown === undefined ? undefined : mall(shown));

@@ -5,6 +5,8 @@ import { isJsonObject } from '@merivo/vusk_normal_network';
 import { inSameMallPeriod } from '@/common/utils/mall_time';
 import type { KeptFigures, KeptRecord } from '@/tools/kept_figures_store';
 
+const CLOCK_SLACK_MS = 60 * 1000;
+
 export interface DashboardChoice {
   /** The session's fingerprint (`sessionOwner`). */
   owner: string;
@@ -22,8 +24,9 @@ export function keptFiguresFor(record: KeptRecord, choice: DashboardChoice): Kep
     (e) =>
       e.storeId === choice.storeId &&
       e.period === choice.period &&
-      // A time ahead of now means the clock was set back: its period cannot be told.
-      e.arrivedAt <= choice.now &&
+      // A time well ahead of now means the clock was set back: its period cannot be told. The
+      // server's clock is read from whole seconds, so now may fall a moment behind a reply's time.
+      e.arrivedAt <= choice.now + CLOCK_SLACK_MS &&
       inSameMallPeriod(choice.period, e.arrivedAt, choice.now),
   );
 }

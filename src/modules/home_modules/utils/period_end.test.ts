@@ -13,7 +13,8 @@ describe('periodEnded', () => {
     ['this week, Monday to Sunday', 2, '2025-06-02T00:01:00', '2025-06-08T23:59:00', false],
     ['this month, at its end', 3, '2025-06-30T23:58:00', '2025-07-01T00:00:00', true],
     ['this month, a day later', 3, '2025-06-04T10:00:00', '2025-06-05T10:00:00', false],
-    ['arrived after now: the clock was set back', 1, '2025-06-04T10:05:00', '2025-06-04T10:00:00', true],
+    ['arrived a moment after now, the same day', 1, '2025-06-04T10:00:01', '2025-06-04T10:00:00', false],
+    ['arrived after now, the day before', 1, '2025-06-04T00:00:01', '2025-06-03T23:59:59', true],
   ])('%s', (_what, period, arrived, now, ended) => {
     expect(periodEnded(period, mall(arrived), mall(now))).toBe(ended);
   });

@@ -8,11 +8,11 @@ const RECHECK_MS = 60 * 60 * 1000;
 
 /**
  * Whether figures of `period` that arrived at `arrivedAt` are no longer the current period's at
- * `now`; a time ahead of now means the clock was set back, and its period cannot be told.
+ * `now`. Now may fall a moment behind the figures' time (the server's clock is read from whole
+ * seconds): the same period all the same.
  */
 export function periodEnded(period: number, arrivedAt: number | undefined, now: number): boolean {
-  if (arrivedAt === undefined) return false;
-  return arrivedAt > now || !inSameMallPeriod(period, arrivedAt, now);
+  return arrivedAt !== undefined && !inSameMallPeriod(period, arrivedAt, now);
 }
 
 /** Calls `onEnd` once the period of figures that arrived at `arrivedAt` has ended; returns the stop. */
