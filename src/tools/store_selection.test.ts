@@ -202,3 +202,12 @@ describe('selectionsSettled', () => {
     expect(openSelection()).toEqual(B);
   });
 });
+
+describe('reopenSelection', () => {
+  it('leaves the store open, counted, for the next load to carry out', async () => {
+    const { reopenSelection, selectionMark, selectedSince, openSelection } = await load();
+    const mark = selectionMark();
+    await reopenSelection(A);
+    expect([openSelection(), selectedSince(mark)]).toEqual([A, true]);
+  });
+});

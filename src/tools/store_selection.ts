@@ -157,6 +157,18 @@ export function selectionsSettled(
   });
 }
 
+/**
+ * The server has no store selected, though one is stored (its selection never reached it): the
+ * store counts as a selection left open, to be carried out before figures are asked for again.
+ */
+export function reopenSelection(store: StoreInfo): Promise<void> {
+  const owner = sessionOwner();
+  return inTurn(owner, async () => {
+    const { sent } = selectionRecord(owner);
+    await write({ owner, sent: sent + 1, open: store });
+  });
+}
+
 /** Marks the selections so far: undefined while one is open, since its store is not known yet. */
 export function selectionMark(): number | undefined {
   const record = selectionRecord();

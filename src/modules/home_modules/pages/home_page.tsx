@@ -20,7 +20,13 @@ import { LatestLoad } from '@/tools/latest_load';
 import { type ReplyOwner, replyBelongs } from '@/tools/reply_owner';
 import { readSelectedStore } from '@/tools/selected_store';
 import { adoptServerOffset, serverClockOffset, serverNow } from '@/tools/server_clock';
-import { onSelectionEnded, openSelection, selectedSince, selectionMark } from '@/tools/store_selection';
+import {
+  onSelectionEnded,
+  openSelection,
+  reopenSelection,
+  selectedSince,
+  selectionMark,
+} from '@/tools/store_selection';
 import { isUsablePublicKey, readStoredUser } from '@/tools/stored_session';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
 import { endUnusableSession } from '@/tools/unusable_session';
@@ -29,7 +35,12 @@ import { SummaryEnum } from '../enum/summary_enum';
 import type { SummaryModel } from '../models/summary_model';
 import type { TrendModel } from '../models/trend_model';
 import { dashboardLoad } from '../utils/dashboard_load';
-import { dashboardFailureText, readDashboardReplies, UNREADABLE_LOAD_TEXT } from '../utils/dashboard_replies';
+import {
+  dashboardFailureText,
+  readDashboardReplies,
+  storeSelectionLost,
+  UNREADABLE_LOAD_TEXT,
+} from '../utils/dashboard_replies';
 import { type DashboardShown, shownAfterFailure, showsChoice } from '../utils/dashboard_shown';
 import { formatNumberWithUnit } from '../utils/format_number';
 import { arrivalText, freshnessMark } from '../utils/freshness_mark';
@@ -94,6 +105,8 @@ export class HomePage extends PlainState {
   private periodSheetOpen = false;
   private stopWatching?: () => void;
   private stopPeriodWatch?: () => void;
+  /** The stored store is being selected again because the server had none: that happens once. */
+  private reselecting = false;
   /** Taken off the screen for good: nothing it watches loads any more. */
   private disposed = false;
 
@@ -275,6 +288,23 @@ export class HomePage extends PlainState {
     const failure =
       dashboardFailureText([summary, trend, account]) ?? (read.complete ? undefined : UNREADABLE_LOAD_TEXT);
     if (failure !== undefined) {
+      // A selection the server never got (the app closed before it left): the stored store is
+      // selected and loaded once more, without a word.
+      if (
+        !this.reselecting &&
+        selected &&
+        isSelectable(selected) &&
+        storeSelectionLost([summary, trend, account])
+      ) {
+        this.reselecting = true;
+        try {
+          await reopenSelection(selected);
+          await this.settleSelectionsFirst();
+        } finally {
+          this.reselecting = false;
+        }
+        return;
+      }
       this.failLoad(selected, failure);
       return;
     }

@@ -7,7 +7,7 @@ import {
 } from '@merivo/vusk_normal_network';
 import { describe, expect, it, vi } from 'vitest';
 import { TrendModel } from '../models/trend_model';
-import { dashboardFailureText, readDashboardReplies } from './dashboard_replies';
+import { dashboardFailureText, readDashboardReplies, storeSelectionLost } from './dashboard_replies';
 
 const summary = {
   visitNum: { value: 120, label: '+3.2%' },
@@ -93,4 +93,16 @@ describe('dashboardFailureText', () => {
   ])('%s', (_what, replies, text) => {
     expect(dashboardFailureText(replies)).toBe(text);
   });
+});
+
+describe('storeSelectionLost', () => {
+  const lost = VuskNormalResponse.failure(new VuskNormalExceeption('请先选择店铺', 1003), {});
+  const refused = VuskNormalResponse.failure(new VuskNormalExceeption('系统繁忙', 500), {});
+  const ok = VuskNormalResponse.success({});
+  it.each([
+    ['every reply answered', [ok, ok, ok], false],
+    ['the summary says no store is selected', [lost, ok, ok], true],
+    ['the account says so after another failure', [refused, ok, lost], true],
+    ['another refusal', [refused, refused, ok], false],
+  ])('%s: %s', (_what, replies, expected) => expect(storeSelectionLost(replies)).toBe(expected));
 });

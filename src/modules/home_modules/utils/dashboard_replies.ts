@@ -43,3 +43,11 @@ export function dashboardFailureText(replies: readonly VuskNormalResponse[]): st
   const failed = replies.find((r) => !r.ok);
   return failed && failureText(failed, UNREADABLE_LOAD_TEXT);
 }
+
+/** The server's code for a session with no store selected. */
+const NO_STORE_SELECTED = 1003;
+
+/** Whether the server answered that it has no store selected (its selection was lost). */
+export function storeSelectionLost(replies: readonly VuskNormalResponse[]): boolean {
+  return replies.some((r) => !r.ok && r.exception?.code === NO_STORE_SELECTED);
+}
