@@ -38,6 +38,17 @@ describe('serverNow', () => {
     expect(clock.serverNow(DEVICE)).toBe(now);
   });
 
+  it.each([
+    ['a reply a second older', 'Wed, 04 Jun 2025 16:19:59 GMT', DEVICE],
+    ['a clock put right by ten minutes', 'Wed, 04 Jun 2025 16:10:00 GMT', DEVICE - 10 * 60_000],
+  ])('after %s, now steps back only a long way', async (_what, date, now) => {
+    const clock = await fresh();
+    clock.noteServerDate('Wed, 04 Jun 2025 16:20:00 GMT', DEVICE);
+    expect(clock.serverNow(DEVICE)).toBe(DEVICE);
+    clock.noteServerDate(date, DEVICE);
+    expect(clock.serverNow(DEVICE)).toBe(now);
+  });
+
   it('keeps what it saw for the figures', async () => {
     const clock = await fresh();
     expect(clock.serverClockOffset()).toBeUndefined();

@@ -21,7 +21,18 @@ export function adoptServerOffset(kept: number | undefined): void {
   if (offset === undefined && kept !== undefined && Number.isFinite(kept)) offset = kept;
 }
 
-/** Now on the server's clock as last seen; the device's own until anything was seen. */
+/** A step back smaller than this is not taken: see `serverNow`. */
+const SMALL_STEP_BACK_MS = 60 * 1000;
+let latest = Number.NEGATIVE_INFINITY;
+
+/**
+ * Now on the server's clock as last seen; the device's own until anything was seen. A reply's Date
+ * has whole seconds and may be older than the one before it: a small step back is not taken, so
+ * that the times of one run keep their order. A larger one is a clock put right.
+ */
 export function serverNow(deviceNow: number = Date.now()): number {
-  return deviceNow + (offset ?? 0);
+  const now = deviceNow + (offset ?? 0);
+  if (now < latest && latest - now < SMALL_STEP_BACK_MS) return latest;
+  latest = now;
+  return now;
 }
