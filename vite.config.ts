@@ -6,6 +6,7 @@ import { defineConfig } from 'vitest/config';
 import { aliases } from './aliases.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { DEV_SIGNIN_KEY_FILE, pemBody, signInKeyProblem } from './scripts/signin_key.ts';
+import { staticLoginPage } from './scripts/static_login_page.ts';
 
 // The modes that run on this machine, against the local gateway over plain http: the dev server,
 // the gateway's build (npm start, the browser tests) and the unit tests. Every other mode is a
@@ -168,6 +169,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       preact(),
+      staticLoginPage(),
       installable,
       preloadStartupChunks(),
       compileStartChunksEagerly(),

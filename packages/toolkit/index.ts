@@ -34,7 +34,15 @@ export { RefreshController, type RefreshResult } from './refresher/refresh_contr
 export { Refresher, type RefresherTexts } from './refresher/refresher';
 export { type InstanceClass, InstanceRegistry, instanceRegistry } from './registry/instance_registry';
 export { StateController } from './registry/state_controller';
-export { computeScreenMetrics, screenMetrics, sh, sp, sr, sw } from './screen/screen_adaptation';
+export {
+  computeScreenMetrics,
+  screenAdaptationRules,
+  screenMetrics,
+  sh,
+  sp,
+  sr,
+  sw,
+} from './screen/screen_adaptation';
 export { ScreenAdaptation } from './screen/screen_adaptation_view';
 export { KeepAlive } from './tab_view/keep_alive';
 export { TabController } from './tab_view/tab_controller';

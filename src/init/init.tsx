@@ -30,6 +30,7 @@ import { loadRootPage } from '@/modules/root_modules/routers/root_routers';
 import { currentOffAllName } from '@/tools/getx_tool';
 import { followSessionElsewhere, storeSwitchesElsewhere } from '@/tools/session_elsewhere';
 import { appThemeMode, ThemeTool } from '@/tools/theme_tool';
+import { takeOverStaticLogin } from './static_login_take_over';
 
 const INITIAL_ROUTE = '/rootPage';
 /** How long the first render waits for the first page's code and figures. */
@@ -130,6 +131,7 @@ export async function init(): Promise<void> {
     if (!(error instanceof StorageUnavailableError)) throw error;
     device().log.write(`本地存储无法打开: ${error.message}`);
     render(<StorageFailurePage onRetry={retryStart} />, root);
+    takeOverStaticLogin(root);
     return;
   }
   const app = initRunApp();
@@ -137,6 +139,7 @@ export async function init(): Promise<void> {
   // loading element as for any page, the dashboard its loading state.
   await Promise.race([firstPageReady, new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))]);
   render(app, root);
+  takeOverStaticLogin(root);
   // Drawn now, whatever the figures do: the version check goes at once, the precache after them.
   void firstScreenShown(firstFigures);
   followSessionElsewhere({

@@ -70,6 +70,22 @@ export function screenHeightAfter(before: ScreenSize | undefined, now: ScreenSiz
   return before.height;
 }
 
+/**
+ * The same adaptation in CSS, for a screen drawn before any script (the page's login screen): its
+ * column and the factors (--mv-wf, --mv-hf, --mv-rf) from the numbers of `design`, on the element
+ * of class `selector`, and full size for its first child (the focus layer).
+ */
+export function screenAdaptationRules(selector: string, design: DesignSize = defaultDesign): string {
+  const widthFactor = `calc(clamp(${design.minWidth}px, 100vw, ${design.maxColumnWidth}px) / ${design.width}px)`;
+  const heightFactor = `calc(max(100dvh, ${design.minHeight}px) / ${design.height}px)`;
+  return [
+    `${selector} { position: relative; width: 100%; height: 100%; margin: 0 auto; overflow: hidden; ` +
+      `--mv-wf: ${widthFactor}; --mv-hf: ${heightFactor}; --mv-rf: min(var(--mv-wf), var(--mv-hf)); }`,
+    `@media (orientation: landscape) { ${selector} { max-width: ${design.maxColumnWidth}px; } }`,
+    `${selector} > * { width: 100%; height: 100%; }`,
+  ].join('\n');
+}
+
 /** The metrics of the screen the app is shown on; the adaptation element keeps them current. */
 export const screenMetrics = signal<ScreenMetrics>(computeScreenMetrics(390, 844));
 

@@ -1,17 +1,17 @@
 import { showDialog } from '@merivo/toolkit';
-import { type Signal, signal } from '@preact/signals';
-import { createRef, type RefObject } from 'preact';
+import { signal } from '@preact/signals';
+import { createRef } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { BaseStateV } from '@/common/base_ui/base_state_v';
 import { NETWORK_FAILURE_TEXT } from '@/common/utils/failure_text';
 import { showToastMsg } from '@/common/utils/utils';
 import { Settings } from '@/config/settings';
 import { LoginVm } from '@/eg_module/vm/login_vm';
+import { LoginForm } from '@/eg_module/widgets/login_form';
 import { SessionEndNotice } from '@/eg_module/widgets/session_end_notice';
 import { currentGoback, currentOffAllName, currentToPage } from '@/tools/getx_tool';
 import { reloadOnMissingCode } from '@/tools/missing_code';
 import type { CaptchaResult } from './captcha_popup';
-import './login_state_v.css';
 
 /** Content of a one-line text field. */
 class TextFieldContent {
@@ -67,38 +67,6 @@ function CaptchaPopup({ onSolved }: { onSolved: (result: CaptchaResult) => void 
     <div class="captcha-popup" role="dialog" aria-modal="true" aria-label="安全验证">
       {Content && <Content onSolved={onSolved} onUnavailable={unavailable} />}
     </div>
-  );
-}
-
-// These two read one observable each, so that only they redraw when it changes.
-function LoginButtonSlot({
-  show,
-  onLogin,
-  buttonRef,
-}: {
-  show: Signal<boolean>;
-  onLogin: () => void;
-  buttonRef: RefObject<HTMLButtonElement | null>;
-}) {
-  if (!show.value) return null;
-  return (
-    <button type="button" class="login-button" ref={buttonRef} onClick={onLogin}>
-      登录
-    </button>
-  );
-}
-
-function ConsentBox({ agree }: { agree: Signal<boolean> }) {
-  return (
-    <input
-      id="login-consent"
-      type="checkbox"
-      class="login-checkbox"
-      checked={agree.value}
-      onChange={(event) => {
-        agree.value = event.currentTarget.checked;
-      }}
-    />
   );
 }
 
@@ -204,53 +172,18 @@ class LoginStateVState extends BaseStateV {
 
   createBody() {
     return (
-      <div class="login-page">
-        {/* A form, so that password managers recognise the fields; nothing is submitted by it. */}
-        <form class="login-column" onSubmit={(event) => event.preventDefault()}>
-          <h1 class="login-title">欢迎登录Merivo</h1>
-          <SessionEndNotice />
-          <div style={{ height: 'calc(36px * var(--mv-hf, 1))' }} />
-          <input
-            class="login-field login-account"
-            type="text"
-            placeholder="请输入账号"
-            autocomplete="username"
-            autocapitalize="off"
-            spellcheck={false}
-            onInput={this.onAccountInput}
-          />
-          <div style={{ height: 'calc(18px * var(--mv-hf, 1))' }} />
-          <div class="login-password-row">
-            <input
-              class="login-field"
-              type="password"
-              placeholder="请输入密码"
-              autocomplete="current-password"
-              autocapitalize="off"
-              autocorrect="off"
-              spellcheck={false}
-              onInput={this.onPasswordInput}
-              onKeyDown={this.onPasswordKeyDown}
-              enterKeyHint="go"
-            />
-            <LoginButtonSlot show={this.isCanLogin} onLogin={this._onLogin} buttonRef={this.loginButton} />
-          </div>
-          <div class="login-divider" />
-          <div style={{ height: 'calc(18px * var(--mv-hf, 1))' }} />
-          {/* Shown, but with nowhere to go yet: disabled, so that no keyboard lands on it. */}
-          <button type="button" class="login-text-button" disabled onClick={this._onFindPassword}>
-            找回密码
-          </button>
-          <div style={{ height: 'calc(8px * var(--mv-hf, 1))' }} />
-          <div class="login-consent">
-            <ConsentBox agree={this.isAgree} />
-            <label for="login-consent">已阅读并同意 </label>
-            <button type="button" class="login-policy-link" onClick={this._onTapPolicy}>
-              《Tollo隐私政策》
-            </button>
-          </div>
-        </form>
-      </div>
+      <LoginForm
+        isAgree={this.isAgree}
+        isCanLogin={this.isCanLogin}
+        notice={<SessionEndNotice />}
+        loginButton={this.loginButton}
+        onAccountInput={this.onAccountInput}
+        onPasswordInput={this.onPasswordInput}
+        onPasswordKeyDown={this.onPasswordKeyDown}
+        onLogin={this._onLogin}
+        onTapPolicy={this._onTapPolicy}
+        onFindPassword={this._onFindPassword}
+      />
     );
   }
 }
