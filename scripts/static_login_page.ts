@@ -44,8 +44,9 @@ export function staticLoginPage(): Plugin {
         const markup = renderToString(h(module.StaticLoginScreen, {}));
         return {
           html: html.replace('<div id="app"></div>', `${markup}\n    <div id="app"></div>`),
-          // It decides, before the body is drawn, whether the screen shows at all.
-          tags: [{ tag: 'script', attrs: { src: `${base}start_route.js` }, injectTo: 'head' }],
+          // First in the body: it decides whether the screen below it shows at all, before that is parsed,
+          // and the head's files are asked for already, not after it.
+          tags: [{ tag: 'script', attrs: { src: `${base}start_route.js` }, injectTo: 'body-prepend' }],
         };
       },
     },
