@@ -7,10 +7,12 @@ import { buildChart } from '../src/widget/chart_layout';
 import { AXIS_FONT, cssFont, type MeasureText } from '../src/widget/chart_text';
 import { pinGatewayClock } from './support/clock';
 import { nextReplyData, pickPeriod, TREND_PATH } from './support/dashboard';
-import { resetSignInGateway, signIn } from './support/signin';
-import { expect, type Page, test } from './support/test';
+import { pinMockDraw } from './support/frame';
+import { fingerMisses, lastElementOutOfReach, offScreen } from './support/reach';
+import { resetSignInGateway, signIn, storedSession } from './support/signin';
+import { expect, type Locator, type Page, test } from './support/test';
 import { textZoomScript } from './support/text_zoom';
-import { animationsSettled } from './support/wait';
+import { animationsSettled, imagesLoaded } from './support/wait';
 
 /** A Saturday night near the month's end, mall time: 23 hours today, 6 days this week, 28 this month. */
 const LATE_IN_THE_MONTH = '2025-06-28T22:30:00+08:00';
@@ -127,6 +129,105 @@ async function chartLabels(page: Page, points: { currentTime?: string }[]): Prom
   }));
 }
 
+/** The shown page of the navigator: the top route, or the modal over it. */
+const topRoute = (page: Page) => page.locator('.mv-navigator > [data-route]:not([class*=closing])').last();
+const backArrow = (page: Page) => topRoute(page).getByRole('button', { name: '返回' });
+
+/**
+ * Every page, sheet and dialog in turn: its last element can be scrolled into view, the
+ * controls that lead away from it lie whole on the screen, and its small controls take a tap
+ * anywhere in a fingertip's 44 × 44 around them. Found faults are gathered, so one run shows
+ * them all.
+ */
+async function tourEveryPage(page: Page): Promise<string[]> {
+  const faults: string[] = [];
+  const check = async (where: string, content: Locator, wayOut: Locator[], small: Locator[] = []) => {
+    await expect(page.locator('.mv-overlay__box')).toHaveCount(0);
+    await imagesLoaded(page);
+    await animationsSettled(page);
+    for (const control of wayOut) {
+      const off = (await control.count()) === 1 ? await offScreen(control) : 'not found';
+      if (off) faults.push(`${where}: way out ${off}`);
+    }
+    for (const control of small) {
+      await control.scrollIntoViewIfNeeded();
+      const missed = await fingerMisses(control);
+      if (missed) faults.push(`${where}: ${missed}`);
+    }
+    const out = await lastElementOutOfReach(content);
+    if (out) faults.push(`${where}: last element ${out}`);
+  };
+  const tab = (name: string) => page.getByRole('navigation').getByRole('button', { name, exact: true });
+  const tabs = ['工作台', '消息', '经营', '我的'].map(tab);
+
+  await page.goto('/');
+  const consentBox = page.getByRole('checkbox', { name: '已阅读并同意' });
+  await check(
+    '/loginV',
+    topRoute(page),
+    [],
+    [page.getByRole('button', { name: '登录', exact: true }), page.locator('label', { has: consentBox })],
+  );
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  const consent = page.getByRole('dialog', { name: '提示' });
+  await check('the consent dialog', consent, [consent.getByRole('button', { name: '不同意', exact: true })]);
+  await consent.getByRole('button', { name: '不同意', exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await signIn(page, 'demo', 'merivo123');
+  await expect(page.getByTestId('summary-value').first()).not.toHaveText('-');
+  await check('the dashboard', page.locator('.home-page'), tabs, [
+    page.getByTestId('period-pill'),
+    page.getByRole('button', { name: /^切换店铺/ }),
+  ]);
+  for (const [title, opener] of [
+    ['选择时间', page.getByTestId('period-pill')],
+    ['切换店铺', page.getByTestId('home-store-name')],
+  ] as const) {
+    await opener.click();
+    const sheet = page.getByRole('dialog', { name: title });
+    const close = sheet.getByRole('button', { name: '关闭' });
+    await check(title, sheet, [close], [close]);
+    await close.click();
+    await expect(sheet).toHaveCount(0);
+  }
+  for (const name of ['消息', '经营', '我的']) {
+    await tab(name).click();
+    await check(name, page.locator('[data-tab]:not([inert])'), tabs);
+  }
+  await page.getByRole('button', { name: '店铺信息' }).click();
+  await expect(page.getByText('公司地址：')).toBeVisible();
+  await check('/storeInfoPage', topRoute(page), [backArrow(page)]);
+
+  const store = JSON.parse((await storedSession(page))['Select StoreInfo']) as { storeId: string };
+  // Opened by its address, a demo without an app bar has no way back: only one it was pushed from.
+  for (const [route, wayBack] of [
+    ['/common/web', true],
+    ['/demo', false],
+    ['/demo_list', true],
+    ['/egPageV', false],
+    ['/egGetxListV', false],
+    ['/egGetxDetailV', true],
+    ['/chartV', true],
+    ['/egStateListV', false],
+  ] as const) {
+    await page.goto(route);
+    if (route === '/demo_list') await expect(page.getByText('商品未完善').first()).toBeVisible();
+    if (route.endsWith('ListV')) await expect(page.getByTestId('feed-row').first()).toBeVisible();
+    await check(route, topRoute(page), wayBack ? [backArrow(page)] : []);
+  }
+  await page.getByTestId('feed-row').first().click();
+  await expect(page.getByTestId('detail-counter')).toContainText('1 /');
+  await check('/egDetailV', topRoute(page), [topRoute(page).getByRole('button').first()]);
+
+  await page.request.post('/__test/settings', { data: { update: { offered: true, force: false } } });
+  await page.goto(`/storeInfoPage?storeId=${store.storeId}`);
+  const update = page.getByRole('dialog', { name: '发现新版本' });
+  const closeUpdate = update.getByRole('button', { name: '关闭' });
+  await check('the update dialog', update, [closeUpdate], [closeUpdate]);
+  return faults;
+}
+
 const ZOOMS = ['no zoom', 'a page zoom of 200 %', 'a text zoom of 200 %'] as const;
 
 for (const [width, height] of SIZES) {
@@ -138,12 +239,24 @@ for (const [width, height] of SIZES) {
         deviceScaleFactor: 2 * factor,
       });
 
+      test('every page can be scrolled to its end, and its way out is on screen', async ({
+        page,
+        request,
+      }) => {
+        test.setTimeout(90_000);
+        if (zoom === ZOOMS[2]) await page.addInitScript(textZoomScript, { factor: 2, minimum: 24 });
+        await resetSignInGateway(request);
+        await pinGatewayClock(request, LATE_IN_THE_MONTH);
+        await pinMockDraw(page, '5');
+        expect(await tourEveryPage(page)).toEqual([]);
+      });
+
       test('no two texts of the dashboard overlap and none is cut, in every period', async ({
         page,
         request,
       }) => {
         test.setTimeout(60_000);
-        if (zoom === ZOOMS[2]) await page.addInitScript(textZoomScript, 2);
+        if (zoom === ZOOMS[2]) await page.addInitScript(textZoomScript, { factor: 2 });
         await resetSignInGateway(request);
         await pinGatewayClock(request, LATE_IN_THE_MONTH);
         const today = nextReplyData(page, TREND_PATH);
