@@ -97,37 +97,39 @@ test.describe('closing', () => {
     await expect(updateButton(page)).toHaveText('抢先体验');
   });
 
-  test('a forced update stays through the back action; an offered one closes with it', async ({
-    page,
-    request,
-  }) => {
-    await offerUpdate(request, { version: '2.3.1', force: true });
-    await page.goto('/');
-    const dialog = updateDialog(page);
-    await expect(dialog).toBeVisible();
-    const url = page.url();
-    // Each back is over once the app has handled its popstate.
-    const back = () =>
-      page.evaluate(
-        () =>
-          new Promise((done) => {
-            addEventListener('popstate', () => setTimeout(done), { once: true });
-            history.back();
-          }),
-      );
-    for (let i = 0; i < 2; i++) {
-      await back();
+  // Escape on the dialog is the back action of a keyboard.
+  for (const how of ['the back action', 'Escape'] as const) {
+    test(`a forced update stays through ${how}; an offered one closes with it`, async ({ page, request }) => {
+      await offerUpdate(request, { version: '2.3.1', force: true });
+      await page.goto('/');
+      const dialog = updateDialog(page);
       await expect(dialog).toBeVisible();
-      await expect(dialog).not.toHaveAttribute('inert');
-    }
-    expect(page.url()).toBe(url);
-    await offerUpdate(request, { version: '2.3.1', force: false });
-    await page.reload();
-    await expect(dialog).toBeVisible();
-    await back();
-    await expect(dialog).toHaveCount(0);
-    await expect(page.getByPlaceholder('请输入账号')).toBeVisible();
-  });
+      const url = page.url();
+      // Each back is over once the app has handled its popstate.
+      const back = () =>
+        how === 'Escape'
+          ? page.keyboard.press('Escape')
+          : page.evaluate(
+              () =>
+                new Promise((done) => {
+                  addEventListener('popstate', () => setTimeout(done), { once: true });
+                  history.back();
+                }),
+            );
+      for (let i = 0; i < 2; i++) {
+        await back();
+        await expectDialogStayed(page);
+        await expect(dialog).not.toHaveAttribute('inert');
+      }
+      expect(page.url()).toBe(url);
+      await offerUpdate(request, { version: '2.3.1', force: false });
+      await page.reload();
+      await expect(dialog).toBeVisible();
+      await back();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByPlaceholder('请输入账号')).toBeVisible();
+    });
+  }
 
   test('closing it while downloading abandons the download', async ({ page, request }) => {
     await offerUpdate(request, { version: '2.3.1', force: false });
