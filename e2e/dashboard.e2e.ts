@@ -32,8 +32,7 @@ const MEASURES = [
   ['客单价', 'averageOrderValue'],
 ] as const;
 
-const measure = (page: Page, title: string): Locator =>
-  page.getByRole('region', { name: title, exact: true });
+const measure = (page: Page, title: string): Locator => page.getByRole('group', { name: title, exact: true });
 
 async function expectSummary(page: Page, summary: Summary): Promise<void> {
   // Each measure of the reply has its place here and on the page: none is passed over.

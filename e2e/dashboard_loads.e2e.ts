@@ -20,7 +20,7 @@ import { expect, type Page, type Request, test } from './support/test';
 type Summary = { visitNum: { value?: number } };
 
 const visits = (page: Page) =>
-  page.getByRole('region', { name: '访客数', exact: true }).getByTestId('summary-value');
+  page.getByRole('group', { name: '访客数', exact: true }).getByTestId('summary-value');
 const legend = (page: Page, text: string) => page.getByTestId('home-chart').getByText(text, { exact: true });
 
 /** How many dashboard loads reached the gateway so far. */

@@ -1,5 +1,5 @@
 // Where the keyboard's focus goes: every dialog and sheet takes it when it opens and gives it
-// back to what opened it; the first screen after signing in and out has it at its start; the
+// back to what opened it; a page that comes has it on its title, which a screen reader reads; the
 // captcha's slider is one Tab away and takes big steps.
 import { MIDWEEK_AFTERNOON, pinGatewayClock } from './support/clock';
 import { captchaFrame, resetSignInGateway, signIn } from './support/signin';
@@ -91,8 +91,8 @@ test('the captcha is solved by keyboard: one Tab to the slider, a tenth per arro
     await page.keyboard.press('Shift+ArrowRight');
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/rootPage/);
-  // The first screen after signing in has the focus at its start.
-  await expect(page.locator('[data-route="/rootPage"]')).toBeFocused();
+  // The first screen after signing in has the focus on its title, which a screen reader reads.
+  await expect(page.getByRole('heading', { name: '工作台', level: 1 })).toBeFocused();
 });
 
 test.describe('the dashboard', () => {
@@ -121,25 +121,25 @@ test.describe('the dashboard', () => {
     });
   }
 
-  test('signing out puts the focus at the start of the login screen', async ({ page }) => {
+  test("signing out puts the focus on the login screen's title", async ({ page }) => {
     await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
     await page.getByRole('button', { name: '退出登录' }).click();
     await expect(page).toHaveURL(/\/loginV/);
-    await expect(page.locator('[data-route="/loginV"]')).toBeFocused();
+    await expect(page.getByRole('heading', { name: '欢迎登录Merivo', level: 1 })).toBeFocused();
   });
 
-  test('店铺信息 takes the focus at its start and gives it back to its row', async ({ page }) => {
+  test('店铺信息 takes the focus on its title and gives it back to its row', async ({ page }) => {
     await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
     const row = page.getByRole('button', { name: '店铺信息' });
     await row.click();
-    await expect(page.locator('[data-route="/storeInfoPage"]')).toBeFocused();
+    await expect(page.getByRole('heading', { name: '店铺信息', level: 1 })).toBeFocused();
     await page.goBack();
     await expect(page.locator('[data-route="/storeInfoPage"]')).toHaveCount(0);
     await expect(row).toBeFocused();
   });
 });
 
-test('the update dialog that comes by itself takes the focus; closed, the page has it at its start', async ({
+test('the update dialog that comes by itself takes the focus; closed, the page has it on its title', async ({
   page,
   request,
 }) => {
@@ -150,5 +150,5 @@ test('the update dialog that comes by itself takes the focus; closed, the page h
   await expect(dialog).toBeFocused();
   await dialog.getByRole('button', { name: '关闭' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(page.locator('[data-route="/rootPage"]')).toBeFocused();
+  await expect(page.getByRole('heading', { name: '工作台', level: 1 })).toBeFocused();
 });

@@ -21,7 +21,7 @@ const KEPT = 'Kept Figures';
 const ARRIVAL = /^最后更新于 (\d\d-\d\d )?\d{1,2}:\d\d$/;
 
 const visits = (page: Page) =>
-  page.getByRole('region', { name: '访客数', exact: true }).getByTestId('summary-value');
+  page.getByRole('group', { name: '访客数', exact: true }).getByTestId('summary-value');
 const mark = (page: Page) => page.getByTestId('freshness-mark');
 const progress = (page: Page) => page.getByTestId('home-progress');
 const summaryLoads = async (page: Page) =>

@@ -14,7 +14,7 @@ import { resetSignInGateway, signIn } from './support/signin';
 import { expect, type Page, test } from './support/test';
 
 const visits = (page: Page) =>
-  page.getByRole('region', { name: '访客数', exact: true }).getByTestId('summary-value');
+  page.getByRole('group', { name: '访客数', exact: true }).getByTestId('summary-value');
 const toast = (page: Page) => page.locator('.mv-overlay__text');
 
 /** Signed in on today's figures, with every page error and uncaught failure kept. */

@@ -95,7 +95,7 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
 export type Store = { storeId: string; storeName: string };
 
 export const visits = (page: Page) =>
-  page.getByRole('region', { name: '访客数', exact: true }).getByTestId('summary-value');
+  page.getByRole('group', { name: '访客数', exact: true }).getByTestId('summary-value');
 export const storeName = (page: Page) => page.getByTestId('home-store-name');
 export const storeSheet = (page: Page) => page.getByRole('dialog').filter({ hasText: '切换店铺' });
 

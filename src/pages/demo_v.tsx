@@ -46,7 +46,7 @@ export class DemoV extends BaseGetXV<DemoC> {
             backgroundImage: `url(${import.meta.env.BASE_URL}${ThemeExtension.themeImages.navImage})`,
           }}
         >
-          <span class="demo-v__title">{this.createAppBarTitleStr()}</span>
+          <h1 class="demo-v__title">{this.createAppBarTitleStr()}</h1>
           <button
             type="button"
             class="demo-v__theme"

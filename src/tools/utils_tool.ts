@@ -8,7 +8,14 @@ export function conFigNetWorkImage(
   fit: ImageFit,
   url: string,
   width: number,
-  options: { borderRadius?: number; height?: number } = {},
+  options: { borderRadius?: number; height?: number; alt?: string } = {},
 ) {
-  return CommonExtendedImageWidget.configImage(url, width, fit, options.height, options.borderRadius);
+  return CommonExtendedImageWidget.configImage(
+    url,
+    width,
+    fit,
+    options.height,
+    options.borderRadius,
+    options.alt,
+  );
 }

@@ -212,12 +212,23 @@ describe('the device pixel ratio', () => {
 });
 
 describe('keyboard and screen readers', () => {
-  it('has an accessible name and a summary of the series', async () => {
+  it('has an accessible name, a value from the start and a summary of the series', async () => {
     await mount(<ChartsWidget {...props} />);
     expect(area().getAttribute('aria-label')).toBe('折线图');
+    // Before any key: what shows, not the middle of the range a reader makes up without a value.
+    expect(area().getAttribute('aria-valuenow')).toBe('0');
+    expect(area().getAttribute('aria-valuetext')).toBe('未选择');
     const summary = document.getElementById(area().getAttribute('aria-describedby') ?? '');
     expect(summary?.textContent).toBe(
       '温度：起始 1234.0，结束 3000.0，最低 1234.0，最高 3000.0；湿度：起始 4789.0，结束 2500.0，最低 1000.0，最高 4789.0',
+    );
+  });
+
+  it('says the summary in the unit the page gives', async () => {
+    await mount(<ChartsWidget {...props} spokenValue={(v) => `${v / 1000}千`} />);
+    const summary = document.getElementById(area().getAttribute('aria-describedby') ?? '');
+    expect(summary?.textContent).toBe(
+      '温度：起始 1.234千，结束 3千，最低 1.234千，最高 3千；湿度：起始 4.789千，结束 2.5千，最低 1千，最高 4.789千',
     );
   });
 

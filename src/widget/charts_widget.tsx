@@ -37,17 +37,19 @@ import './charts_widget.css';
 export type ChartsWidgetProps = ChartInputs & {
   /** How a screen reader says an x label ("09" as "09时"); the label itself by default. */
   spokenXLabel?: (label: string) => string;
+  /** How the summary says a value (in the unit a page shows it in); as the tooltip writes it by default. */
+  spokenValue?: (value: number) => string;
 };
 
 let widgetIds = 0;
 
 /** Text summary for screen readers: each series with its first, last, lowest and highest value. */
-function chartSummary(model: ChartModel): string {
+function chartSummary(model: ChartModel, spokenValue: (value: number) => string): string {
   if (!model.hasData) return '暂无数据';
   return model.rows
     .map((row, s) => {
       const [first, last, low, high] = [row[0], row[row.length - 1], _min([row]), _max([row])].map(
-        doubleText,
+        spokenValue,
       );
       return `${_legendAt(model.legends, s)}：起始 ${first}，结束 ${last}，最低 ${low}，最高 ${high}`;
     })
@@ -193,9 +195,8 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
   private updateValue(content: TooltipContent | null): void {
     const el = this.area.current;
     if (!el) return;
-    const now = this.hover.hoverIndex === null ? null : String(this.hover.hoverIndex);
-    if (now === null) el.removeAttribute('aria-valuenow');
-    else if (el.getAttribute('aria-valuenow') !== now) el.setAttribute('aria-valuenow', now);
+    const now = String(this.hover.hoverIndex ?? 0);
+    if (el.getAttribute('aria-valuenow') !== now) el.setAttribute('aria-valuenow', now);
     const text = selectionText(content, this.props.spokenXLabel ?? asWritten);
     if (el.getAttribute('aria-valuetext') !== text) el.setAttribute('aria-valuetext', text);
   }
@@ -295,7 +296,8 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
           aria-orientation="horizontal"
           aria-valuemin={0}
           aria-valuemax={Math.max(model.xLabels.length - 1, 0)}
-          aria-valuenow={this.hover.hoverIndex ?? undefined}
+          // Always given, with the text of what shows: without it a reader says the range's middle.
+          aria-valuenow={this.hover.hoverIndex ?? 0}
           aria-valuetext={selectionText(this.hover.selection(model), this.props.spokenXLabel ?? asWritten)}
           data-testid="chart-area"
           onPointerMove={this.onPointerMove}
@@ -315,7 +317,7 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
         </div>
         <ChartLegend legends={model.legends} colors={model.colors} />
         <div id={this.summaryId} class="charts-widget__hidden">
-          {chartSummary(model)}
+          {chartSummary(model, this.props.spokenValue ?? doubleText)}
         </div>
       </div>
     );

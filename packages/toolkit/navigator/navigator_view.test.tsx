@@ -166,3 +166,40 @@ describe('NavigatorView', () => {
     expect(nav.top?.name).toBe('/b');
   });
 });
+
+describe('the focus of a page that comes', () => {
+  function Late() {
+    const [shown, setShown] = useState(false);
+    return shown ? (
+      <h1>晚到</h1>
+    ) : (
+      <button type="button" onClick={() => setShown(true)}>
+        稍后
+      </button>
+    );
+  }
+
+  it.each([
+    ['on its title', () => <h1>标题</h1>, '标题'],
+    ['on its title that comes after it', () => <Late />, '晚到'],
+  ])('is %s', async (_what, page, title) => {
+    nav = new AppNavigator(
+      [
+        { name: '/a', page: () => <p>A</p> },
+        { name: '/b', page },
+      ],
+      { transitionMs: 0, registry: new InstanceRegistry() },
+    );
+    nav.start('/a');
+    render(<NavigatorView nav={nav} />);
+    act(() => void nav.toNamed('/b'));
+    const late = screen.queryByRole('button', { name: '稍后' });
+    if (late) {
+      // Still on the page's layer until the title is there; a click does not move the focus in this DOM.
+      expect(document.activeElement?.getAttribute('data-route')).toBe('/b');
+      act(() => void fireEvent.click(late));
+      await act(() => Promise.resolve());
+    }
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: title }));
+  });
+});

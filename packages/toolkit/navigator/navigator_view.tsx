@@ -49,6 +49,11 @@ function canTakeFocus(el: HTMLElement | null | undefined): el is HTMLElement {
   return !!el && el.isConnected && el.closest('[inert]') === null;
 }
 
+/** The page's title, its first heading of the first level that takes input: read out as the page comes. */
+function pageTitle(root: HTMLElement): HTMLElement | null {
+  return root.querySelector<HTMLElement>('h1:not([inert] h1)');
+}
+
 /** Focuses `el` without scrolling, also when it is not focusable by itself (a page's layer, a dialog). */
 function focusStart(el: HTMLElement): void {
   if (!el.hasAttribute('tabindex')) el.tabIndex = -1;
@@ -68,6 +73,7 @@ class RouteLayer extends Component<LayerProps> {
   private root = createRef<HTMLDivElement>();
   private sheet = createRef<HTMLDivElement>();
   private stopDrag?: () => void;
+  private stopAwaitingTitle?: () => void;
 
   override shouldComponentUpdate(next: LayerProps) {
     return next.inert !== this.props.inert || next.closing !== this.props.closing;
@@ -75,15 +81,33 @@ class RouteLayer extends Component<LayerProps> {
 
   /**
    * A route that came by a change of the stack takes the focus: a dialog or sheet on its content
-   * (its element of role dialog, named by it), a page at its start; a screen reader then reads
-   * what came. The first page, there when the app starts, leaves the focus as it is.
+   * (its element of role dialog, named by it), a page on its title (or its start, without one);
+   * a screen reader then reads what came. The first page, there when the app starts, leaves the
+   * focus as it is.
    */
   private takeFocus() {
     const root = this.root.current;
     const { entry } = this.props.scope;
     if (!root || !openers.has(entry)) return;
-    if (entry.kind === 'page') focusStart(root);
-    else focusStart(root.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? root);
+    if (entry.kind === 'page') {
+      const title = pageTitle(root);
+      focusStart(title ?? root);
+      if (!title) this.awaitTitle(root);
+    } else focusStart(root.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? root);
+  }
+
+  /** A page whose code is still on its way shows its title later: the focus moves on to it, unless it went elsewhere. */
+  private awaitTitle(root: HTMLElement) {
+    const observer = new MutationObserver(() => {
+      const title = pageTitle(root);
+      if (document.activeElement !== root) observer.disconnect();
+      else if (title) {
+        observer.disconnect();
+        focusStart(title);
+      }
+    });
+    observer.observe(root, { childList: true, subtree: true });
+    this.stopAwaitingTitle = () => observer.disconnect();
   }
 
   override componentDidUpdate(previous: LayerProps) {
@@ -94,7 +118,7 @@ class RouteLayer extends Component<LayerProps> {
       const opener = openers.get(this.props.scope.entry);
       const top = root.parentElement?.querySelector<HTMLElement>(':scope > [data-entry]:not([inert])');
       if (canTakeFocus(opener)) opener.focus({ preventScroll: true });
-      else if (top) focusStart(top);
+      else if (top) focusStart(pageTitle(top) ?? top);
     }
   }
 
@@ -126,6 +150,7 @@ class RouteLayer extends Component<LayerProps> {
 
   override componentWillUnmount() {
     this.stopDrag?.();
+    this.stopAwaitingTitle?.();
   }
 
   private tapBarrier = () => {

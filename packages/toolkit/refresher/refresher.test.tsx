@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/preact';
+import { cleanup, render, screen } from '@testing-library/preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RefreshController } from './refresh_controller';
@@ -38,6 +38,7 @@ function mount(withLoad: boolean) {
   const { container } = render(
     <Refresher
       controller={controller}
+      label="列表"
       texts={texts}
       onRefresh={() => log.push('refresh')}
       onLoad={withLoad ? () => log.push('load') : undefined}
@@ -51,6 +52,13 @@ function mount(withLoad: boolean) {
 }
 
 describe('Refresher', () => {
+  it('is one tab stop that a screen reader names: the region of its list', () => {
+    const { container } = mount(true);
+    const scroller = container.querySelector<HTMLElement>('[data-refresher-scroller]')!;
+    expect(scroller.tabIndex).toBe(0);
+    expect(screen.getByRole('region', { name: '列表' })).toBe(scroller);
+  });
+
   it.each([
     ['with load-more', true, 1],
     ['refresh only', false, 0],

@@ -18,6 +18,8 @@ export interface RefresherTexts {
 
 interface RefresherProps {
   controller: RefreshController;
+  /** What the scrolling list is, for a screen reader: its region's name. */
+  label: string;
   texts: RefresherTexts;
   /** The footer's texts; the header's when none. */
   footerTexts?: RefresherTexts;
@@ -71,6 +73,7 @@ function Indicator({
 /** A scrolling list with pull-down refresh and load-more at its end. */
 export function Refresher({
   controller,
+  label,
   texts,
   footerTexts = texts,
   onRefresh,
@@ -80,7 +83,7 @@ export function Refresher({
   triggerDistance = 70,
   autoLoadExtent = 20,
 }: RefresherProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
   const [pull, setPull] = useState(0);
   const [dragging, setDragging] = useState(false);
   const header = controller.header.value;
@@ -156,9 +159,16 @@ export function Refresher({
   const showHeader = offset > 0 || header.status !== 'idle';
   return (
     <div class="mv-refresher">
-      {/* Focusable, so that a keyboard can scroll the list as a finger does. */}
-      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by its focus */}
-      <div ref={scroller} class="mv-refresher__scroller" data-refresher-scroller tabIndex={0}>
+      {/* Focusable, so that a keyboard can scroll the list as a finger does; a named region, so
+          that a screen reader says what the focus reached. */}
+      <section
+        ref={scroller}
+        class="mv-refresher__scroller"
+        data-refresher-scroller
+        aria-label={label}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by its focus
+        tabIndex={0}
+      >
         <div
           class="mv-refresher__track"
           style={{
@@ -170,7 +180,7 @@ export function Refresher({
           {children}
           {loadsMore && <Indicator state={footer} texts={footerTexts} updated={updated} kind="footer" />}
         </div>
-      </div>
+      </section>
     </div>
   );
 }

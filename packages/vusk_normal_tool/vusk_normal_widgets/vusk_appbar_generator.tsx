@@ -34,7 +34,7 @@ function NormalAppBar({ onBack, title, titleWidget }: NormalAppBarProps) {
           </button>
         ) : null}
       </div>
-      <div class="vusk-appbar__title">{titleWidget ?? <span>{title}</span>}</div>
+      <h1 class="vusk-appbar__title">{titleWidget ?? <span>{title}</span>}</h1>
       <div class="vusk-appbar__side" />
     </header>
   );

@@ -24,6 +24,11 @@ export abstract class BaseGetXlistV<C extends BaseGetXListController, P = object
 {
   abstract createListView(): ComponentChild;
 
+  /** The list's name for a screen reader: the page's title, where it has one. */
+  configListLabel(): string {
+    return this.createAppBarTitleStr() ?? '列表';
+  }
+
   createBody(): ComponentChild {
     return this.createRefreshWidget();
   }
@@ -34,6 +39,7 @@ export abstract class BaseGetXlistV<C extends BaseGetXListController, P = object
     return (
       <Refresher
         controller={c.refreshController}
+        label={this.configListLabel()}
         texts={listRefreshTexts}
         footerTexts={this.createFooter()}
         onRefresh={() => c.configRefresh()}

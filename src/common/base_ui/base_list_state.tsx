@@ -27,6 +27,11 @@ export abstract class BaseListState<P = object, S = object>
 
   abstract createListView(): ComponentChild;
 
+  /** The list's name for a screen reader: the page's title, where it has one. */
+  configListLabel(): string {
+    return this.createAppBarTitleStr() ?? '列表';
+  }
+
   createBody(): ComponentChild {
     return this.createRefreshWidget();
   }
@@ -36,6 +41,7 @@ export abstract class BaseListState<P = object, S = object>
     return (
       <Refresher
         controller={this.refreshController}
+        label={this.configListLabel()}
         texts={listRefreshTexts}
         onRefresh={() => this.configRefresh()}
         onLoad={() => this.configLoading()}

@@ -34,7 +34,7 @@ export function AccountHeader({
         {onStoreTap ? (
           <button
             type="button"
-            class="account-header__store"
+            class="account-header__store mv-touch-target"
             aria-label={`切换店铺：${storeName}`}
             aria-haspopup="dialog"
             onClick={onStoreTap}

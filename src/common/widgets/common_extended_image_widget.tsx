@@ -18,6 +18,8 @@ interface NetworkImageProps {
   /** None: as high as the picture needs. */
   height?: number;
   borderRadius?: number;
+  /** What the picture shows, for a screen reader; none for a picture that only decorates. */
+  alt?: string;
 }
 
 /**
@@ -30,7 +32,7 @@ export function NetworkImage(props: NetworkImageProps) {
   return <LoadingImage key={props.url} {...props} />;
 }
 
-function LoadingImage({ url, width, fit, height, borderRadius = 0 }: NetworkImageProps) {
+function LoadingImage({ url, width, fit, height, borderRadius = 0, alt }: NetworkImageProps) {
   const [attempt, setAttempt] = useState(0);
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
 
@@ -60,7 +62,8 @@ function LoadingImage({ url, width, fit, height, borderRadius = 0 }: NetworkImag
         <img
           key={attempt}
           src={url}
-          alt=""
+          // Named once for a screen reader: by the picture that shows.
+          alt={showPlaceholder ? '' : (alt ?? '')}
           decoding="async"
           style={{
             ...picture,
@@ -74,7 +77,7 @@ function LoadingImage({ url, width, fit, height, borderRadius = 0 }: NetworkImag
       {showPlaceholder ? (
         <img
           src={PLACEHOLDER}
-          alt=""
+          alt={alt ?? ''}
           style={{ ...picture, height: height === undefined ? `${width}px` : '100%' }}
         />
       ) : null}
@@ -83,7 +86,16 @@ function LoadingImage({ url, width, fit, height, borderRadius = 0 }: NetworkImag
 }
 
 export const CommonExtendedImageWidget = {
-  configImage(url: string, width: number, fit: ImageFit, height?: number, borderRadius?: number) {
-    return <NetworkImage url={url} width={width} fit={fit} height={height} borderRadius={borderRadius} />;
+  configImage(
+    url: string,
+    width: number,
+    fit: ImageFit,
+    height?: number,
+    borderRadius?: number,
+    alt?: string,
+  ) {
+    return (
+      <NetworkImage url={url} width={width} fit={fit} height={height} borderRadius={borderRadius} alt={alt} />
+    );
   },
 };

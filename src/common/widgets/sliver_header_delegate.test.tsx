@@ -11,6 +11,7 @@ describe('configRemovePadding', () => {
     const list = (
       <Refresher
         controller={new RefreshController()}
+        label="列表"
         texts={listRefreshTexts}
         onRefresh={() => {}}
         onLoad={() => {}}

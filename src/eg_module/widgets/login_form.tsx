@@ -35,7 +35,13 @@ function LoginButtonSlot({
 }) {
   if (!show.value) return null;
   return (
-    <button type="button" class="login-button" ref={buttonRef} onClick={onLogin} disabled={!live}>
+    <button
+      type="button"
+      class="login-button mv-touch-target"
+      ref={buttonRef}
+      onClick={onLogin}
+      disabled={!live}
+    >
       登录
     </button>
   );
@@ -109,8 +115,11 @@ export function LoginForm({
         </button>
         <div class="login-gap-8" />
         <div class="login-consent">
-          <ConsentBox agree={isAgree} />
-          <label for="login-consent">已阅读并同意 </label>
+          {/* The box inside its label: a tap on either, within a finger's reach, ticks it. */}
+          <label class="mv-touch-target" for="login-consent">
+            <ConsentBox agree={isAgree} />
+            已阅读并同意{' '}
+          </label>
           <button type="button" class="login-policy-link" onClick={onTapPolicy} disabled={!live}>
             《Tollo隐私政策》
           </button>

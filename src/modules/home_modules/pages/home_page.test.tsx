@@ -232,7 +232,7 @@ describe('HomePage functions', () => {
 describe('HomePage for a screen reader', () => {
   it('reads each measure as one phrase compared with the shown period before it', async () => {
     await mountHome();
-    const region = screen.getByRole('region', { name: '访客数' });
+    const region = screen.getByRole('group', { name: '访客数' });
     expect(region.querySelector('.home-measure__spoken')?.textContent).toBe('访客数 100，较昨日 下降 2%');
     await choose(pill(), '本月');
     expect(region.querySelector('.home-measure__spoken')?.textContent).toBe('访客数 100，较上月 下降 2%');

@@ -47,7 +47,7 @@ import { arrivalText, freshnessMark } from '../utils/freshness_mark';
 import { keptEntryOf, keptFiguresFor } from '../utils/kept_choice';
 import { periodEnded, watchPeriodEnd } from '../utils/period_end';
 import { watchStaleReturns } from '../utils/reload_on_return';
-import { spokenMeasure, spokenTimeLabel } from '../utils/spoken_texts';
+import { spokenAmount, spokenMeasure, spokenTimeLabel } from '../utils/spoken_texts';
 import { StoreSwitches } from '../utils/store_switches';
 import { comparisonColorText, summaryValueText } from '../utils/summary_texts';
 import { fillTrendChart } from '../utils/trend_series';
@@ -445,7 +445,9 @@ export class HomePage extends PlainState {
   createSummaryItemWidget(comparison: string, title: string, value: string): ComponentChild {
     const shown = formatNumberWithUnit(value);
     return (
-      <section class="home-measure" aria-label={title}>
+      // A group, not a landmark: the card is the one region of the figures.
+      // biome-ignore lint/a11y/useSemanticElements: a fieldset groups form controls, these are figures
+      <div class="home-measure" role="group" aria-label={title}>
         <span class="home-measure__spoken">
           {spokenMeasure(title, shown, shown !== value, comparison, this.shown.period)}
         </span>
@@ -468,7 +470,7 @@ export class HomePage extends PlainState {
         >
           {comparison}
         </span>
-      </section>
+      </div>
     );
   }
 
@@ -485,7 +487,7 @@ export class HomePage extends PlainState {
           </span>
           <button
             type="button"
-            class="home-summary__pill"
+            class="home-summary__pill mv-touch-target"
             data-testid="period-pill"
             aria-haspopup="dialog"
             aria-expanded={this.periodSheetOpen}
@@ -524,6 +526,7 @@ export class HomePage extends PlainState {
               showDots
               showTooltip
               spokenXLabel={spokenTimeLabel}
+              spokenValue={spokenAmount}
             />
           )}
         </div>
@@ -536,7 +539,11 @@ export class HomePage extends PlainState {
     return (
       <div class="home-summary__failed" role="status">
         <span>数据加载失败</span>
-        <button type="button" class="mv-plain-button" onClick={() => void this.getNetWorkData()}>
+        <button
+          type="button"
+          class="mv-plain-button mv-plain-button--on-white"
+          onClick={() => void this.getNetWorkData()}
+        >
           重新加载
         </button>
       </div>
@@ -596,12 +603,14 @@ export class HomePage extends PlainState {
       <div class="home-page">
         <Refresher
           controller={this.refreshController}
+          label="工作台"
           texts={this.refreshTexts()}
           onRefresh={() => void this.getNetWorkData()}
           pullsFrom={pullsFrom}
         >
           <StatusBarBackground class="home-page__background" />
           <main class="home-page__content">
+            <h1 class="home-page__title">工作台</h1>
             <div class="home-page__status-gap" />
             {this.createAppBarTitleWidget()}
             <LoadProgressLine loading={this.loading} />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SummaryEnum } from '../enum/summary_enum';
-import { spokenMeasure, spokenTimeLabel } from './spoken_texts';
+import { spokenAmount, spokenMeasure, spokenTimeLabel } from './spoken_texts';
 
 describe('spokenMeasure', () => {
   it.each([
@@ -24,4 +24,14 @@ describe('spokenTimeLabel', () => {
     ['', ''],
     ['周一', '周一'],
   ])('%j reads %j', (label, spoken) => expect(spokenTimeLabel(label)).toBe(spoken));
+});
+
+describe('spokenAmount', () => {
+  it.each([
+    [175000, '17.50万'],
+    [10000, '1.00万'],
+    [9999.5, '9999.5'],
+    [0, '0'],
+    [12345678, '1,234.57万'],
+  ])('%d reads %j, as the card shows it', (value, spoken) => expect(spokenAmount(value)).toBe(spoken));
 });

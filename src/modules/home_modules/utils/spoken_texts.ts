@@ -1,6 +1,7 @@
 // What a screen reader says for the dashboard's figures, where the screen relies on the eye:
 // a measure's parts in one phrase, and the chart's hours and days as words.
 import { SummaryEnum } from '../enum/summary_enum';
+import { formatNumberWithUnit } from './format_number';
 
 /** What each period's figures are compared with. */
 const COMPARED_WITH = new Map<SummaryEnum, string>([
@@ -24,6 +25,13 @@ export function spokenMeasure(
   if (comparison.trim() === '' || comparison.trim() === '-') return value;
   const change = comparison.includes('-') ? '下降' : '上升';
   return `${value}，较${COMPARED_WITH.get(period)} ${change} ${comparison.replace(/^\s*[+-]/, '')}`;
+}
+
+/** A figure as the card shows it: from ten thousand on in 万 ("17.50万"), else as it is. */
+export function spokenAmount(value: number): string {
+  const text = String(value);
+  const shown = formatNumberWithUnit(text);
+  return shown === text ? text : `${shown}万`;
 }
 
 /** A chart label as words: an hour "09" is "09时", a day "06-01" is "6月1日"; others as they are. */

@@ -89,7 +89,7 @@ export class StoreInfoPage extends BaseStateV {
         <p class="store-info__failed-text">{offline ? '网络未连接，店铺信息暂时无法加载' : failure}</p>
         <button
           type="button"
-          class="mv-plain-button"
+          class="mv-plain-button mv-plain-button--on-white"
           onClick={() => {
             this.configSetState(() => {
               this.loadFailure = undefined;
@@ -135,7 +135,10 @@ export class StoreInfoPage extends BaseStateV {
         <h2 class="store-info__heading">经营主体信息</h2>
         {this.createLabelItemWidget('经营主体名称：', { value: main?.mainName })}
         {this.createLabelItemWidget('营业执照：', {
-          imgBody: conFigNetWorkImage('fitWidth', main?.enterpriseLicense ?? '', 80, { borderRadius: 10 }),
+          imgBody: conFigNetWorkImage('fitWidth', main?.enterpriseLicense ?? '', 80, {
+            borderRadius: 10,
+            alt: '营业执照',
+          }),
         })}
         {this.createLabelItemWidget('统一社会信用代码：', { value: main?.enterpriseCode })}
         {this.createLabelItemWidget('咨询电话：', { value: main?.administratorsPhone })}

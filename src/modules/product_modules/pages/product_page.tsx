@@ -26,7 +26,7 @@ class ProductPageState extends Component {
   readonly tabController = new TabController(this.tabTitles.length, 0);
 
   createAppBarTitleWidget(): ComponentChild {
-    return <span class="product-page__title">商品管理</span>;
+    return <h1 class="product-page__title">商品管理</h1>;
   }
 
   createTabBar(): ComponentChild {

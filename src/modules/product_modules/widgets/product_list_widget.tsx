@@ -14,6 +14,10 @@ export class ProductListWidget extends BaseGetXlistV<ProductListController> {
     return false;
   }
 
+  override configListLabel(): string {
+    return '商品列表';
+  }
+
   createListitem(_index: number): ComponentChild {
     return <ProductCard />;
   }

@@ -64,7 +64,7 @@ describe('RootPage', () => {
     expect(shownTab()).toBe('0');
     expect(EgApis.prototype.loadStoreSummary).toHaveBeenCalledTimes(1);
     // The reply holds only the visitors; the other measures show that they have no figure.
-    const visits = screen.getByRole('region', { name: '访客数' });
+    const visits = screen.getByRole('group', { name: '访客数' });
     expect(visits.querySelector('[data-testid="summary-value"]')?.textContent).toBe('1.23');
     const others = screen.getAllByTestId('summary-value').filter((v) => !visits.contains(v));
     expect(others.length > 0 && others.every((v) => v.textContent === '-')).toBe(true);

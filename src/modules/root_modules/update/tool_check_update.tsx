@@ -17,7 +17,8 @@ const dialogUp = () => dialogOn !== undefined && dialogOn === currentNavigator()
  * new stack takes it away, a session's end or a sign-in: the update still has to be made.
  */
 function showUpdateDialog(nav: Navigator, dialog: () => ComponentChild, forced: boolean): void {
-  void showDialog(dialog, { barrierDismissible: false });
+  // Taps beside it do nothing; Escape leaves an optional one, as Back does.
+  void showDialog(dialog, { barrierDismissible: false, escapeDismissible: !forced });
   const entry = nav.top;
   if (!entry) return;
   dialogOn = nav;
