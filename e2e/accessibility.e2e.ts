@@ -1,9 +1,10 @@
 import { type ContrastFinding, runAxe } from './support/axe';
 import { pinGatewayClock } from './support/clock';
+import { injectFault, STORE_INFO_PATH } from './support/dashboard';
 import { pinMockDraw, storeThemeType } from './support/frame';
 import { signIn, storedSession } from './support/signin';
 import { expect, type Page, test } from './support/test';
-import { animationsSettled } from './support/wait';
+import { animationsSettled, framesDrawn } from './support/wait';
 
 // axe-core on every screen, in both themes, at the phone size of the config, and on the pages
 // the app frames (the captcha, the privacy policy). The only violations let through are the
@@ -48,6 +49,22 @@ async function scan(page: Page, where: string, found: Found): Promise<void> {
   found.contrast.push(...result.contrast.map((c) => ({ ...c, text: `${where} | ${c.text}` })));
 }
 
+/** Runs `inView` while a finger holds the dashboard pulled down past the refresher's trigger. */
+async function holdPulled(page: Page, inView: () => Promise<void>): Promise<void> {
+  const box = (await page.locator('.home-page').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x, y: box.y + y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(100) });
+  for (let y = 110; y <= 300; y += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    await framesDrawn(page);
+  }
+  await inView();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const line = (c: ContrastFinding) => `${c.text} | ${c.fg} on ${c.bg} | ${c.ratio.toFixed(2)}`;
 
 /** A fixed afternoon on which some of today's figures rise and others fall: both comparison colours show. */
@@ -79,6 +96,11 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(compare.filter({ hasText: /^-\d/ }).first()).toBeVisible();
     await expect(compare.filter({ hasText: /^\+?\d/ }).first()).toBeVisible();
     await scan(page, '/rootPage 工作台', found);
+    // Pulled down and held: the refresher's header with its 最后更新于 line.
+    await holdPulled(page, async () => {
+      await expect(page.getByText(/^最后更新于/)).toBeVisible();
+      await scan(page, '/rootPage 工作台 pulled', found);
+    });
     await page.getByTestId('period-pill').click();
     await scan(page, '/rootPage 选择时间', found);
     await page.getByRole('button', { name: '关闭' }).click();
@@ -88,6 +110,11 @@ for (const theme of ['light', 'dark'] as const) {
     }
 
     const store = JSON.parse((await storedSession(page))['Select StoreInfo']) as { storeId: string };
+    // Its load failed, with nothing kept: the notice and 重新加载 on the white card.
+    await injectFault(page.request, { path: STORE_INFO_PATH, kind: 'status', status: 500, times: 1 });
+    await page.goto(`/storeInfoPage?storeId=${store.storeId}`);
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await scan(page, '/storeInfoPage 加载失败', found);
     for (const route of [
       `/storeInfoPage?storeId=${store.storeId}`,
       '/common/web',

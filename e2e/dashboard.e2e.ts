@@ -2,6 +2,7 @@
 // account tab, the store information, leaving with two back presses and signing out.
 
 import { formatNumberWithUnit } from '../src/modules/home_modules/utils/format_number';
+import { spokenAmount } from '../src/modules/home_modules/utils/spoken_texts';
 import { chartHasColor } from './support/chart';
 import { MIDWEEK_AFTERNOON, pinGatewayClock } from './support/clock';
 import {
@@ -56,11 +57,12 @@ async function expectSummary(page: Page, summary: Summary): Promise<void> {
 type TrendPoint = { currentValue: number; compareValue: number };
 
 /** The first and last value of each drawn series, from the chart's text for screen readers. */
-async function chartSeriesEnds(page: Page): Promise<Record<string, [number, number]>> {
+/** Each line's first and last figure as the chart's summary says them (in 万 as the card shows amounts). */
+async function chartSeriesEnds(page: Page): Promise<Record<string, [string, string]>> {
   const text = await page.getByTestId('home-chart').locator('.charts-widget__hidden').allTextContents();
-  const ends: Record<string, [number, number]> = {};
-  for (const m of text.join('；').matchAll(/([^；：]+)：起始 ([-\d.e+]+)，结束 ([-\d.e+]+)/g)) {
-    ends[m[1]] = [Number(m[2]), Number(m[3])];
+  const ends: Record<string, [string, string]> = {};
+  for (const m of text.join('；').matchAll(/([^；：]+)：起始 ([^，]+)，结束 ([^，]+)/g)) {
+    ends[m[1]] = [m[2], m[3]];
   }
   return ends;
 }
@@ -110,8 +112,8 @@ test('an operator checks the figures, switches period and store, reads the store
   await expect.poll(() => chartHasColor(page, ORANGE)).toBe(true);
   const last = points[points.length - 1];
   expect(await chartSeriesEnds(page)).toEqual({
-    昨日支付金额: [points[0].compareValue, last.compareValue],
-    今日支付金额: [points[0].currentValue, last.currentValue],
+    昨日支付金额: [spokenAmount(points[0].compareValue), spokenAmount(last.compareValue)],
+    今日支付金额: [spokenAmount(points[0].currentValue), spokenAmount(last.currentValue)],
   });
 
   // The common functions are not open yet.

@@ -1,6 +1,6 @@
 // What a screen reader meets on the dashboard and on 店铺信息: the figures' card is one region with
 // a group per measure, the chart's slider says what it shows from the start and sums up its
-// lines in the card's unit, the refresher's scroller is a named region, the licence is named.
+// lines in the card's unit, the refresher's scroller is a named group, the licence is named.
 import { pinGatewayClock } from './support/clock';
 import { resetSignInGateway, signIn } from './support/signin';
 import { expect, test } from './support/test';
@@ -14,7 +14,7 @@ test('the dashboard and 店铺信息 name what they show', async ({ page, reques
   await signIn(page, 'demo', 'merivo123');
   await expect(page.getByTestId('summary-value').first()).not.toHaveText('-');
 
-  await expect(page.getByRole('region', { name: '工作台' })).toHaveAttribute('tabindex', '0');
+  await expect(page.getByRole('group', { name: '工作台' })).toHaveAttribute('tabindex', '0');
   const card = page.getByRole('region', { name: '经营数据' });
   await expect(card.getByRole('region')).toHaveCount(0);
   await expect(card.getByRole('group')).toHaveCount(4);

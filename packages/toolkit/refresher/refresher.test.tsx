@@ -52,11 +52,11 @@ function mount(withLoad: boolean) {
 }
 
 describe('Refresher', () => {
-  it('is one tab stop that a screen reader names: the region of its list', () => {
+  it('is one tab stop that a screen reader names: the group of its list', () => {
     const { container } = mount(true);
     const scroller = container.querySelector<HTMLElement>('[data-refresher-scroller]')!;
     expect(scroller.tabIndex).toBe(0);
-    expect(screen.getByRole('region', { name: '列表' })).toBe(scroller);
+    expect(screen.getByRole('group', { name: '列表' })).toBe(scroller);
   });
 
   it.each([

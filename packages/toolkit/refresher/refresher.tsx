@@ -83,7 +83,7 @@ export function Refresher({
   triggerDistance = 70,
   autoLoadExtent = 20,
 }: RefresherProps) {
-  const scroller = useRef<HTMLElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [dragging, setDragging] = useState(false);
   const header = controller.header.value;
@@ -159,12 +159,15 @@ export function Refresher({
   const showHeader = offset > 0 || header.status !== 'idle';
   return (
     <div class="mv-refresher">
-      {/* Focusable, so that a keyboard can scroll the list as a finger does; a named region, so
-          that a screen reader says what the focus reached. */}
-      <section
+      {/* Focusable, so that a keyboard can scroll the list as a finger does; a named group (not a
+          landmark, which a page's main may not lie in), so that a screen reader says what the
+          focus reached. */}
+      {/* biome-ignore lint/a11y/useSemanticElements: a fieldset groups form controls, this is a list */}
+      <div
         ref={scroller}
         class="mv-refresher__scroller"
         data-refresher-scroller
+        role="group"
         aria-label={label}
         // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by its focus
         tabIndex={0}
@@ -180,7 +183,7 @@ export function Refresher({
           {children}
           {loadsMore && <Indicator state={footer} texts={footerTexts} updated={updated} kind="footer" />}
         </div>
-      </section>
+      </div>
     </div>
   );
 }

@@ -34,7 +34,12 @@ function NormalAppBar({ onBack, title, titleWidget }: NormalAppBarProps) {
           </button>
         ) : null}
       </div>
-      <h1 class="vusk-appbar__title">{titleWidget ?? <span>{title}</span>}</h1>
+      {/* The page's title, which takes the focus as the page comes; a bar without one has no heading. */}
+      {titleWidget || title ? (
+        <h1 class="vusk-appbar__title">{titleWidget ?? <span>{title}</span>}</h1>
+      ) : (
+        <div class="vusk-appbar__title" />
+      )}
       <div class="vusk-appbar__side" />
     </header>
   );
