@@ -116,3 +116,16 @@ export async function fingerMisses(control: Locator, side = 44): Promise<string>
       : '';
   }, side);
 }
+
+/** The boxes in `scope` that scroll down and, their content too wide, sideways as well. */
+export async function sidewaysScrollers(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) =>
+    [root, ...root.querySelectorAll('*')]
+      .filter((el) => {
+        const s = getComputedStyle(el);
+        const scrolls = (o: string) => o === 'auto' || o === 'scroll';
+        return scrolls(s.overflowY) && scrolls(s.overflowX) && el.scrollWidth > el.clientWidth + 1;
+      })
+      .map((el) => `${el.className || el.tagName}: ${el.scrollWidth} wide in ${el.clientWidth}`),
+  );
+}
