@@ -4,11 +4,12 @@
 // At a phone's normal text size the four measures stand in one row, evenly spaced.
 import { trendTimeLabel } from '../src/modules/home_modules/utils/trend_series';
 import { buildChart } from '../src/widget/chart_layout';
-import { AXIS_FONT, cssFont, type MeasureText } from '../src/widget/chart_text';
+import { fontScaleFrom } from '../src/widget/chart_measure';
+import { AXIS_FONT, cssFont, type MeasureText, scaledFont } from '../src/widget/chart_text';
 import { pinGatewayClock } from './support/clock';
 import { nextReplyData, pickPeriod, TREND_PATH } from './support/dashboard';
 import { pinMockDraw } from './support/frame';
-import { fingerMisses, lastElementOutOfReach, offScreen } from './support/reach';
+import { fingerMisses, lastElementOutOfReach, offScreen, sidewaysScrollers } from './support/reach';
 import { resetSignInGateway, signIn, storedSession } from './support/signin';
 import { expect, type Locator, type Page, test } from './support/test';
 import { textZoomScript } from './support/text_zoom';
@@ -96,10 +97,19 @@ function overlapping(found: Found[]): string[] {
   return pairs;
 }
 
-/** The chart's x labels as its layout places them at the area's width, measured as the page draws them. */
+/**
+ * The chart's x labels as its layout places them at the area's width, measured as the page draws
+ * them: at the size the page's text setting gives its axis font (read from the chart's probes).
+ */
 async function chartLabels(page: Page, points: { currentTime?: string }[]): Promise<Box[]> {
   const labels = points.map((p) => trendTimeLabel(p.currentTime));
   const area = page.getByTestId('chart-area');
+  const probed = await page
+    .getByTestId('home-chart')
+    .locator('.charts-widget__probe')
+    .evaluateAll((ps) => ps.map((p) => Number.parseFloat(getComputedStyle(p).fontSize)));
+  const scale = fontScaleFrom(probed);
+  const axisFont = scaledFont(AXIS_FONT, scale);
   const { width, left, top, widths } = await area.evaluate(
     (el, { labels, font }) => {
       const ctx = document.createElement('canvas').getContext('2d')!;
@@ -112,7 +122,7 @@ async function chartLabels(page: Page, points: { currentTime?: string }[]): Prom
         widths: labels.map((l) => ctx.measureText(l).width),
       };
     },
-    { labels, font: cssFont(AXIS_FONT) },
+    { labels, font: cssFont(axisFont) },
   );
   const measured = new Map(labels.map((l, i) => [l, widths[i]]));
   const measure: MeasureText = (text, f) => ({ width: measured.get(text) ?? 0, height: f.size * 1.4 });
@@ -120,12 +130,13 @@ async function chartLabels(page: Page, points: { currentTime?: string }[]): Prom
     { xLabels: labels, dataRows: [labels.map(() => 1)], legends: [], colors: [] },
     width,
     measure,
+    scale,
   );
   return chart.layout.xLabels.map((l) => ({
     left: left + l.x,
     top: top + l.y,
     right: left + l.x + (measured.get(l.text) ?? 0),
-    bottom: top + l.y + 14,
+    bottom: top + l.y + axisFont.size * 1.4,
   }));
 }
 
@@ -134,10 +145,10 @@ const topRoute = (page: Page) => page.locator('.mv-navigator > [data-route]:not(
 const backArrow = (page: Page) => topRoute(page).getByRole('button', { name: '返回' });
 
 /**
- * Every page, sheet and dialog in turn: its last element can be scrolled into view, the
- * controls that lead away from it lie whole on the screen, and its small controls take a tap
- * anywhere in a fingertip's 44 × 44 around them. Found faults are gathered, so one run shows
- * them all.
+ * Every page, sheet and dialog in turn: its last element can be scrolled into view, nothing
+ * that scrolls down scrolls sideways too, the controls that lead away from it lie whole on the
+ * screen, and its small controls take a tap anywhere in a fingertip's 44 × 44 around them. Found
+ * faults are gathered, so one run shows them all.
  */
 async function tourEveryPage(page: Page): Promise<string[]> {
   const faults: string[] = [];
@@ -154,6 +165,7 @@ async function tourEveryPage(page: Page): Promise<string[]> {
       const missed = await fingerMisses(control);
       if (missed) faults.push(`${where}: ${missed}`);
     }
+    for (const wide of await sidewaysScrollers(content)) faults.push(`${where}: scrolls sideways, ${wide}`);
     const out = await lastElementOutOfReach(content);
     if (out) faults.push(`${where}: last element ${out}`);
   };

@@ -131,6 +131,27 @@ describe('x labels that do not fit', () => {
     ),
   );
 
+  it.each([
+    ['at their own size', (s: number) => s, 12, 212, 10],
+    ['doubled by the text setting', (s: number) => 2 * s, 19, 198, 20],
+    ['raised to a minimum of 24', (s: number) => Math.max(s, 24), 21.8, 192.4, 24],
+  ])('makes room above and below for the axis labels %s', (_what, scale, top, bottom, size) => {
+    const fonts = new Set<number>();
+    const noting: MeasureText = (text, font) => {
+      fonts.add(font.size);
+      return fixedMeasure(text, font);
+    };
+    const inputs = { xLabels: ['00', '12'], dataRows: [[1, 2]], legends: [], colors: [] };
+    const { layout } = buildChart(inputs, 370, noting, scale);
+    expect(layout.plot.top).toBeCloseTo(top);
+    expect(layout.plot.bottom).toBeCloseTo(bottom);
+    expect(layout.axisFont.size).toBe(size);
+    expect([...fonts]).toEqual([size]);
+    // The top y label lies inside the area, the x labels end inside it.
+    expect(layout.grid[0].label.y).toBeGreaterThanOrEqual(0);
+    expect(layout.xLabels[0].y + size * 1.4).toBeLessThanOrEqual(240);
+  });
+
   it.each([31, 10_000])('measures only the labels the rule may show, of %d', (n) => {
     const label = (i: number) => String(i).padStart(5, '0');
     const measured = new Set<string>();

@@ -8,7 +8,16 @@ import {
   effectiveLegends,
   seriesExtremes,
 } from './chart_series';
-import { AXIS_FONT, fitOneLine, type MeasureText } from './chart_text';
+import {
+  AXIS_FONT,
+  type ChartFont,
+  type FontScale,
+  fitOneLine,
+  LINE_HEIGHT,
+  type MeasureText,
+  scaledFont,
+  UNSCALED,
+} from './chart_text';
 
 export interface ChartInputs {
   xLabels: readonly string[];
@@ -24,8 +33,8 @@ export interface ChartInputs {
 
 const PLOT_LEFT = 48;
 const PLOT_RIGHT_GAP = 12;
-const PLOT_TOP = 12;
-const PLOT_BOTTOM_GAP = 28;
+/** Line height of the axis labels at their own size. */
+const AXIS_LINE = AXIS_FONT.size * LINE_HEIGHT;
 export const DOT_RADIUS = 2.5;
 const AXIS_LABEL_MAX_WIDTH = 60;
 
@@ -67,6 +76,8 @@ export interface ChartLayout {
   series: SeriesPath[];
   strokeWidth: number;
   showDots: boolean;
+  /** The axis labels' font, at the size the page draws its texts. */
+  axisFont: ChartFont;
 }
 
 /** What a build derives from the inputs; the inputs themselves are never changed. */
@@ -82,16 +93,18 @@ export interface ChartModel {
   layout: ChartLayout;
 }
 
-export function plotOf(width: number, height: number): Plot {
+/** The plot inside the area: room above for the top y label and below for the x labels, at their line height. */
+export function plotOf(width: number, height: number, axisLine = AXIS_LINE): Plot {
   const right = Math.max(width - PLOT_RIGHT_GAP, PLOT_LEFT);
-  const bottom = height - PLOT_BOTTOM_GAP;
+  const top = axisLine / 2 + 5;
+  const bottom = height - (axisLine + 14);
   return {
     left: PLOT_LEFT,
     right,
-    top: PLOT_TOP,
+    top,
     bottom,
     width: right - PLOT_LEFT,
-    height: bottom - PLOT_TOP,
+    height: bottom - top,
   };
 }
 
@@ -159,19 +172,29 @@ export function fittingXLabelIndexes(n: number, place: (j: number) => LabelPlace
   return spreadIndexes(n, 1);
 }
 
-export function buildChart(inputs: ChartInputs, width: number, measure: MeasureText): ChartModel {
+export function buildChart(
+  inputs: ChartInputs,
+  width: number,
+  measure: MeasureText,
+  fontScale: FontScale = UNSCALED,
+): ChartModel {
   const height = inputs.height ?? 240;
   const n = inputs.xLabels.length;
   const rows = _normalizedDataRows(inputs.dataRows, n);
   const { minValue, maxValue } = seriesExtremes(rows);
   const colors = effectiveColors(inputs.colors, rows.length);
-  const plot = plotOf(width, height);
+  const axisFont = scaledFont(AXIS_FONT, fontScale);
+  const axisLine = axisFont.size * LINE_HEIGHT;
+  const plot = plotOf(width, height, axisLine);
   const scale = axisScale(minValue, maxValue, inputs.yTickCount ?? 5);
-  const axisText = (text: string) => fitOneLine(text, AXIS_LABEL_MAX_WIDTH, AXIS_FONT, measure);
+  const axisText = (text: string) => fitOneLine(text, AXIS_LABEL_MAX_WIDTH, axisFont, measure);
 
   const grid = gridValues(scale).map((value, i) => {
     const y = plot.top + (plot.height * i) / scale.count;
-    return { y, label: { text: axisText(_fmtNumberAxis(value, scale.useK, scale.step)), x: 4, y: y - 8 } };
+    return {
+      y,
+      label: { text: axisText(_fmtNumberAxis(value, scale.useK, scale.step)), x: 4, y: y - axisLine / 2 - 1 },
+    };
   });
   const xs = new Float64Array(n);
   for (let j = 0; j < n; j++) xs[j] = pointX(plot, n, j);
@@ -181,7 +204,7 @@ export function buildChart(inputs: ChartInputs, width: number, measure: MeasureT
     let place = places.get(j);
     if (!place) {
       const text = axisText(inputs.xLabels[j]);
-      const labelWidth = measure(text, AXIS_FONT).width;
+      const labelWidth = measure(text, axisFont).width;
       place = { text, width: labelWidth, left: xLabelLeft(xs[j], labelWidth, width) };
       places.set(j, place);
     }
@@ -217,6 +240,7 @@ export function buildChart(inputs: ChartInputs, width: number, measure: MeasureT
       series,
       strokeWidth: inputs.strokeWidth ?? 2,
       showDots: inputs.showDots ?? true,
+      axisFont,
     },
   };
 }

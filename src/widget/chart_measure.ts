@@ -1,5 +1,5 @@
 // Text measuring in the browser, through a 2-D context that is never shown.
-import { cssFont, LINE_HEIGHT, type MeasureText } from './chart_text';
+import { cssFont, type FontScale, LINE_HEIGHT, type MeasureText, scaledFont, UNSCALED } from './chart_text';
 
 type ChartFont = Parameters<MeasureText>[1];
 
@@ -32,3 +32,26 @@ export const canvasMeasure: MeasureText = (text, font) => {
   }
   return { width, height: font.size * LINE_HEIGHT };
 };
+
+/** The sizes of the two probes a chart carries, drawn by the page as its own texts. */
+export const PROBE_SIZES = [10, 12] as const;
+
+/**
+ * The page's text scale from the sizes it draws the probes at: linear between the two, which
+ * gives a doubling as well as a minimum size (both probes at it) exactly at the chart's sizes.
+ */
+export function fontScaleFrom([a, b]: readonly number[]): FontScale {
+  const [small, large] = PROBE_SIZES;
+  if (!(a > 0 && b > 0) || (a === small && b === large)) return UNSCALED;
+  return (size) => a + ((b - a) * (size - small)) / (large - small);
+}
+
+/** The page's text scale, read from the probes. */
+export function probedFontScale(probes: readonly (Element | null)[]): FontScale {
+  return fontScaleFrom(probes.map((p) => (p ? Number.parseFloat(getComputedStyle(p).fontSize) : Number.NaN)));
+}
+
+/** Measures a font at the size the page draws it. */
+export function scaledMeasure(scale: FontScale): MeasureText {
+  return scale === UNSCALED ? canvasMeasure : (text, font) => canvasMeasure(text, scaledFont(font, scale));
+}

@@ -3,7 +3,7 @@
 import { linePathIndexes } from './chart_decimate';
 import { type AxisLabel, type ChartLayout, DOT_RADIUS } from './chart_layout';
 import { type Argb, argbCss } from './chart_series';
-import { AXIS_FONT, cssFont, LINE_HEIGHT } from './chart_text';
+import { cssFont, LINE_HEIGHT } from './chart_text';
 
 /** The calls of a 2-D context the painters use. */
 export type Canvas2D = Pick<
@@ -85,6 +85,7 @@ function samePicture(a: ChartLayout, b: ChartLayout): boolean {
     a.width === b.width &&
     a.height === b.height &&
     a.strokeWidth === b.strokeWidth &&
+    a.axisFont.size === b.axisFont.size &&
     a.showDots === b.showDots &&
     a.grid.length === b.grid.length &&
     a.grid.every((g, i) => g.y === b.grid[i].y) &&
@@ -122,7 +123,7 @@ export class _LineChartPainter {
     ctx.fillStyle = '#FFFFFF';
     ctx.fillRect(0, 0, width, height);
 
-    ctx.font = cssFont(AXIS_FONT);
+    ctx.font = cssFont(this.layout.axisFont);
     ctx.textBaseline = 'middle';
     ctx.textAlign = 'left';
     for (const line of grid) {
@@ -170,7 +171,7 @@ export class _LineChartPainter {
   _drawText(ctx: Canvas2D, text: string, x: number, y: number): void {
     ctx.fillStyle = AXIS_TEXT_COLOR;
     // Vertically centred in its line box, as a laid-out line places its glyphs.
-    ctx.fillText(text, x, y + (AXIS_FONT.size * LINE_HEIGHT) / 2);
+    ctx.fillText(text, x, y + (this.layout.axisFont.size * LINE_HEIGHT) / 2);
   }
 }
 

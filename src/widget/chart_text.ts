@@ -2,7 +2,7 @@ import { FONT_FAMILY } from '@/config/theme/font_family';
 
 // Text measuring is handed in, so the layout arithmetic runs without a DOM.
 
-interface ChartFont {
+export interface ChartFont {
   size: number;
   weight: number;
 }
@@ -21,6 +21,19 @@ export const TOOLTIP_LINE_FONT: ChartFont = { size: 12, weight: 400 };
 
 /** Line height as a multiple of the font size; the DOM texts use the same. */
 export const LINE_HEIGHT = 1.4;
+
+/**
+ * The size the page draws a font of `size` at: the text setting of the phone or the browser may
+ * enlarge it (doubled, or to a minimum), and the canvas texts follow as the page's texts do.
+ */
+export type FontScale = (size: number) => number;
+
+export const UNSCALED: FontScale = (size) => size;
+
+export function scaledFont(font: ChartFont, scale: FontScale): ChartFont {
+  const size = scale(font.size);
+  return size === font.size ? font : { ...font, size };
+}
 
 const ELLIPSIS = '…';
 

@@ -17,7 +17,7 @@ import {
   type TooltipContent,
 } from './chart_hover';
 import { buildChart, type ChartInputs, type ChartModel } from './chart_layout';
-import { canvasMeasure } from './chart_measure';
+import { canvasMeasure, PROBE_SIZES, probedFontScale, scaledMeasure } from './chart_measure';
 import { doubleText } from './chart_numbers';
 import { _LineChartPainter, guideLineLeft, prepareCanvas } from './chart_painter';
 import {
@@ -30,6 +30,7 @@ import {
   effectiveColors,
   effectiveLegends,
 } from './chart_series';
+import { type FontScale, UNSCALED } from './chart_text';
 import { deviceRatio, watchPixelRatio } from './pixel_ratio';
 import { writeStyle, writeText } from './style_writes';
 import './charts_widget.css';
@@ -72,6 +73,8 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
   private readonly area = createRef<HTMLDivElement>();
   private readonly chartCanvas = createRef<HTMLCanvasElement>();
   private readonly guide = createRef<HTMLDivElement>();
+  private readonly probes = PROBE_SIZES.map(() => createRef<HTMLSpanElement>());
+  private fontScale: FontScale = UNSCALED;
   private readonly hover = new _ChartsWidgetState();
   private tooltip: ChartTooltip | null = null;
   private readonly linkTooltip = (view: ChartTooltip | null) => {
@@ -187,7 +190,7 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
     const m = this.model;
     if (!m) return;
     const content = this.hover.selection(m);
-    this.tooltip?.show(this.hover.tooltip(m, content, canvasMeasure));
+    this.tooltip?.show(this.hover.tooltip(m, content, scaledMeasure(this.fontScale)));
     // A screen reader reads the value of the focused chart; pointer moves elsewhere skip the work.
     if (this.area.current === document.activeElement) this.updateValue(content);
   }
@@ -257,6 +260,21 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
     this.hoverChanged();
   };
 
+  /** Texts never seen, at the chart's font sizes: the page shows what size it draws them at. */
+  private createProbes() {
+    return PROBE_SIZES.map((size, i) => (
+      <span
+        key={size}
+        ref={this.probes[i]}
+        class="charts-widget__probe"
+        style={{ fontSize: `${size}px` }}
+        aria-hidden="true"
+      >
+        0
+      </span>
+    ));
+  }
+
   render() {
     if (!this.sized) {
       // Until its width is read the chart is its empty area and its legend, as tall as when drawn:
@@ -264,6 +282,7 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
       const series = this.props.dataRows.length;
       return (
         <div class="charts-widget" style={{ fontFamily: FONT_FAMILY }}>
+          {this.createProbes()}
           <div
             ref={this.area}
             class="charts-widget__area"
@@ -278,7 +297,9 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
       );
     }
     // Every build derives its values from the inputs as they are now.
-    const model = buildChart(this.props, this.state.width, canvasMeasure);
+    // The canvas texts at the size the page's own texts take (the phone's or the browser's text setting).
+    this.fontScale = probedFontScale(this.probes.map((p) => p.current));
+    const model = buildChart(this.props, this.state.width, canvasMeasure, this.fontScale);
     this.model = model;
     const { layout } = model;
     const size = { width: `${layout.width}px`, height: `${layout.height}px` };
