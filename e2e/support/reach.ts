@@ -117,14 +117,15 @@ export async function fingerMisses(control: Locator, side = 44): Promise<string>
   }, side);
 }
 
-/** The boxes in `scope` that scroll down and, their content too wide, sideways as well. */
+/** The boxes in `scope` that scroll down and, their content too wide, sideways as well (a strip of tabs that only scrolls sideways is meant to). */
 export async function sidewaysScrollers(scope: Locator): Promise<string[]> {
   return scope.evaluate((root) =>
     [root, ...root.querySelectorAll('*')]
       .filter((el) => {
         const s = getComputedStyle(el);
         const scrolls = (o: string) => o === 'auto' || o === 'scroll';
-        return scrolls(s.overflowY) && scrolls(s.overflowX) && el.scrollWidth > el.clientWidth + 1;
+        const down = scrolls(s.overflowY) && el.scrollHeight > el.clientHeight + 1;
+        return down && scrolls(s.overflowX) && el.scrollWidth > el.clientWidth + 1;
       })
       .map((el) => `${el.className || el.tagName}: ${el.scrollWidth} wide in ${el.clientWidth}`),
   );
