@@ -96,11 +96,6 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(compare.filter({ hasText: /^-\d/ }).first()).toBeVisible();
     await expect(compare.filter({ hasText: /^\+?\d/ }).first()).toBeVisible();
     await scan(page, '/rootPage 工作台', found);
-    // Pulled down and held: the refresher's header with its 最后更新于 line.
-    await holdPulled(page, async () => {
-      await expect(page.getByText(/^最后更新于/)).toBeVisible();
-      await scan(page, '/rootPage 工作台 pulled', found);
-    });
     await page.getByTestId('period-pill').click();
     await scan(page, '/rootPage 选择时间', found);
     await page.getByRole('button', { name: '关闭' }).click();
@@ -110,11 +105,6 @@ for (const theme of ['light', 'dark'] as const) {
     }
 
     const store = JSON.parse((await storedSession(page))['Select StoreInfo']) as { storeId: string };
-    // Its load failed, with nothing kept: the notice and 重新加载 on the white card.
-    await injectFault(page.request, { path: STORE_INFO_PATH, kind: 'status', status: 500, times: 1 });
-    await page.goto(`/storeInfoPage?storeId=${store.storeId}`);
-    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
-    await scan(page, '/storeInfoPage 加载失败', found);
     for (const route of [
       `/storeInfoPage?storeId=${store.storeId}`,
       '/common/web',
@@ -155,5 +145,30 @@ for (const theme of ['light', 'dark'] as const) {
     expect(found.violations).toEqual([]);
     const contrast = [...new Set(found.contrast.map(line))].sort();
     expect(contrast).toEqual([...CONTRAST[theme]].sort());
+  });
+}
+
+// The screens of a moment: the dashboard held pulled down (the refresher's 最后更新于) and 店铺信息
+// whose load failed with nothing kept (its 重新加载 on the white card).
+for (const theme of ['light', 'dark'] as const) {
+  test(`the pulled refresher and a failed 店铺信息 read at 4.5:1 in the ${theme} theme`, async ({ page }) => {
+    await storeThemeType(page, theme === 'light' ? '0' : '1');
+    const found: Found = { violations: [], contrast: [] };
+    await signIn(page, 'demo', 'merivo123');
+    await expect(page.getByTestId('summary-value').first()).not.toHaveText('-');
+    await expect(page.locator('.mv-overlay__box')).toHaveCount(0);
+    await animationsSettled(page);
+    await holdPulled(page, async () => {
+      await expect(page.locator('[data-refresher="header"]').getByText(/^最后更新于/)).toBeVisible();
+      await scan(page, '/rootPage pulled', found);
+    });
+    // A store whose record this session never received, so that none is kept to show instead.
+    await injectFault(page.request, { path: STORE_INFO_PATH, kind: 'status', status: 500 });
+    await page.goto('/storeInfoPage?storeId=never-loaded');
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await scan(page, '/storeInfoPage 加载失败', found);
+    expect(found.violations).toEqual([]);
+    // The dashboard's own greys and comparison colours are the main test's; the moment's texts are not among them.
+    expect(found.contrast.map(line).filter((l) => /最后更新于|重新加载|加载失败/.test(l))).toEqual([]);
   });
 }

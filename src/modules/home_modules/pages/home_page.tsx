@@ -600,7 +600,8 @@ export class HomePage extends PlainState {
 
   override render(): ComponentChild {
     return (
-      <div class="home-page">
+      // The page's main landmark holds its scroller too, which is a named group.
+      <main class="home-page">
         <Refresher
           controller={this.refreshController}
           label="工作台"
@@ -609,7 +610,7 @@ export class HomePage extends PlainState {
           pullsFrom={pullsFrom}
         >
           <StatusBarBackground class="home-page__background" />
-          <main class="home-page__content">
+          <div class="home-page__content">
             <h1 class="home-page__title">工作台</h1>
             <div class="home-page__status-gap" />
             {this.createAppBarTitleWidget()}
@@ -617,9 +618,9 @@ export class HomePage extends PlainState {
             <OfflineBanner />
             {this.createSummaryWidget()}
             {this.createFunctionWidget()}
-          </main>
+          </div>
         </Refresher>
-      </div>
+      </main>
     );
   }
 }
