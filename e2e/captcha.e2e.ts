@@ -76,7 +76,7 @@ for (const size of CASES) {
     const { context, dispose } = await phoneBrowser(size, baseURL!);
     try {
       const violations = await watchPolicyViolations(context);
-      if (size.textZoom > 1) await context.addInitScript(textZoomScript, size.textZoom);
+      if (size.textZoom > 1) await context.addInitScript(textZoomScript, { factor: size.textZoom });
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto('/loginV');
       await submitLogin(page, 'demo', 'merivo123');
