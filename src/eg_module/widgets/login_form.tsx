@@ -118,7 +118,8 @@ export function LoginForm({
           {/* The box inside its label: a tap on either, within a finger's reach, ticks it. */}
           <label class="mv-touch-target" for="login-consent">
             <ConsentBox agree={isAgree} />
-            已阅读并同意{' '}
+            {/* One text node, as the page's copy has it: two would lay out a hair apart. */}
+            {'已阅读并同意 '}
           </label>
           <button type="button" class="login-policy-link" onClick={onTapPolicy} disabled={!live}>
             《Tollo隐私政策》
