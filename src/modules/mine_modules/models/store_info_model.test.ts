@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordFormatError } from '@/models/record_format_error';
-import { StoreInfoModel } from './store_info_model';
+import { isBlankStoreInfo, StoreInfoModel } from './store_info_model';
 
 describe('StoreInfoModel', () => {
   it('reads the business entity and writes it back in order', () => {
@@ -19,4 +19,15 @@ describe('StoreInfoModel', () => {
 
   it('refuses a numeric store id', () =>
     expect(() => StoreInfoModel.fromJson({ storeId: 7 })).toThrow(RecordFormatError));
+});
+
+describe('isBlankStoreInfo', () => {
+  it.each([
+    ['an envelope without data', { code: 200, msg: '操作成功' }, true],
+    ['a store id alone', { storeId: 's1' }, true],
+    ['empty texts', { storeName: '', mainInfo: { mainName: '' } }, true],
+    ['a store name', { storeName: '一号店' }, false],
+    ['an entity name alone', { mainInfo: { mainName: '主体' } }, false],
+    ['a phone alone', { mainInfo: { administratorsPhone: '138' } }, false],
+  ])('%s: %s', (_what, json, blank) => expect(isBlankStoreInfo(StoreInfoModel.fromJson(json))).toBe(blank));
 });

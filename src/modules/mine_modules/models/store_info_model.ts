@@ -18,3 +18,10 @@ export const StoreInfoModel = wireRecord('StoreInfoModel', {
   mainInfo: omittedWhenAbsent(record(MainInfo)),
 });
 export type StoreInfoModel = InstanceType<typeof StoreInfoModel>;
+
+/** Whether a record holds nothing the page shows: a reply that succeeded without one brings nothing. */
+export function isBlankStoreInfo(model: StoreInfoModel): boolean {
+  const main = model.mainInfo;
+  const shown = [model.storeName, main?.mainName, main?.enterpriseLicense, main?.enterpriseCode];
+  return [...shown, main?.administratorsPhone, main?.address].every((v) => v === undefined || v === '');
+}

@@ -120,14 +120,29 @@ describe('StoreInfoPage', () => {
     ]);
   });
 
-  it('shows empty values after a business error', async () => {
-    vi.spyOn(EgApis.prototype, 'loadStoreBaseInfo').mockImplementation(() =>
-      ok({ code: 500, msg: '系统繁忙', data: null }),
-    );
+  it.each([
+    [
+      'a business error',
+      () =>
+        VuskNormalResponse.failure(
+          new VuskNormalExceeption('系统繁忙', 500),
+          { code: 500, msg: '系统繁忙', data: null },
+          '系统繁忙',
+        ),
+      '系统繁忙',
+    ],
+    [
+      'a success without a record',
+      () => VuskNormalResponse.success({ code: 200, msg: '操作成功' }),
+      '数据加载失败',
+    ],
+  ])('after %s says so with 重新加载, not empty labels', async (_what, reply, text) => {
+    vi.spyOn(EgApis.prototype, 'loadStoreBaseInfo').mockImplementation(() => Promise.resolve(reply()));
     mountAt('/storeInfoPage');
     await settle();
-    expect(screen.getByText('店铺名称：')).toBeTruthy();
-    expect(screen.getAllByTestId('info-value').map((v) => v.textContent)).toEqual(['', '', '', '', '']);
+    expect(screen.getByRole('alert').textContent).toContain(text);
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeTruthy();
+    expect(screen.queryAllByTestId('info-value')).toEqual([]);
   });
 
   /** The first load fails for want of a network; the later ones bring the store's record. */

@@ -12,7 +12,7 @@ import { keepStoreRecord, keptStoreRecord, sessionOwner } from '@/tools/kept_fig
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
 import { UtilsNetworkManagerTool } from '@/tools/utils_network_manager_tool';
 import { conFigNetWorkImage } from '@/tools/utils_tool';
-import { StoreInfoModel } from '../models/store_info_model';
+import { isBlankStoreInfo, StoreInfoModel } from '../models/store_info_model';
 import { padInfoLabel } from '../utils/label_padding';
 import './store_info_page.css';
 
@@ -26,6 +26,8 @@ export class StoreInfoPage extends BaseStateV {
   storeInfoModel?: StoreInfoModel;
   /** Why the last load brought nothing, while nothing is shown. */
   loadFailure?: string;
+  /** The last load brought nothing, whatever is shown. */
+  private lastLoadFailed = false;
   private stopWatching?: () => void;
 
   override componentWillMount(): void {
@@ -35,8 +37,9 @@ export class StoreInfoPage extends BaseStateV {
 
   override componentDidMount(): void {
     super.componentDidMount();
+    // Also under a kept record: what shows is from before the failed load.
     this.stopWatching = UtilsNetworkManagerTool.onNetworkReturn(() => {
-      if (this.loadFailure !== undefined) void this.getNetWorkData();
+      if (this.lastLoadFailed) void this.getNetWorkData();
     });
   }
 
@@ -60,19 +63,17 @@ export class StoreInfoPage extends BaseStateV {
     // No data (a transport failure) or data it cannot read as the record.
     const model = readReplyRecord(data, StoreInfoModel.fromJson);
     const failure = dashboardFailureText([response]) ?? UNREADABLE_LOAD_TEXT;
-    if (!model || !isJsonObject(data)) {
+    // A failure (a business error's envelope reads as an empty record), or a success without a
+    // record, brings nothing: a kept record stays under the message, else the message shows.
+    if (!response.ok || !model || !isJsonObject(data) || isBlankStoreInfo(model)) {
+      this.lastLoadFailed = true;
       if (this.storeInfoModel) showToastMsg(failure);
       this.configSetState(() => {
         this.loadFailure = this.storeInfoModel ? undefined : failure;
       });
       return;
     }
-    // A business error's envelope reads as an empty record; only a reply that succeeded replaces a
-    // kept one, which stays under the message of the failed load.
-    if (!response.ok && this.storeInfoModel) {
-      showToastMsg(failure);
-      return;
-    }
+    this.lastLoadFailed = false;
     if (response.ok && storeId !== undefined)
       void keepStoreRecord(owner, { storeId, arrivedAt: Date.now(), data });
     this.configSetState(() => {
