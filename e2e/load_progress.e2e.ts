@@ -9,6 +9,7 @@ import {
   recordToasts,
   releaseReply,
   replyHeld,
+  SUMMARY_PATH,
   signInWithFigures,
   storeName,
   visits,
@@ -77,4 +78,25 @@ test('a load that cannot be asked for, its session key spoilt in another tab, en
   await expect(page.getByRole('heading', { name: '欢迎登录Merivo' })).toBeVisible();
   await expect(page.getByText('登录信息已失效，请重新登录')).toBeVisible();
   await expect(page.getByText('刷新中...')).toHaveCount(0);
+});
+
+test('a summary that succeeds without data is no load: the figures shown and their time stay', async ({
+  page,
+  request,
+}) => {
+  await signInWithFigures(page, 'demo');
+  const today = await visits(page).textContent();
+  const since = await mark(page).textContent();
+  const toasts = await recordToasts(page);
+  await injectFault(request, {
+    path: SUMMARY_PATH,
+    kind: 'status',
+    status: 200,
+    body: '{"code":200,"msg":"操作成功"}',
+  });
+  await pickPeriod(page, '本周');
+  await expect.poll(toasts).toEqual(['数据加载失败']);
+  await expect(page.getByTestId('period-pill')).toHaveText('今日');
+  await expect(visits(page)).toHaveText(today!);
+  await expect(mark(page)).toHaveText(since!);
 });

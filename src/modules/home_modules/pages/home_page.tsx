@@ -36,6 +36,7 @@ import type { SummaryModel } from '../models/summary_model';
 import type { TrendModel } from '../models/trend_model';
 import { dashboardLoad } from '../utils/dashboard_load';
 import {
+  carriesFigures,
   dashboardFailureText,
   readDashboardReplies,
   storeSelectionLost,
@@ -286,7 +287,8 @@ export class HomePage extends PlainState {
     if (!replyBelongs(sent, this.currentOwner())) return;
     const read = readDashboardReplies(summary.data, trend.data, account.data);
     const failure =
-      dashboardFailureText([summary, trend, account]) ?? (read.complete ? undefined : UNREADABLE_LOAD_TEXT);
+      dashboardFailureText([summary, trend, account]) ??
+      (carriesFigures(read) ? undefined : UNREADABLE_LOAD_TEXT);
     if (failure !== undefined) {
       // A selection the server never got (the app closed before it left): the stored store is
       // selected and loaded once more, without a word.

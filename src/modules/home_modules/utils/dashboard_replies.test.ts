@@ -7,7 +7,12 @@ import {
 } from '@merivo/vusk_normal_network';
 import { describe, expect, it, vi } from 'vitest';
 import { TrendModel } from '../models/trend_model';
-import { dashboardFailureText, readDashboardReplies, storeSelectionLost } from './dashboard_replies';
+import {
+  carriesFigures,
+  dashboardFailureText,
+  readDashboardReplies,
+  storeSelectionLost,
+} from './dashboard_replies';
 
 const summary = {
   visitNum: { value: 120, label: '+3.2%' },
@@ -105,4 +110,18 @@ describe('storeSelectionLost', () => {
     ['the account says so after another failure', [refused, ok, lost], true],
     ['another refusal', [refused, refused, ok], false],
   ])('%s: %s', (_what, replies, expected) => expect(storeSelectionLost(replies)).toBe(expected));
+});
+
+describe('carriesFigures', () => {
+  it.each([
+    ['a summary with its measures', { visitNum: { value: 12 } }, true],
+    ['a success that carried no data (its envelope)', { code: 200, msg: '操作成功' }, false],
+    ['an empty summary', {}, false],
+  ])('%s: %s', (_what, summary, expected) => {
+    expect(carriesFigures(readDashboardReplies(summary, [], { accountName: 'demo' }))).toBe(expected);
+  });
+
+  it('an incomplete read has none', () => {
+    expect(carriesFigures(readDashboardReplies({ visitNum: { value: 12 } }, undefined, {}))).toBe(false);
+  });
 });

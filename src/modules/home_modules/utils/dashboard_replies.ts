@@ -51,3 +51,16 @@ const NO_STORE_SELECTED = 1003;
 export function storeSelectionLost(replies: readonly VuskNormalResponse[]): boolean {
   return replies.some((r) => !r.ok && r.exception?.code === NO_STORE_SELECTED);
 }
+
+/**
+ * Whether a complete read has figures to show: a success without data carries the envelope,
+ * which reads as a summary without a single measure.
+ */
+export function carriesFigures(read: DashboardRead): boolean {
+  const m = read.summaryModel;
+  return (
+    read.complete &&
+    m !== undefined &&
+    [m.visitNum, m.payOrderNum, m.payOrderAmount, m.averageOrderValue].some((v) => v !== undefined)
+  );
+}
