@@ -9,6 +9,7 @@ import { BaseInfoModel } from '@/models/base_info_model';
 import { readReplyRecord } from '@/models/record_format_error';
 import type { StoreInfo } from '@/models/user_model';
 import { readSelectedStore } from '@/tools/selected_store';
+import { UtilsNetworkManagerTool } from '@/tools/utils_network_manager_tool';
 import { MineRoutersTool } from '../tools/mine_routers_tool';
 import './mine_page.css';
 import { StatusBarBackground } from '@/common/widgets/status_bar_background';
@@ -23,6 +24,8 @@ export class MinePage extends PlainState<MinePageProps> {
   apis = new EgApis();
   baseInfoModel?: BaseInfoModel;
   selectStore?: StoreInfo;
+  private stopWatching?: () => void;
+
   initState(): void {
     this.selectStore = this.props.selectStore ?? readSelectedStore();
     void this.getNetWorkData();
@@ -35,6 +38,19 @@ export class MinePage extends PlainState<MinePageProps> {
       this.selectStore = next;
       this.forceUpdate();
     }
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    // An account name that could not come (a start without network) is asked for once it is back.
+    this.stopWatching = UtilsNetworkManagerTool.onNetworkReturn(() => {
+      if (!this.baseInfoModel) void this.getNetWorkData();
+    });
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.stopWatching?.();
   }
 
   async getNetWorkData(): Promise<void> {
