@@ -132,6 +132,19 @@ describe('NavigatorView', () => {
     expect(container.querySelectorAll('[data-modal]')).toHaveLength(left);
   });
 
+  it('a barrier tap while the barrier still comes in (a double tap) leaves the modal', () => {
+    const { container } = mount();
+    act(() => void nav.showModal('sheet', () => <p>sheet</p>, { barrierDismissible: true }));
+    const barrier = container.querySelector<HTMLElement>('[data-barrier]')!;
+    let coming: Animation[] = [{ playState: 'running' } as Animation];
+    barrier.getAnimations = () => coming;
+    fireEvent.click(barrier);
+    expect(container.querySelectorAll('[data-modal]')).toHaveLength(1);
+    coming = [{ playState: 'finished' } as Animation];
+    fireEvent.click(barrier);
+    expect(container.querySelectorAll('[data-modal]')).toHaveLength(0);
+  });
+
   it.each([
     [{ barrierDismissible: true }, 0],
     [{ barrierDismissible: false }, 1],

@@ -153,7 +153,11 @@ class RouteLayer extends Component<LayerProps> {
     this.stopAwaitingTitle?.();
   }
 
-  private tapBarrier = () => {
+  private tapBarrier = (event: MouseEvent) => {
+    // A tap while the barrier is still coming in is the second of a double tap whose first opened
+    // the modal on what lay beneath: it does not close it at once.
+    const barrier = event.currentTarget as HTMLElement;
+    if (barrier.getAnimations?.().some((a) => a.playState === 'running')) return;
     const { nav, entry } = this.props.scope;
     if (entry.modal.barrierDismissible) nav.dismiss(entry);
   };
