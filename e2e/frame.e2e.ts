@@ -237,6 +237,8 @@ test.describe('modal routes', () => {
     await expect(page).toHaveURL(/\/rootPage$/);
     await page.getByTestId('period-pill').click();
     await expectStack(page, ['/rootPage', 'modal:sheet']);
+    // A tap while the barrier still comes in belongs to the press that opened it.
+    await animationsSettled(page);
     await page
       .locator('.mv-modal:not(.mv-modal--closing) [data-barrier]')
       .click({ position: { x: 195, y: 100 } });
