@@ -293,6 +293,31 @@ test.describe('a forced update and the session', () => {
     await expect(updateDialog(page).getByRole('button', { name: '关闭' })).toHaveCount(0);
   });
 
+  test('keeps its download going over the login page when a 401 ends the session', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await signIn(page, 'demo', 'merivo123');
+    // Slow pieces, so that the session ends while the package is still coming.
+    await request.post('/__test/settings', { data: { update: { piecePauseMs: 200 } } });
+    await offerUpdate(request, { version: '2.3.1', force: true });
+    const packageRequests = countPackageRequests(page);
+    const handedOver = page.waitForEvent('download');
+    await page.reload();
+    await updateButton(page).click();
+    await expect(percentText(page)).not.toHaveText('0%');
+    await injectFault(request, { path: SUMMARY_PATH, kind: 'status', status: 401 });
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(page).toHaveURL(/\/loginV/);
+    await expect(updateButton(page)).toHaveText('下载中...');
+    await expect(percentText(page)).not.toHaveText('0%');
+    await expect(updateButton(page)).toHaveText('立即安装', { timeout: 30_000 });
+    expect((await handedOver).suggestedFilename()).toBe('merivo-2.3.1.apk');
+    expect(packageRequests()).toBe(1);
+  });
+
   test('is asked for again after a sign-in', async ({ page, request }) => {
     const answered = page.waitForResponse((r) => new URL(r.url()).pathname === VERSIONS_PATH);
     await page.goto('/');

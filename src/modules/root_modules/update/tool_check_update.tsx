@@ -1,6 +1,7 @@
 import { currentNavigator, showDialog } from '@merivo/toolkit';
 import type { ComponentChild } from 'preact';
 import { checkUpdate } from './check_update';
+import type { UpdateDownload } from './update_download';
 import { type CheckOccasion, isForced, updateDialogDue } from './update_due';
 
 type Navigator = NonNullable<ReturnType<typeof currentNavigator>>;
@@ -14,9 +15,16 @@ const dialogUp = () => dialogOn !== undefined && dialogOn === currentNavigator()
 
 /**
  * Shows the update dialog. A forced one (an absent flag counts as forced) is shown again when a
- * new stack takes it away, a session's end or a sign-in: the update still has to be made.
+ * new stack takes it away, a session's end or a sign-in: the update still has to be made, and a
+ * download under way goes on in the dialog put up again. Once the offer is shown no more, its
+ * download is abandoned.
  */
-function showUpdateDialog(nav: Navigator, dialog: () => ComponentChild, forced: boolean): void {
+function showUpdateDialog(
+  nav: Navigator,
+  dialog: () => ComponentChild,
+  forced: boolean,
+  download: UpdateDownload,
+): void {
   // Taps beside it do nothing; Escape leaves an optional one, as Back does.
   void showDialog(dialog, { barrierDismissible: false, escapeDismissible: !forced });
   const entry = nav.top;
@@ -27,12 +35,14 @@ function showUpdateDialog(nav: Navigator, dialog: () => ComponentChild, forced: 
     stop();
     if (kind === 'pop' || !forced) {
       dialogOn = undefined;
+      download.abandon();
       return;
     }
     // Once the old one is off the screen, over the new stack.
     entry.whenGone(() => {
       dialogOn = undefined;
-      if (currentNavigator() === nav) showUpdateDialog(nav, dialog, forced);
+      if (currentNavigator() === nav) showUpdateDialog(nav, dialog, forced, download);
+      else download.abandon();
     });
   });
 }
@@ -47,8 +57,17 @@ export async function toolCheckUpdate(occasion: CheckOccasion = 'start'): Promis
   // Without a live navigator (not built yet, or gone) the check is simply dropped; the dialog's
   // code is fetched only when it can be shown. A navigator gone meanwhile shows nothing either.
   if (!updateDialogDue(versionsInfo, occasion) || !currentNavigator()) return;
-  const { UpdateDialog } = await import('@/modules/root_modules/widgets/update_dialog');
+  const [{ UpdateDialog }, { UpdateDownload }] = await Promise.all([
+    import('@/modules/root_modules/widgets/update_dialog'),
+    import('./update_download'),
+  ]);
   const nav = currentNavigator();
   if (!nav || dialogUp()) return;
-  showUpdateDialog(nav, () => <UpdateDialog versionsInfo={versionsInfo} />, isForced(versionsInfo));
+  const download = new UpdateDownload(versionsInfo.downloadUrl ?? '');
+  showUpdateDialog(
+    nav,
+    () => <UpdateDialog versionsInfo={versionsInfo} download={download} />,
+    isForced(versionsInfo),
+    download,
+  );
 }

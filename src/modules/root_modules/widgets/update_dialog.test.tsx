@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '@/config/settings';
 import { AppVersionsInfo, UpdateType } from '@/modules/root_modules/network/app_versions_info';
+import { UpdateDownload } from '@/modules/root_modules/update/update_download';
 import { NetWorkInstance } from '@/tools/request_tool';
 import { UpdateDialog } from './update_dialog';
 
@@ -176,6 +177,34 @@ describe('UpdateDialog', () => {
     expect(downloads[0].options.signal?.aborted).toBe(true);
     expect(await files.exists(TARGET)).toBe(false);
     expect(handedOver).toEqual([]);
+  });
+
+  it('keeps a download it was given going when it leaves; put up again with it, it shows it and ends it', async () => {
+    const versionsInfo = offer({ isForceUpdate: true });
+    const download = new UpdateDownload(versionsInfo.downloadUrl ?? '');
+    const first = render(<UpdateDialog versionsInfo={versionsInfo} download={download} />);
+    await tap();
+    await act(() => downloads[0].receive(30, 100));
+    first.unmount();
+    await settle();
+    expect(downloads[0].options.signal?.aborted).toBe(false);
+
+    render(<UpdateDialog versionsInfo={versionsInfo} download={download} />);
+    expect(button().textContent).toBe('下载中...');
+    expect(screen.getByText('30%')).toBeTruthy();
+    await tap();
+    expect(downloads).toHaveLength(1);
+    await act(() => downloads[0].receive(70, 100));
+    await act(() => downloads[0].finish());
+    await settle();
+    expect(button().textContent).toBe('立即安装');
+    expect(handedOver).toEqual(['merivo-2.0.0.apk']);
+
+    // Abandoned by its owner, it hands nothing over any more.
+    download.abandon();
+    await tap();
+    await settle();
+    expect(handedOver).toEqual(['merivo-2.0.0.apk']);
   });
 
   it.each([

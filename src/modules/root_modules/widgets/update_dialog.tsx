@@ -1,26 +1,22 @@
-import { device } from '@merivo/device';
 import { BackInterceptorScope, RouteContext, type RouteScope, sh, sp, sw } from '@merivo/toolkit';
 import { BtnLayoutType, Color, parseHexColor, VuskBtnWidget, VuskTextStyle } from '@merivo/vusk_normal_tool';
 import { Component } from 'preact';
 import { showToastMsg } from '@/common/utils/utils';
 import { Settings } from '@/config/settings';
 import { type AppVersionsInfo, UpdateType } from '@/modules/root_modules/network/app_versions_info';
-import { PackageRefusedError } from '@/modules/root_modules/update/package_address';
-import { downloadPackage, progressPercent } from '@/modules/root_modules/update/package_download';
+import { progressPercent } from '@/modules/root_modules/update/package_download';
+import { UpdateDownload } from '@/modules/root_modules/update/update_download';
 import { isForced } from '@/modules/root_modules/update/update_due';
-import { NetWorkInstance } from '@/tools/request_tool';
 import { conFigNetWorkImage } from '@/tools/utils_tool';
 import './update_dialog.css';
 
 interface UpdateDialogProps {
   versionsInfo: AppVersionsInfo;
-}
-
-interface UpdateDialogState {
-  /** Fraction of the package received, 0 to 1. */
-  progress: number;
-  isDownloading: boolean;
-  isDownloaded: boolean;
+  /**
+   * The offer's download, where whoever shows the dialog keeps it beyond the dialog (a forced
+   * update put up again over a new stack); without it the dialog's own, abandoned as it closes.
+   */
+  download?: UpdateDownload;
 }
 
 const BRAND_RED = parseHexColor('#b7141b');
@@ -46,22 +42,31 @@ function CloseIcon() {
 const refuseBack = () => true;
 
 /** Offers the new version, downloads its package and hands it to the system installer. */
-export class UpdateDialog extends Component<UpdateDialogProps, UpdateDialogState> {
+export class UpdateDialog extends Component<UpdateDialogProps> {
   static override contextType = RouteContext;
   declare context: RouteScope | undefined;
 
-  override state: UpdateDialogState = { progress: 0, isDownloading: false, isDownloaded: false };
+  private readonly download: UpdateDownload;
+  /** The dialog made the download itself, so closing abandons it. */
+  private readonly ownsDownload: boolean;
   /** Off the stack (closed, still fading out) or unmounted: nothing may change it any more. */
   private closed = false;
-  /** Aborts the running download; closing the dialog abandons it. */
-  private abandon: AbortController | undefined;
-  private packagePath: string | undefined;
   private stopWatching: (() => void) | undefined;
+  private stopDrawing: (() => void) | undefined;
+
+  constructor(props: UpdateDialogProps) {
+    super(props);
+    this.ownsDownload = props.download === undefined;
+    this.download = props.download ?? new UpdateDownload(props.versionsInfo.downloadUrl ?? '');
+  }
 
   override componentDidMount() {
     const scope = this.context;
     this.stopWatching = scope?.nav.onChange(({ left }) => {
       if (left.includes(scope.entry)) this.leave();
+    });
+    this.stopDrawing = this.download.state.subscribe(() => {
+      if (!this.closed) this.forceUpdate();
     });
   }
 
@@ -72,58 +77,17 @@ export class UpdateDialog extends Component<UpdateDialogProps, UpdateDialogState
   private leave() {
     this.closed = true;
     this.stopWatching?.();
-    this.abandon?.abort();
-  }
-
-  private redraw(change: Partial<UpdateDialogState>) {
-    if (!this.closed) this.setState(change);
+    this.stopDrawing?.();
+    if (this.ownsDownload) this.download.abandon();
   }
 
   async onUpdateTap(): Promise<void> {
     const { updateType, downloadUrl } = this.props.versionsInfo;
     if (updateType !== UpdateType.nativeUpdate || !downloadUrl) return;
-    if (this.state.isDownloaded) {
-      // The installer may have been dismissed or failed to open: offer the same file again.
-      if (this.packagePath) await this.openPackage(this.packagePath);
-      return;
-    }
-    // One download at a time into the one file.
-    if (this.abandon) return;
-    const abandon = new AbortController();
-    this.abandon = abandon;
-    this.redraw({ isDownloading: true, progress: 0 });
-    try {
-      const path = await downloadPackage(
-        downloadUrl,
-        (progress) => this.redraw({ progress }),
-        abandon.signal,
-        {
-          client: await NetWorkInstance.getClient(),
-        },
-      );
-      if (this.closed) {
-        // Finished just as the dialog closed: nobody will install it.
-        await device().files.remove(path);
-        return;
-      }
-      this.packagePath = path;
-      this.redraw({ isDownloaded: true, isDownloading: false, progress: 1 });
-      await this.openPackage(path);
-    } catch (error) {
-      // A package refused for what it is says why; a failed transfer stays silent, as before.
-      if (error instanceof PackageRefusedError && !this.closed) showToastMsg(error.message);
-      this.redraw({ isDownloading: false, progress: 0 });
-    } finally {
-      this.abandon = undefined;
-    }
-  }
-
-  private async openPackage(path: string): Promise<void> {
-    try {
-      await device().files.openFile(path);
-    } catch {
-      // The opener's failure is silent; the button still offers to try again.
-    }
+    // A package refused for what it is says why.
+    await this.download.run((message) => {
+      if (!this.closed) showToastMsg(message);
+    });
   }
 
   private close = () => {
@@ -132,13 +96,14 @@ export class UpdateDialog extends Component<UpdateDialogProps, UpdateDialogState
   };
 
   private buttonText(): string {
-    if (this.state.isDownloading) return BUTTON_TEXTS.downloading;
-    return this.state.isDownloaded ? BUTTON_TEXTS.downloaded : BUTTON_TEXTS.offered;
+    const { isDownloading, isDownloaded } = this.download.state.peek();
+    if (isDownloading) return BUTTON_TEXTS.downloading;
+    return isDownloaded ? BUTTON_TEXTS.downloaded : BUTTON_TEXTS.offered;
   }
 
   /** The bar and its percentage; their room is kept in every state, so the dialog never moves. */
   private createProgress() {
-    const { progress, isDownloading } = this.state;
+    const { progress, isDownloading } = this.download.state.peek();
     const determinate = progress > 0 && progress < 1;
     return (
       <div
