@@ -66,6 +66,21 @@ describe('SignInThrottle', () => {
     expect(t.waitLeft('demo', 'c1', 15 * 60_000 + 4)).toBe(0);
   });
 
+  it('neither lifts nor forgets a wait when the clock goes back', () => {
+    const t = new SignInThrottle(LIMITS);
+    for (const at of [10_000, 10_001, 10_002]) t.failed('demo', 'a', at);
+    expect(t.waitLeft('demo', 'a', 10_002)).toBe(4_000);
+    // Back by a minute: the wait stays, and the next failure doubles it, as on a steady clock.
+    expect(t.waitLeft('demo', 'a', -50_000)).toBe(4_000);
+    t.failed('demo', 'a', -46_000);
+    expect(t.waitLeft('demo', 'a', -46_000)).toBe(8_000);
+    // The hourly share of a name, spent from four clients, stays spent, and refills from then on.
+    const shared = new SignInThrottle({ ...LIMITS, accountPerHour: 4 });
+    for (const client of ['c1', 'c2', 'c3', 'c4']) shared.failed('demo', client, 20_000);
+    expect(shared.waitLeft('demo', 'c1', 0)).toBeGreaterThan(0);
+    expect(shared.waitLeft('demo', 'c1', 15 * 60_000)).toBe(0);
+  });
+
   it('keeps a bounded number of entries, and counts a long name under its first characters', () => {
     const t = new SignInThrottle({ ...LIMITS, maxEntries: 3 });
     for (let i = 0; i < 3; i++) t.failed('demo', 'a', i);

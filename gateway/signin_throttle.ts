@@ -60,10 +60,17 @@ class FailureRuns {
     private readonly limits: ThrottleLimits,
   ) {}
 
-  /** The run of `key`, unless it has been quiet long enough to be forgotten (or the clock went back). */
+  /** The run of `key`, unless it has been quiet long enough to be forgotten. */
   private live(key: string, now: number): Run | undefined {
     const run = this.runs.get(key);
-    if (run && (now < run.last || (now - run.last > this.limits.forgetMs && now >= run.lockedUntil))) {
+    if (!run) return undefined;
+    if (now < run.last) {
+      // The clock went back: the run goes on from now with the wait its last failure set, so
+      // that a clock moved back neither lifts a wait nor stretches it by the step.
+      run.lockedUntil = now + Math.max(0, run.lockedUntil - run.last);
+      run.last = now;
+    }
+    if (now - run.last > this.limits.forgetMs && now >= run.lockedUntil) {
       this.runs.delete(key);
       return undefined;
     }
@@ -107,7 +114,9 @@ class HourlyShares {
 
   private level(key: string, now: number): number {
     const entry = this.levels.get(key);
-    if (!entry || now < entry.at) return 0;
+    if (!entry) return 0;
+    // A clock moved back drains nothing and empties nothing: the level drains on from now.
+    if (now < entry.at) entry.at = now;
     return Math.max(0, entry.level - ((now - entry.at) * this.limits.accountPerHour) / HOUR_MS);
   }
 
