@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { aliases } from './aliases.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { inlineStartStyle } from './scripts/inline_start_style.ts';
 import { DEV_SIGNIN_KEY_FILE, pemBody, signInKeyProblem } from './scripts/signin_key.ts';
 import { staticLoginPage } from './scripts/static_login_page.ts';
 
@@ -174,6 +175,7 @@ export default defineConfig(({ command, mode }) => {
       preloadStartupChunks(),
       compileStartChunksEagerly(),
       contentSecurityPolicyPlugin(env, { localBuild }),
+      inlineStartStyle(),
     ],
     // The app's own version, compared with the server's newest at start.
     define: {

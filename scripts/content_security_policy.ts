@@ -56,6 +56,14 @@ export function contentSecurityPolicy(env: PolicySettings, rules: SettingRules):
 }
 
 const CHARSET = /(<meta charset="UTF-8" \/>)/i;
+const STYLE_SOURCES = /(<meta http-equiv="Content-Security-Policy" content="[^"]*style-src 'self')/;
+
+/** The page whose policy also allows the one inline style element of SHA-256 `hash` (Base64). */
+export function withStyleHash(html: string, hash: string): string {
+  if (!STYLE_SOURCES.test(html))
+    throw new Error("the page's policy names no style-src 'self' to add a hash to");
+  return html.replace(STYLE_SOURCES, `$1 'sha256-${hash}'`);
+}
 
 /** The page with the policy (and no referrer) right after its charset, where nothing precedes them. */
 function withPolicy(html: string, policy: string, name: string): string {
