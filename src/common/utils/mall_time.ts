@@ -32,20 +32,27 @@ export function mallMoment(ms: number): MallMoment {
   };
 }
 
-/** Whether two moments fall in the same mall day, week (Monday first) or month: `period` 1, 2 or 3. */
-export function inSameMallPeriod(period: number, a: number, b: number): boolean {
-  const x = mallMoment(a);
-  const y = mallMoment(b);
+/**
+ * The mall day that starts the day, week (Monday first) or month holding `ms`: `period` 1, 2 or 3;
+ * NaN for any other period, which no moment shares.
+ */
+export function mallPeriodStart(period: number, ms: number): number {
+  const m = mallMoment(ms);
   switch (period) {
     case 1:
-      return x.dayNumber === y.dayNumber;
+      return m.dayNumber;
     case 2:
-      return x.weekStart === y.weekStart;
+      return m.weekStart;
     case 3:
-      return x.year === y.year && x.month === y.month;
+      return m.dayNumber - m.day + 1;
     default:
-      return false;
+      return Number.NaN;
   }
+}
+
+/** Whether two moments fall in the same mall day, week or month: `period` 1, 2 or 3. */
+export function inSameMallPeriod(period: number, a: number, b: number): boolean {
+  return mallPeriodStart(period, a) === mallPeriodStart(period, b);
 }
 
 /**

@@ -2,8 +2,8 @@
 // the same session, store and period, whose period is still the current one by the mall's clock
 // (yesterday's 今日 is not today's).
 import { isJsonObject } from '@merivo/vusk_normal_network';
-import { inSameMallPeriod } from '@/common/utils/mall_time';
 import type { KeptFigures, KeptRecord } from '@/tools/kept_figures_store';
+import { dashboardQueryKey, sameQueryKey } from '../query/dashboard_query_key';
 
 const CLOCK_SLACK_MS = 60 * 1000;
 
@@ -19,15 +19,14 @@ export interface DashboardChoice {
 
 /** The kept load to show for `choice`, or none. */
 export function keptFiguresFor(record: KeptRecord, choice: DashboardChoice): KeptFigures | undefined {
-  if (choice.owner === '' || record.owner !== choice.owner || choice.storeId === undefined) return undefined;
+  const wanted = dashboardQueryKey(choice.owner, choice.storeId, choice.period, choice.now);
+  if (record.owner !== choice.owner) return undefined;
   return record.figures.find(
     (e) =>
-      e.storeId === choice.storeId &&
-      e.period === choice.period &&
       // A time well ahead of now means the clock was set back: its period cannot be told. The
       // server's clock is read from whole seconds, so now may fall a moment behind a reply's time.
       e.arrivedAt <= choice.now + CLOCK_SLACK_MS &&
-      inSameMallPeriod(choice.period, e.arrivedAt, choice.now),
+      sameQueryKey(dashboardQueryKey(record.owner, e.storeId, e.period, e.arrivedAt), wanted),
   );
 }
 
