@@ -35,9 +35,10 @@ function setUp(kept?: KeptRecord) {
     open: undefined as StoreInfo | undefined,
     mark: 0,
     settles: true,
+    usableKey: true,
     selectionOk: new Map<string, boolean>(),
   };
-  const loads: { asked: string; answer: (visits: number | 'refused') => Promise<void> }[] = [];
+  const loads: { asked: string; answer: (visits: number | 'refused' | 'raised') => Promise<void> }[] = [];
   const said: string[] = [];
   const selections: string[] = [];
   const keptFigures: number[] = [];
@@ -50,11 +51,16 @@ function setUp(kept?: KeptRecord) {
     now: () => NOW,
     load: (_key, period, storeId): DashboardLoad => {
       let answer!: (r: ReturnType<typeof replyOf>) => void;
-      const figures = new Promise<ReturnType<typeof replyOf>>((done) => (answer = done));
+      let raise!: (error: Error) => void;
+      const figures = new Promise<ReturnType<typeof replyOf>>((done, fail) => {
+        answer = done;
+        raise = fail;
+      });
       loads.push({
         asked: `${period}@${world.selected?.storeId ?? '-'}/${storeId}`,
         answer: async (visits) => {
-          answer(visits === 'refused' ? [refused(), refused(), refused()] : replyOf(visits));
+          if (visits === 'raised') raise(new Error('the key cannot encrypt'));
+          else answer(visits === 'refused' ? [refused(), refused(), refused()] : replyOf(visits));
           await flush();
         },
       });
@@ -83,6 +89,8 @@ function setUp(kept?: KeptRecord) {
       world.open = undefined;
       return world.settles;
     },
+    usableKey: () => world.usableKey,
+    endUnusableSession: () => said.push('(session ended)'),
     toast: (text) => said.push(text),
     log: () => undefined,
     settled: (ok) => said.push(ok ? '(pull answered)' : '(pull failed)'),
@@ -139,6 +147,23 @@ describe('DashboardQuery loads', () => {
     await loads[1].answer('refused');
     expect(seen()).toEqual({ chosen: '今日', pill: '今日', store: '甲店', visits: 10, fetching: false });
     expect(said).toEqual(['(pull answered)', '(pull failed)', '系统繁忙']);
+  });
+
+  it.each([
+    ['with a usable key it fails as an unreadable load', true, '数据加载失败'],
+    ['with a spoilt key the session ends, without a toast', false, '(session ended)'],
+  ])('a load that raises ends: %s', async (_what, usable, word) => {
+    const { query, world, loads, seen, said } = setUp();
+    void query.fetch();
+    await loads[0].answer(10);
+    world.usableKey = usable;
+    void query.chosen(SummaryEnum.week);
+    await loads[1].answer('raised');
+    expect([seen().fetching, seen().visits, said]).toEqual([
+      false,
+      10,
+      ['(pull answered)', '(pull failed)', word],
+    ]);
   });
 
   it('shows the kept figures of the current key at once, and fetches on', () => {
