@@ -36,10 +36,12 @@ function setUp(kept?: KeptRecord) {
     mark: 0,
     settles: true,
     usableKey: true,
+    now: NOW,
     selectionOk: new Map<string, boolean>(),
   };
   const loads: { asked: string; answer: (visits: number | 'refused' | 'raised') => Promise<void> }[] = [];
   const said: string[] = [];
+  const periodWatches: { period: number; at: number; onEnd: () => void }[] = [];
   const selections: string[] = [];
   const keptFigures: number[] = [];
   const ports: DashboardPorts = {
@@ -48,7 +50,11 @@ function setUp(kept?: KeptRecord) {
     owner: () => (world.token ? 'o1' : ''),
     stores: () => [A, B, C],
     selectedStore: () => world.selected,
-    now: () => NOW,
+    now: () => world.now,
+    watchPeriodEnd: (period, at, onEnd) => {
+      periodWatches.push({ period, at, onEnd });
+      return () => periodWatches.splice(0);
+    },
     load: (_key, period, storeId): DashboardLoad => {
       let answer!: (r: ReturnType<typeof replyOf>) => void;
       let raise!: (error: Error) => void;
@@ -106,7 +112,7 @@ function setUp(kept?: KeptRecord) {
       fetching,
     };
   };
-  return { query, world, loads, said, selections, keptFigures, seen };
+  return { query, world, loads, said, selections, keptFigures, periodWatches, seen };
 }
 
 describe('DashboardQuery loads', () => {
@@ -164,6 +170,23 @@ describe('DashboardQuery loads', () => {
       10,
       ['(pull answered)', '(pull failed)', word],
     ]);
+  });
+
+  it("loads again at the end of the shown figures' day, and not once it is gone", async () => {
+    const { query, world, loads, periodWatches } = setUp();
+    void query.fetch();
+    await loads[0].answer(10);
+    expect(periodWatches.map((w) => [w.period, w.at])).toEqual([[1, NOW]]);
+    periodWatches[0].onEnd();
+    // The watch calls early (a clock set anew): the day has not ended, nothing is asked.
+    world.now = Date.parse('2026-12-17T00:00:00+08:00');
+    periodWatches[0].onEnd();
+    expect([loads.map((l) => l.asked), query.isStale()]).toEqual([['1@1/1', '1@1/1'], false]);
+    await loads[1].answer(11);
+    query.dispose();
+    world.now += 24 * 60 * 60 * 1000;
+    periodWatches[0]?.onEnd();
+    expect([loads.length, periodWatches.length]).toEqual([2, 0]);
   });
 
   it('shows the kept figures of the current key at once, and fetches on', () => {

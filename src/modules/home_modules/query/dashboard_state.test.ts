@@ -11,6 +11,7 @@ import {
   dashboardReduce,
   freshnessOf,
   initialDashboardState,
+  isStale,
   showsLoadFailure,
 } from './dashboard_state';
 
@@ -71,7 +72,7 @@ describe('dashboardReduce', () => {
     [
       'a failure for the store shown keeps its figures, the choice falls back',
       fetchingToday,
-      { type: 'failure', store: A },
+      { type: 'failure', store: A, at: mall('2026-12-16T12:00:00') },
       {
         chosen: '本周',
         pill: '本周',
@@ -85,7 +86,7 @@ describe('dashboardReduce', () => {
     [
       'a failure for another store names it, without figures, keeping the account',
       fetchingToday,
-      { type: 'failure', store: B },
+      { type: 'failure', store: B, at: mall('2026-12-16T12:00:00') },
       { chosen: '本周', store: '乙店', visits: undefined, account: 'demo', loaded: false, failed: true },
     ],
     [
@@ -105,7 +106,11 @@ describe('dashboardReduce', () => {
   });
 
   it('a reply after a failure clears the failure', () => {
-    const failed = dashboardReduce(fetchingToday, { type: 'failure', store: B });
+    const failed = dashboardReduce(fetchingToday, {
+      type: 'failure',
+      store: B,
+      at: mall('2026-12-16T12:00:00'),
+    });
     const answered = dashboardReduce(failed, {
       type: 'reply',
       data: dataOf(B, SummaryEnum.week, 3, '2026-12-16T12:00:00'),
@@ -115,6 +120,33 @@ describe('dashboardReduce', () => {
       false,
       '乙店',
     ]);
+  });
+});
+
+describe('isStale', () => {
+  const shownWeek = dashboardReduce(fetchingToday, { type: 'session ended' });
+  it.each([
+    ['the same week, later', shownWeek, '2026-12-20T23:59:59', false],
+    ['the next Monday', shownWeek, '2026-12-21T00:00:00', true],
+    ['the next Monday, with a load under way', fetchingToday, '2026-12-21T00:00:00', false],
+    [
+      'a moment before their arrival (a clock read in whole seconds)',
+      shownWeek,
+      '2026-12-16T09:59:59',
+      false,
+    ],
+    ['no figures', fresh, '2026-12-21T00:00:00', false],
+  ])('figures of 本周 from Wednesday 10:00, %s', (_what, state, now, stale) => {
+    expect(isStale(state, mall(now))).toBe(stale);
+  });
+
+  it('a failure after the period ended leaves none of the period before under its name', () => {
+    const failed = dashboardReduce(fetchingToday, {
+      type: 'failure',
+      store: A,
+      at: mall('2026-12-21T00:00:01'),
+    });
+    expect(seen(failed)).toMatchObject({ store: '甲店', visits: undefined, loaded: false, account: 'demo' });
   });
 });
 
