@@ -19,9 +19,8 @@ import {
   storeSelectionLost,
   UNREADABLE_LOAD_TEXT,
 } from '../utils/dashboard_replies';
-import { showsChoice } from '../utils/dashboard_shown';
 import { keptEntryOf, keptFiguresFor } from '../utils/kept_choice';
-import { StoreSwitches } from '../utils/store_switches';
+import { showsChoice } from './dashboard_shown';
 import {
   type DashboardData,
   type DashboardEvent,
@@ -30,6 +29,7 @@ import {
   initialDashboardState,
   isStale,
 } from './dashboard_state';
+import { StoreSwitches } from './store_switches';
 
 /** What the query reads and asks of the rest of the app. */
 export interface DashboardPorts {

@@ -1,6 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { UtilsNetworkManagerTool } from '@/tools/utils_network_manager_tool';
-import { LOADING_MARK } from '../utils/freshness_mark';
+import { LOADING_MARK } from '../query/freshness_mark';
 import './dashboard_freshness.css';
 
 /** A thin line under the header while a load runs, from the tap (or the start) to its last reply. */
