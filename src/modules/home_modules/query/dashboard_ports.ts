@@ -33,7 +33,8 @@ export function appDashboardPorts(settled: (ok: boolean) => void): DashboardPort
       return record;
     },
     keepFigures: (owner, entry) => void keepFigures(owner, entry, serverClockOffset()),
-    keepStoreRecord: (owner, entry) => void keepStoreRecord(owner, entry),
+    keepStoreRecord: (owner, storeId, data) =>
+      void keepStoreRecord(owner, { storeId, arrivedAt: Date.now(), data }),
     openSelection,
     reopenSelection,
     selectionMark,

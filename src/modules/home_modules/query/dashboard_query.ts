@@ -2,12 +2,12 @@
 // are of, which load is current, what is kept, the store switches, the freshness and the
 // progress. The page sends it plain events (a period or a store chosen, a pull, a return to the
 // foreground, the network back, a selection of another page) and draws its one signal.
-import { isJsonObject, type VuskNormalResponse } from '@merivo/vusk_normal_network';
+import { isJsonObject, type JsonObject, type VuskNormalResponse } from '@merivo/vusk_normal_network';
 import { type Signal, signal } from '@preact/signals';
 import { NETWORK_FAILURE_TEXT } from '@/common/utils/failure_text';
 import { isSelectable } from '@/models/selectable_store';
 import type { StoreInfo } from '@/models/user_model';
-import type { KeptFigures, KeptRecord, KeptStoreRecord } from '@/tools/kept_figures_store';
+import type { KeptFigures, KeptRecord } from '@/tools/kept_figures_store';
 import { LatestLoad } from '@/tools/latest_load';
 import { type ReplyOwner, replyBelongs } from '@/tools/reply_owner';
 import { SummaryEnum } from '../enum/summary_enum';
@@ -51,7 +51,8 @@ export interface DashboardPorts {
   readKept(owner: string): KeptRecord;
   /** Keeps a complete load's figures, with the server's clock as now seen. */
   keepFigures(owner: string, entry: KeptFigures): void;
-  keepStoreRecord(owner: string, entry: KeptStoreRecord): void;
+  /** Keeps the store's own record for 店铺信息, stamped with the device's time of its arrival. */
+  keepStoreRecord(owner: string, storeId: string, data: JsonObject): void;
   /** The store of a selection whose answer never came, if any. */
   openSelection(): StoreInfo | undefined;
   selectionMark(): number | undefined;
@@ -213,11 +214,7 @@ export class DashboardQuery {
       if (!replyBelongs(sent, this.currentOwner())) return;
       this.ports.log(`value[3].data: ${JSON.stringify(storeBase.data ?? null)}`);
       if (storeBase.ok && isJsonObject(storeBase.data) && store.storeId !== undefined)
-        this.ports.keepStoreRecord(owner, {
-          storeId: store.storeId,
-          arrivedAt: this.ports.now(),
-          data: storeBase.data,
-        });
+        this.ports.keepStoreRecord(owner, store.storeId, storeBase.data);
     });
     // Replies already in (the start-up load's) are shown at once, in the page's first render.
     let replies: FigureReplies;
