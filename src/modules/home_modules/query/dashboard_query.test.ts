@@ -23,6 +23,8 @@ const replyOf = (visits: number): [VuskNormalResponse, VuskNormalResponse, VuskN
   VuskNormalResponse.success({ accountName: 'demo' }),
 ];
 const refused = () => VuskNormalResponse.failure(new VuskNormalExceeption('系统繁忙', 500), null, '系统繁忙');
+const noStore = () =>
+  VuskNormalResponse.failure(new VuskNormalExceeption('请先选择店铺', 1003), null, '请先选择店铺');
 
 /**
  * A session of stores A, B and C, A selected, whose loads wait until the test answers them: each
@@ -39,7 +41,10 @@ function setUp(kept?: KeptRecord) {
     now: NOW,
     selectionOk: new Map<string, boolean>(),
   };
-  const loads: { asked: string; answer: (visits: number | 'refused' | 'raised') => Promise<void> }[] = [];
+  const loads: {
+    asked: string;
+    answer: (visits: number | 'refused' | 'no store' | 'raised') => Promise<void>;
+  }[] = [];
   const said: string[] = [];
   const periodWatches: { period: number; at: number; onEnd: () => void }[] = [];
   const selections: string[] = [];
@@ -66,7 +71,9 @@ function setUp(kept?: KeptRecord) {
         asked: `${period}@${world.selected?.storeId ?? '-'}/${storeId}`,
         answer: async (visits) => {
           if (visits === 'raised') raise(new Error('the key cannot encrypt'));
-          else answer(visits === 'refused' ? [refused(), refused(), refused()] : replyOf(visits));
+          else if (visits === 'refused') answer([refused(), refused(), refused()]);
+          else if (visits === 'no store') answer([noStore(), noStore(), replyOf(0)[2]]);
+          else answer(replyOf(visits));
           await flush();
         },
       });
@@ -187,6 +194,30 @@ describe('DashboardQuery loads', () => {
     world.now += 24 * 60 * 60 * 1000;
     periodWatches[0]?.onEnd();
     expect([loads.length, periodWatches.length]).toEqual([2, 0]);
+  });
+
+  it('a server with no store selected has the stored store selected again once, without a word', async () => {
+    const { query, loads, selections, seen, said } = setUp();
+    void query.fetch();
+    await loads[0].answer('no store');
+    await until(() => loads.length === 2);
+    await loads[1].answer(10);
+    expect([selections, loads.map((l) => l.asked), seen().visits, said]).toEqual([
+      ['reopen 1', 'settle'],
+      ['1@1/1', '1@1/1'],
+      10,
+      ['(pull answered)'],
+    ]);
+    // Should the server still have none, the load fails as any other: no endless selecting.
+    void query.chosen(SummaryEnum.week);
+    await loads[2].answer('no store');
+    await until(() => loads.length === 4);
+    await loads[3].answer('no store');
+    expect([selections, seen().fetching, said.at(-1)]).toEqual([
+      ['reopen 1', 'settle', 'reopen 1', 'settle'],
+      false,
+      '请先选择店铺',
+    ]);
   });
 
   it('shows the kept figures of the current key at once, and fetches on', () => {
