@@ -22,6 +22,7 @@ const replyOf = (visits: number): [VuskNormalResponse, VuskNormalResponse, VuskN
   VuskNormalResponse.success([]),
   VuskNormalResponse.success({ accountName: 'demo' }),
 ];
+type FigureReplies = ReturnType<typeof replyOf>;
 const refused = () => VuskNormalResponse.failure(new VuskNormalExceeption('系统繁忙', 500), null, '系统繁忙');
 const noStore = () =>
   VuskNormalResponse.failure(new VuskNormalExceeption('请先选择店铺', 1003), null, '请先选择店铺');
@@ -43,7 +44,7 @@ function setUp(kept?: KeptRecord) {
   };
   const loads: {
     asked: string;
-    answer: (visits: number | 'refused' | 'no store' | 'raised') => Promise<void>;
+    answer: (visits: number | 'refused' | 'no store' | 'no data' | 'raised') => Promise<void>;
   }[] = [];
   const said: string[] = [];
   const periodWatches: { period: number; at: number; onEnd: () => void }[] = [];
@@ -73,6 +74,8 @@ function setUp(kept?: KeptRecord) {
           if (visits === 'raised') raise(new Error('the key cannot encrypt'));
           else if (visits === 'refused') answer([refused(), refused(), refused()]);
           else if (visits === 'no store') answer([noStore(), noStore(), replyOf(0)[2]]);
+          else if (visits === 'no data')
+            answer([VuskNormalResponse.success({}), ...replyOf(0).slice(1)] as FigureReplies);
           else answer(replyOf(visits));
           await flush();
         },
@@ -152,15 +155,21 @@ describe('DashboardQuery loads', () => {
     expect([seen().visits, said, keptFigures]).toEqual([undefined, [], []]);
   });
 
-  it('a failed load keeps what is shown, says so once, and the choice falls back', async () => {
-    const { query, loads, seen, said } = setUp();
-    void query.fetch();
-    await loads[0].answer(10);
-    void query.chosen(SummaryEnum.week);
-    await loads[1].answer('refused');
-    expect(seen()).toEqual({ chosen: '今日', pill: '今日', store: '甲店', visits: 10, fetching: false });
-    expect(said).toEqual(['(pull answered)', '(pull failed)', '系统繁忙']);
-  });
+  it.each([
+    ['refused', '系统繁忙'],
+    ['a summary without data', '数据加载失败'],
+  ] as const)(
+    'a failed load (%s) keeps what is shown, says so once, and the choice falls back',
+    async (how, word) => {
+      const { query, loads, seen, said } = setUp();
+      void query.fetch();
+      await loads[0].answer(10);
+      void query.chosen(SummaryEnum.week);
+      await loads[1].answer(how === 'refused' ? 'refused' : 'no data');
+      expect(seen()).toEqual({ chosen: '今日', pill: '今日', store: '甲店', visits: 10, fetching: false });
+      expect(said).toEqual(['(pull answered)', '(pull failed)', word]);
+    },
+  );
 
   it.each([
     ['with a usable key it fails as an unreadable load', true, '数据加载失败'],
