@@ -112,6 +112,24 @@ for (const [what, path, status, body, said] of [
   });
 }
 
+test.describe('at 320 × 568', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test("a server's failure message of any length shows within the screen, and is read out whole", async ({
+    page,
+    request,
+  }) => {
+    await onDashboard(page);
+    const msg = `${'服务器内部错误'.repeat(150)}（编号 42）`;
+    await injectFault(request, { path: SUMMARY_PATH, kind: 'code', code: 500, msg });
+    await pickPeriod(page, '本周');
+    await expect(toast(page)).toHaveText(msg);
+    const box = (await page.locator('.mv-overlay__box').boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(568);
+  });
+});
+
 test('integral decimals in a reply nested 5,000 deep are read (their decimal form given up)', async ({
   page,
   request,
