@@ -25,7 +25,7 @@ import { StorageFailurePage } from '@/config/router/storage_failure_page';
 import { themeDataDark, themeDataLight, themeStyleRules } from '@/config/theme/theme_data';
 import { UserC } from '@/controllers/user_c';
 import { prepareCipher } from '@/eg_module/network/eg_apis';
-import { prefetchDashboard } from '@/modules/home_modules/utils/dashboard_load';
+import { prefetchDashboard } from '@/modules/home_modules/query/dashboard_load';
 import { loadRootPage } from '@/modules/root_modules/routers/root_routers';
 import { currentOffAllName } from '@/tools/getx_tool';
 import { followSessionElsewhere, storeSwitchesElsewhere } from '@/tools/session_elsewhere';

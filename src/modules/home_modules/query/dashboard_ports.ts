@@ -11,9 +11,9 @@ import { openSelection, reopenSelection, selectedSince, selectionMark } from '@/
 import { isUsablePublicKey, readStoredUser } from '@/tools/stored_session';
 import { TolloSpTool } from '@/tools/tollo_sp_tool';
 import { endUnusableSession } from '@/tools/unusable_session';
-import { dashboardLoad } from '../utils/dashboard_load';
-import { watchPeriodEnd } from '../utils/period_end';
+import { dashboardLoad } from './dashboard_load';
 import type { DashboardPorts } from './dashboard_query';
+import { watchPeriodEnd } from './period_end';
 
 /** The app's own ports; `settled` answers the page's pull. */
 export function appDashboardPorts(settled: (ok: boolean) => void): DashboardPorts {

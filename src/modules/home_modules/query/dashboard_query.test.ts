@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { StoreInfo } from '@/models/user_model';
 import type { KeptRecord } from '@/tools/kept_figures_store';
 import { SummaryEnum } from '../enum/summary_enum';
-import type { DashboardLoad } from '../utils/dashboard_load';
+import type { DashboardLoad } from './dashboard_load';
 import { type DashboardPorts, DashboardQuery } from './dashboard_query';
 
 const A = new StoreInfo({ storeId: '1', storeName: '甲店', storeType: 1 });

@@ -11,7 +11,6 @@ import type { KeptFigures, KeptRecord } from '@/tools/kept_figures_store';
 import { LatestLoad } from '@/tools/latest_load';
 import { type ReplyOwner, replyBelongs } from '@/tools/reply_owner';
 import { SummaryEnum } from '../enum/summary_enum';
-import type { DashboardLoad } from '../utils/dashboard_load';
 import {
   carriesFigures,
   dashboardFailureText,
@@ -19,7 +18,7 @@ import {
   storeSelectionLost,
   UNREADABLE_LOAD_TEXT,
 } from '../utils/dashboard_replies';
-import { keptEntryOf, keptFiguresFor } from '../utils/kept_choice';
+import type { DashboardLoad } from './dashboard_load';
 import { showsChoice } from './dashboard_shown';
 import {
   type DashboardData,
@@ -29,6 +28,7 @@ import {
   initialDashboardState,
   isStale,
 } from './dashboard_state';
+import { keptEntryOf, keptFiguresFor } from './kept_choice';
 import { StoreSwitches } from './store_switches';
 
 /** What the query reads and asks of the rest of the app. */

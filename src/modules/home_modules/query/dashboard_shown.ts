@@ -4,7 +4,7 @@ import type { BaseInfoModel } from '@/models/base_info_model';
 import type { StoreInfo } from '@/models/user_model';
 import type { SummaryEnum } from '../enum/summary_enum';
 import type { SummaryModel } from '../models/summary_model';
-import { periodEnded } from '../utils/period_end';
+import { periodEnded } from './period_end';
 
 export interface DashboardShown {
   period: SummaryEnum;

@@ -5,9 +5,9 @@
 import type { StoreInfo } from '@/models/user_model';
 import type { SummaryEnum } from '../enum/summary_enum';
 import type { TrendModel } from '../models/trend_model';
-import { periodEnded } from '../utils/period_end';
 import { type DashboardShown, shownAfterFailure } from './dashboard_shown';
 import { freshnessMark } from './freshness_mark';
+import { periodEnded } from './period_end';
 
 export interface DashboardState {
   /** The period chosen last; the pill names the shown figures' own (`shown.period`). */

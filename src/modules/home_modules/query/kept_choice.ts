@@ -3,7 +3,7 @@
 // (yesterday's 今日 is not today's).
 import { isJsonObject } from '@merivo/vusk_normal_network';
 import type { KeptFigures, KeptRecord } from '@/tools/kept_figures_store';
-import { dashboardQueryKey, sameQueryKey } from '../query/dashboard_query_key';
+import { dashboardQueryKey, sameQueryKey } from './dashboard_query_key';
 
 const CLOCK_SLACK_MS = 60 * 1000;
 
