@@ -5,8 +5,12 @@ import {
   VuskNormalHttpConfig,
   VuskNormalHttpResponeConfig,
 } from '@merivo/vusk_normal_network';
+import { LaunchConfig } from '@/config/data/launch_config';
 import { Settings } from '@/config/settings';
+import { EgApis } from '@/eg_module/network/eg_apis';
 import { CryptoToolAesMix } from '@/tools/crypto_tool';
+import { SharedPreferencesTool } from '@/tools/shared_preferences_tool';
+import { TolloSpTool } from '@/tools/tollo_sp_tool';
 
 VuskNormalDefaultTransFormer.instance.setHttpConfig(
   new VuskNormalHttpResponeConfig('code', 'msg', 'data', 200),
@@ -48,6 +52,14 @@ async function signIn() {
   return session;
 }
 
+/** The app's endpoint methods, its client configured as at start and signed in with `token`. */
+async function appApis(token: string): Promise<EgApis> {
+  await SharedPreferencesTool.getInstance();
+  await TolloSpTool.saveToken(token);
+  await LaunchConfig.initNetWork();
+  return new EgApis();
+}
+
 async function timePerRun(runs: number, work: () => unknown): Promise<number> {
   const start = performance.now();
   for (let i = 0; i < runs; i++) await work();
@@ -58,6 +70,7 @@ declare global {
   interface Window {
     encryptionBench: (runs: number) => Promise<Record<string, number>>;
     firstEncryption: (publicKey: string) => Promise<{ first: number; second: number }>;
+    firstAppRequests: (session: { token: string; publicKey: string }) => Promise<Record<string, number>>;
   }
 }
 
@@ -70,6 +83,22 @@ window.firstEncryption = async (publicKey) => {
   };
   const first = await time();
   return { first, second: await time() };
+};
+
+// In a fresh page, on the app's path: a plain request opens the connection and warms the client;
+// then the first encrypted request, which pays for whatever the first encryption sets up.
+window.firstAppRequests = async ({ token, publicKey }) => {
+  const apis = await appApis(token);
+  const time = async (send: () => Promise<{ ok: boolean }>) => {
+    const start = performance.now();
+    if (!(await send()).ok) throw new Error('fresh page request');
+    return performance.now() - start;
+  };
+  await time(() => apis.loadBaseInfo());
+  const plain = await time(() => apis.loadBaseInfo());
+  const firstEncrypted = await time(() => apis.loadStoreSummary(publicKey, 1));
+  const secondEncrypted = await time(() => apis.loadStoreSummary(publicKey, 1));
+  return { plain, firstEncrypted, secondEncrypted };
 };
 
 window.encryptionBench = async (runs) => {
@@ -93,15 +122,27 @@ window.encryptionBench = async (runs) => {
     });
     if ((await r.json()).code !== 200) throw new Error('raw');
   };
+  // The app's own path: the endpoint methods, through the request pipeline and its client.
+  const apis = await appApis(token);
+  const appPlainRequest = async () => {
+    if (!(await apis.loadBaseInfo()).ok) throw new Error('app plain');
+  };
+  const appEncryptedRequest = async () => {
+    if (!(await apis.loadStoreSummary(publicKey, 1)).ok) throw new Error('app enc');
+  };
   // Warm up the JIT and the connection first.
   await timePerRun(20, encrypt);
   await timePerRun(10, plainRequest);
   await timePerRun(10, encryptedRequest);
   await timePerRun(10, rawEncryptedRequest);
+  await timePerRun(10, appPlainRequest);
+  await timePerRun(10, appEncryptedRequest);
   return {
     encryption: await timePerRun(runs * 4, encrypt),
     plainRequest: await timePerRun(runs, plainRequest),
     encryptedRequest: await timePerRun(runs, encryptedRequest),
     rawEncryptedRequest: await timePerRun(runs, rawEncryptedRequest),
+    appPlainRequest: await timePerRun(runs, appPlainRequest),
+    appEncryptedRequest: await timePerRun(runs, appEncryptedRequest),
   };
 };
