@@ -177,8 +177,10 @@ function concat(chunks: Uint8Array[]): Uint8Array {
   return all;
 }
 
+const utf8 = new TextDecoder('utf-8');
+
 function decodeBody(contentType: string | null, bytes: Uint8Array): unknown {
-  const text = new TextDecoder('utf-8').decode(bytes);
+  const text = utf8.decode(bytes);
   if (!isJsonContentType(contentType)) return text;
   return text === '' ? undefined : parseJsonText(text);
 }
@@ -294,7 +296,8 @@ export class VuskNormalClient {
   ): Promise<VuskNormalRawResponse> {
     const watch = new ReceiveWatch(this.config.receiveTimeout, options.signal);
     const address = joinUrl(this.config.baseUrl, path);
-    const what = describeRequest(method, address);
+    // Only a failure names its request: most requests never parse their address.
+    const what = () => describeRequest(method, address);
     let response: Response;
     try {
       response = await this._noramlDio(address, {
@@ -304,7 +307,7 @@ export class VuskNormalClient {
         signal: watch.signal,
       });
     } catch (error) {
-      throw watch.failure(error, 'connecting', what);
+      throw watch.failure(error, 'connecting', what());
     }
     const head = { status: response.status, headers: headersOf(response) };
     this.config.onReplyHead?.(head);
@@ -315,7 +318,7 @@ export class VuskNormalClient {
         chunks.push(chunk);
       }
     } catch (error) {
-      throw watch.failure(error, 'receiving', what);
+      throw watch.failure(error, 'receiving', what());
     }
     watch.stop();
     const raw: VuskNormalRawResponse = {
@@ -325,7 +328,7 @@ export class VuskNormalClient {
     if (!response.ok) {
       throw new VuskNormalTransportError(
         'badResponse',
-        `${what}: the server answered HTTP ${response.status}`,
+        `${what()}: the server answered HTTP ${response.status}`,
         {
           response: raw,
         },

@@ -3,12 +3,12 @@ import { bytesToBase64 } from './base64';
 import { rsaPkcs1Encrypt } from './rsa_encrypt';
 import { ensurePemPublicKey, readPublicKey } from './rsa_public_key';
 
-/** The body of an encrypted request. */
-interface EncryptedPayload {
+/** The body of an encrypted request, posted as it is. */
+type EncryptedPayload = {
   encryptBody: string;
   encryptKey: string;
   iv: string;
-}
+};
 
 const utf8 = new TextEncoder();
 

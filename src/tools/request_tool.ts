@@ -69,10 +69,7 @@ export async function request(
   let response: VuskNormalResponse;
   try {
     const http = await clientOrFailure();
-    response =
-      http instanceof VuskNormalResponse
-        ? http
-        : await http.post(path, data === undefined ? undefined : { ...data }, options);
+    response = http instanceof VuskNormalResponse ? http : await http.post(path, data, options);
   } finally {
     // Also when the request raised: an indicator nobody hides would stay for good.
     LoadingOverlay.dismiss();

@@ -15,10 +15,9 @@ function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
 }
 
 function nonZeroRandomBytes(count: number): Uint8Array {
-  const out = new Uint8Array(count);
-  crypto.getRandomValues(out);
+  const out = crypto.getRandomValues(new Uint8Array(count));
+  const one = new Uint8Array(1);
   for (let i = 0; i < count; i++) {
-    const one = new Uint8Array(1);
     while (out[i] === 0) out[i] = crypto.getRandomValues(one)[0];
   }
   return out;
@@ -33,11 +32,11 @@ export function rsaPkcs1Encrypt(key: RsaPublicKey, message: Uint8Array): Uint8Ar
   block.set(nonZeroRandomBytes(k - message.length - 3), 2);
   block.set(message, k - message.length);
 
-  let c = modPow(toBigInt(block), key.exponent, key.modulus);
+  // One conversion of the whole number: taking it apart byte by byte makes hundreds of BigInts.
+  const hex = modPow(toBigInt(block), key.exponent, key.modulus)
+    .toString(16)
+    .padStart(2 * k, '0');
   const out = new Uint8Array(k);
-  for (let i = k - 1; i >= 0; i--) {
-    out[i] = Number(c & 0xffn);
-    c >>= 8n;
-  }
+  for (let i = 0; i < k; i++) out[i] = Number.parseInt(hex.slice(2 * i, 2 * i + 2), 16);
   return out;
 }

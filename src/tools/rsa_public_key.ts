@@ -40,8 +40,13 @@ function readDer(bytes: Uint8Array, at: number, tag: number): Der {
   return { tag, body: bytes.subarray(start, start + length), next: start + length };
 }
 
+// Each byte's two digits, made once: every request converts a whole RSA block.
+const HEX_DIGITS = Array.from({ length: 256 }, (_, b) => b.toString(16).padStart(2, '0'));
+
 function hex(bytes: Uint8Array): string {
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  let text = '';
+  for (const b of bytes) text += HEX_DIGITS[b];
+  return text;
 }
 
 // One conversion of the whole text: a BigInt built byte by byte makes hundreds of them.

@@ -55,7 +55,7 @@ async function postEncrypted(
   device().log.write(`${name} 请求原始 data: ${describeParams(shown)}`);
   const { CryptoToolAesMix } = await prepareCipher();
   const body = await CryptoToolAesMix.hybridEncryptPayload(JSON.stringify(params), publicKey);
-  return request({ headers: HttpNormalConfig.configRequestHeaders() }, path, { ...body });
+  return request({ headers: HttpNormalConfig.configRequestHeaders() }, path, body);
 }
 
 function postPlain(path: string): Promise<VuskNormalResponse> {
