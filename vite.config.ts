@@ -20,10 +20,10 @@ const GATEWAY_PATHS = ['/auth', '/supplier', '/demo/mobile', '/captcha', '/polic
 const gateway = `http://127.0.0.1:${process.env.PORT ?? 8787}`;
 
 const ROOT_PAGE_MODULE = /\/src\/modules\/root_modules\/pages\/root_page\.tsx$/;
-// The code a start runs at once: the first script, the root page's chunk, the HTTP client and the
-// request encryption.
+// The code a start runs at once: the first script (with the HTTP client), the root page's chunk
+// and the request encryption.
 const START_MODULE =
-  /\/src\/(main\.tsx|modules\/root_modules\/pages\/root_page\.tsx|tools\/http_client\.ts|tools\/crypto_tool\.ts)$/;
+  /\/src\/(main\.tsx|modules\/root_modules\/pages\/root_page\.tsx|tools\/crypto_tool\.ts)$/;
 const SIDE_EFFECT_FREE_MODULE = /\/packages\/(toolkit|vusk_normal_network)\/.*\.tsx?$/;
 
 // The code of the developer demo pages, and what only they use: an operator may never open

@@ -5,7 +5,6 @@ import { expect, type Page, type Route, test } from './support/test';
 // Pages other than the sign-in screen come in chunks of their own, fetched when first opened.
 const CHART_CHUNK = /\/assets\/chart_v-[\w-]+\.js$/;
 const CAPTCHA_CHUNK = /\/assets\/captcha_popup-[\w-]+\.js$/;
-const CLIENT_CHUNK = /\/assets\/http_client-[\w-]+\.js$/;
 const VERSIONS_PATH = '/supplier/mobile/common/versions/info';
 
 test.beforeEach(async ({ request }) => {
@@ -169,20 +168,4 @@ test.describe('code on demand without a service worker', () => {
     await signIn(page, 'demo', 'merivo123');
     expect(loads()).toBe(2);
   });
-
-  for (const [what, fixture, loadsAtLeast, loadsAtMost] of refusals) {
-    test(`the HTTP client ${what}, and requests go`, async ({ page }) => {
-      const loads = documentLoads(page);
-      await fixture(page, CLIENT_CHUNK);
-      // The version check is the first request: once it is answered, the client has come and
-      // any reload for it is over, so nothing typed is lost to one.
-      const versionChecked = page.waitForResponse((r) => new URL(r.url()).pathname === VERSIONS_PATH);
-      await page.goto('/loginV');
-      await versionChecked;
-      await signIn(page, 'demo', 'merivo123');
-      await expect(page.getByText('网络连接失败')).toHaveCount(0);
-      expect(loads()).toBeGreaterThanOrEqual(loadsAtLeast);
-      expect(loads()).toBeLessThanOrEqual(loadsAtMost);
-    });
-  }
 });

@@ -47,7 +47,7 @@ test("a start with a stored session runs its code compiled as it streams in, the
     fetched.filter((f) => new RegExp(`^/assets/${name}-[\\w-]+\\.${ext}$`).test(f.path));
   expect(named('root_page', 'js')).toHaveLength(1);
   expect(named('root_page', 'css')).toHaveLength(1);
-  for (const name of ['index', 'root_page', 'http_client', 'crypto_tool']) {
+  for (const name of ['index', 'root_page', 'crypto_tool']) {
     const [script] = named(name, 'js');
     expect(script, name).toBeDefined();
     expect((await script.body).split('\n', 1)[0], name).toBe('//# allFunctionsCalledOnLoad');

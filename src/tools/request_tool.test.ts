@@ -15,44 +15,6 @@ describe('request without a configured client', () => {
   });
 });
 
-describe('request whose client code cannot be fetched', () => {
-  it('gives the failed-connection record, hides the indicator, and fetches the code again on the next request', {
-    timeout: 30_000,
-  }, async () => {
-    vi.resetModules();
-    const fetches = { failing: true, count: 0 };
-    vi.doMock('./http_client', () => ({
-      createClient: () => {
-        fetches.count += 1;
-        // What a failed dynamic import gives.
-        if (fetches.failing) throw new TypeError('Failed to fetch dynamically imported module');
-        return { post: async () => VuskNormalResponse.success('fresh') };
-      },
-    }));
-    const { VuskNormalResponse, VuskNormalHttpConfig, VuskNormalHttpResponeConfig, UnknownException } =
-      await import('@merivo/vusk_normal_network');
-    const { request, NetWorkInstance } = await import('./request_tool');
-    const { LoadingOverlay } = await import('@merivo/toolkit');
-    NetWorkInstance.configClient(
-      new VuskNormalHttpConfig({ baseUrl: 'http://127.0.0.1:9' }),
-      new VuskNormalHttpResponeConfig('code', 'msg', 'data', 200),
-    );
-
-    const failed = await request({ headers: {} }, '/supplier/mobile/person/baseInfo');
-    expect([failed.ok, failed.exception instanceof UnknownException, failed.exception?.message]).toEqual([
-      false,
-      true,
-      '网络连接失败',
-    ]);
-    expect(LoadingOverlay.current).toBeUndefined();
-
-    fetches.failing = false;
-    const answered = await request({ headers: {} }, '/supplier/mobile/person/baseInfo');
-    expect([answered.ok, answered.data, fetches.count]).toEqual([true, 'fresh', 2]);
-    vi.doUnmock('./http_client');
-  });
-});
-
 describe('request refused for its token', () => {
   it.each([
     ['the token still stored ends the session', 'tok-a', 1],
@@ -61,11 +23,6 @@ describe('request refused for its token', () => {
     vi.resetModules();
     const { VuskNormalResponse, VuskNormalExceeption, VuskNormalHttpConfig, VuskNormalHttpResponeConfig } =
       await import('@merivo/vusk_normal_network');
-    vi.doMock('./http_client', () => ({
-      createClient: () => ({
-        post: async () => VuskNormalResponse.failure(new VuskNormalExceeption('登录已过期', 401)),
-      }),
-    }));
     const { request, NetWorkInstance } = await import('./request_tool');
     const { onSessionEnd } = await import('./session_end');
     const { TolloSpTool } = await import('./tollo_sp_tool');
@@ -74,11 +31,13 @@ describe('request refused for its token', () => {
       new VuskNormalHttpConfig({ baseUrl: 'http://127.0.0.1:9' }),
       new VuskNormalHttpResponeConfig('code', 'msg', 'data', 200),
     );
+    vi.spyOn(NetWorkInstance.getClient(), 'post').mockResolvedValue(
+      VuskNormalResponse.failure(new VuskNormalExceeption('登录已过期', 401)),
+    );
     const ended: string[] = [];
     const stop = onSessionEnd(async () => ended.push('ended'));
     const reply = await request({ headers: { token: 'tok-a' } }, '/supplier/mobile/person/baseInfo');
     stop();
-    vi.doUnmock('./http_client');
     expect([reply.ok, ended.length]).toEqual([false, ends]);
   });
 });

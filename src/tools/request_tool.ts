@@ -1,25 +1,24 @@
 import { LoadingOverlay } from '@merivo/toolkit';
 import {
-  CONNECTION_FAILED_TEXT,
   type JsonObject,
-  UnknownException,
-  type VuskNormalClient,
+  VuskNormalClient,
+  VuskNormalDefaultTransFormer,
   type VuskNormalHttpConfig,
   type VuskNormalHttpResponeConfig,
   type VuskNormalRequestOptions,
-  VuskNormalResponse,
+  type VuskNormalResponse,
 } from '@merivo/vusk_normal_network';
 import { showNormalLoadMsg } from '@/common/utils/utils';
-import { reloadOnMissingCode } from './missing_code';
 import { announceSessionEnd } from './session_end';
 import { sessionEndOf } from './session_expiry';
 import { TolloSpTool } from './tollo_sp_tool';
 import { endUnusableSession } from './unusable_session';
 
 let setup: { config: VuskNormalHttpConfig; envelope: VuskNormalHttpResponeConfig } | undefined;
-let client: Promise<VuskNormalClient> | undefined;
-const clientCode = reloadOnMissingCode(() => import('./http_client'));
+let client: VuskNormalClient | undefined;
 
+// The client comes with the app's first script: a start with a stored session sends its first
+// request at once, and a chunk of its own would be one more fetch in line before it.
 /** Holds the one HTTP client of the process. */
 export class NetWorkInstance {
   /** The client's settings and the envelope of its replies; the client itself is made on first use. */
@@ -28,30 +27,14 @@ export class NetWorkInstance {
     client = undefined;
   }
 
-  /** The client, its code fetched on the first call; a failed fetch is tried again on the next call. */
-  static getClient(): Promise<VuskNormalClient> {
-    if (!setup) return Promise.reject(new Error('请先配置网络请求'));
-    const { config, envelope } = setup;
-    if (client) return client;
-    const made = clientCode().then((m) => m.createClient(config, envelope));
-    client = made;
-    made.catch(() => {
-      if (client === made) client = undefined;
-    });
-    return made;
-  }
-}
-
-/**
- * The client, or the failed response a request gives when its code cannot be fetched: the network
- * is down, most likely, and the record is that of a failed connection.
- */
-async function clientOrFailure(): Promise<VuskNormalClient | VuskNormalResponse> {
-  if (!setup) throw new Error('请先配置网络请求');
-  try {
-    return await NetWorkInstance.getClient();
-  } catch {
-    return VuskNormalResponse.failure(new UnknownException(CONNECTION_FAILED_TEXT));
+  /** The client of the configured settings, its replies read as the envelope says. */
+  static getClient(): VuskNormalClient {
+    if (!setup) throw new Error('请先配置网络请求');
+    if (!client) {
+      VuskNormalDefaultTransFormer.instance.setHttpConfig(setup.envelope);
+      client = new VuskNormalClient(setup.config);
+    }
+    return client;
   }
 }
 
@@ -68,8 +51,7 @@ export async function request(
   showNormalLoadMsg('Loading...');
   let response: VuskNormalResponse;
   try {
-    const http = await clientOrFailure();
-    response = http instanceof VuskNormalResponse ? http : await http.post(path, data, options);
+    response = await NetWorkInstance.getClient().post(path, data, options);
   } finally {
     // Also when the request raised: an indicator nobody hides would stay for good.
     LoadingOverlay.dismiss();

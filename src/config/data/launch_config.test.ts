@@ -13,14 +13,14 @@ describe('LaunchConfig.init', () => {
   it('opens the store, builds the client, starts the monitor and the status bar, and leaves the version check until the first screen is drawn', async () => {
     const memory = useMemoryDevice({ Token: 'kept' });
     memory.connectivity.kinds = ['none'];
-    await expect(NetWorkInstance.getClient()).rejects.toThrow('请先配置网络请求');
+    expect(() => NetWorkInstance.getClient()).toThrow('请先配置网络请求');
 
     const checkUpdate = vi.fn();
     await LaunchConfig.init(checkUpdate);
 
     expect(TolloSpTool.getToken()).toBe('kept');
     expect(LoadingOverlay.displayDuration).toBe(1500);
-    const { config } = await NetWorkInstance.getClient();
+    const { config } = NetWorkInstance.getClient();
     expect([config.baseUrl, config.sendTimeout, config.receiveTimeout, config.interceptors]).toEqual([
       Settings.apiBaseUrl,
       60,

@@ -5,7 +5,6 @@ import { Settings } from '@/config/settings';
 import { NetWorkInstance } from '@/tools/request_tool';
 import { noteServerDate } from '@/tools/server_clock';
 import { SharedPreferencesTool } from '@/tools/shared_preferences_tool';
-import { TolloSpTool } from '@/tools/tollo_sp_tool';
 import { UtilsNetworkManagerTool } from '@/tools/utils_network_manager_tool';
 import { afterFirstScreen } from './first_screen';
 
@@ -48,9 +47,6 @@ export class LaunchConfig {
       }),
       new VuskNormalHttpResponeConfig('code', 'msg', 'data', 200),
     );
-    // A stored session loads the dashboard at once: the client's code is fetched now, beside the
-    // rest of start-up. The sign-in screen leaves it until its first request.
-    if (TolloSpTool.getToken() !== '') void NetWorkInstance.getClient().catch(() => undefined);
   }
 
   static async initNormalDefault(checkVersion: () => void): Promise<void> {

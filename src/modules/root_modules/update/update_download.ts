@@ -47,7 +47,7 @@ export class UpdateDownload {
         this.downloadUrl,
         (progress) => this.set({ progress }),
         running.signal,
-        { client: await NetWorkInstance.getClient() },
+        { client: NetWorkInstance.getClient() },
       );
       if (this.abandoned) {
         // Finished just as it was abandoned: nobody will install it.

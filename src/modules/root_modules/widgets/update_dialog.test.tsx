@@ -72,7 +72,7 @@ beforeEach(() => {
   handedOver = [];
   files = new MemoryFiles('memory:/cache', (name) => handedOver.push(name));
   useMemoryDevice({}, files);
-  vi.spyOn(NetWorkInstance, 'getClient').mockResolvedValue({ download: fakeDownload } as never);
+  vi.spyOn(NetWorkInstance, 'getClient').mockReturnValue({ download: fakeDownload } as never);
 });
 afterEach(cleanup);
 
