@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { aliases } from './aliases.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { iconSheetPlugin } from './scripts/icon_sheet.ts';
 import { inlineStartStyle } from './scripts/inline_start_style.ts';
 import { DEV_SIGNIN_KEY_FILE, pemBody, signInKeyProblem } from './scripts/signin_key.ts';
 import { staticLoginPage } from './scripts/static_login_page.ts';
@@ -68,7 +69,7 @@ const installable = VitePWA({
       'assets/images/light/status_bar_bg.png',
       // The browser fetches the app's icons itself.
       'assets/images/app/*',
-      // The code carries these pictures (src/common/utils/image_asset.ts).
+      // The icon sheet carries these pictures (scripts/icon_sheet.ts).
       'assets/images/tab/*',
       'assets/images/home/home_*',
       // The bundled cipher serves only pages without WebCrypto, where no service worker runs.
@@ -171,6 +172,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       preact(),
       staticLoginPage(),
+      iconSheetPlugin('public/assets/images'),
       installable,
       preloadStartupChunks(),
       compileStartChunksEagerly(),
@@ -222,6 +224,8 @@ export default defineConfig(({ command, mode }) => {
     },
     test: {
       environment: 'happy-dom',
+      // Style sheets are not loaded in the tests (the icon sheet's link, say): not an error either.
+      environmentOptions: { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: true } } },
       include: [
         'src/**/*.test.{ts,tsx}',
         'packages/**/*.test.{ts,tsx}',

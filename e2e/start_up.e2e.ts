@@ -2,7 +2,7 @@
 
 import { BASE_INFO_PATH, requestPaths, STORE_INFO_PATH, SUMMARY_PATH, TREND_PATH } from './support/dashboard';
 import { signIn } from './support/signin';
-import { expect, test } from './support/test';
+import { expect, type Response, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset', { data: {} });
@@ -54,4 +54,29 @@ test("a start with a stored session runs its code compiled as it streams in, the
   }
   // The root page's parts come in its chunk, not in files of their own.
   expect(fetched.filter((f) => /\/(tab_view|charts_widget|list_refresh_texts)-/.test(f.path))).toEqual([]);
+});
+
+test('the tab bar and the dashboard show their icons from one style sheet, and no script carries a picture', async ({
+  page,
+}) => {
+  const icons = page.locator('.root-tab [data-icon], .home-function [data-icon]');
+  const shown = async () => {
+    await expect(icons).toHaveCount(7);
+    for (const icon of await icons.all()) {
+      await expect(icon).toHaveCSS('background-image', /^url\("data:image\/png;base64,/);
+    }
+  };
+  await signIn(page, 'demo', 'merivo123');
+  await shown();
+  const fetched: Response[] = [];
+  page.on('response', (r) => {
+    if (['script', 'stylesheet', 'image'].includes(r.request().resourceType())) fetched.push(r);
+  });
+  await page.reload();
+  await shown();
+  const paths = fetched.map((r) => new URL(r.url()).pathname);
+  expect(paths.filter((p) => /\/assets\/images\/(tab\/|home\/home_)/.test(p))).toEqual([]);
+  expect(paths.filter((p) => /^\/assets\/icons-[\w-]+\.css$/.test(p))).toHaveLength(1);
+  for (const script of fetched.filter((r) => r.request().resourceType() === 'script'))
+    expect(await script.text(), script.url()).not.toContain('data:image/png');
 });

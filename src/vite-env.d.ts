@@ -9,3 +9,9 @@ interface ImportMetaEnv {
   readonly VITE_CAPTCHA_URL?: string;
   readonly VITE_WEB_VIEW_ORIGINS?: string;
 }
+
+/** The address of the icon sheet (scripts/icon_sheet.ts). */
+declare module 'virtual:icon-sheet' {
+  const address: string;
+  export default address;
+}

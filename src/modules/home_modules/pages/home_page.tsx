@@ -2,10 +2,10 @@ import { RefreshController, Refresher, type RefresherTexts } from '@merivo/toolk
 import { parseHexColor } from '@merivo/vusk_normal_tool';
 import type { ComponentChild } from 'preact';
 import { PlainState } from '@/common/base_ui/plain_state';
-import { imageAsset } from '@/common/utils/image_asset';
 import { showToastMsg } from '@/common/utils/utils';
 import { AccountHeader } from '@/common/widgets/account_header';
 import { listRefreshTexts } from '@/common/widgets/list_refresh_texts';
+import { SheetIcon } from '@/common/widgets/sheet_icon';
 import { StatusBarBackground } from '@/common/widgets/status_bar_background';
 import type { StoreInfo } from '@/models/user_model';
 import { bottomSheet } from '@/tools/getx_tool';
@@ -263,11 +263,7 @@ export class HomePage extends PlainState {
     }
     return (
       <button type="button" class="home-function" onClick={onTap}>
-        {icon ? (
-          <img class="home-function__icon" src={imageAsset(icon)} alt="" />
-        ) : (
-          <span class="home-function__icon" />
-        )}
+        {icon ? <SheetIcon class="home-function__icon" path={icon} /> : <span class="home-function__icon" />}
         <span class="home-function__title">{title}</span>
       </button>
     );

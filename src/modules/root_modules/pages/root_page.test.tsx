@@ -5,7 +5,6 @@ import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountRoutes, settle } from '@/common/testing/mount_routes';
 import { seedSession, useMemoryStore } from '@/common/testing/seeded_session';
-import { imageAsset } from '@/common/utils/image_asset';
 import { EgApis } from '@/eg_module/network/eg_apis';
 import { StoreInfo } from '@/models/user_model';
 import { SharedPreferencesTool } from '@/tools/shared_preferences_tool';
@@ -50,9 +49,9 @@ async function tapTab(title: string) {
 
 /** Which tab icon shows as selected, by its title. */
 function highlighted(): string[] {
-  return [...document.querySelectorAll<HTMLImageElement>('.root-tab img')]
-    .filter((img) => list.some((item) => img.getAttribute('src') === imageAsset(item.selectImage)))
-    .map((img) => img.closest('button')?.textContent ?? '');
+  return [...document.querySelectorAll('.root-tab [data-icon]')]
+    .filter((icon) => list.some((item) => icon.getAttribute('data-icon') === item.selectImage))
+    .map((icon) => icon.closest('button')?.textContent ?? '');
 }
 
 const shownTab = () => document.querySelector('[data-tab]:not([inert])')?.getAttribute('data-tab');

@@ -1,7 +1,7 @@
 import { BtnLayoutType, parseHexColor, VuskBtnWidget, VuskTextStyle } from '@merivo/vusk_normal_tool';
 import { type ComponentChild, createRef, type RefObject } from 'preact';
 import { BaseStateV } from '@/common/base_ui/base_state_v';
-import { imageAsset } from '@/common/utils/image_asset';
+import { SheetIcon } from '@/common/widgets/sheet_icon';
 import { list, type TabItemModel } from '../models/tab_item_model';
 import './root_tab_widget.css';
 
@@ -47,7 +47,7 @@ export class RootTabWidget extends BaseStateV<RootTabWidgetProps> {
 
   configItemImageWidget(index: number, item: TabItemModel): ComponentChild {
     const path = index === this.selectIndex ? item.selectImage : item.image;
-    return <img class="root-tab__icon" src={imageAsset(path)} alt="" />;
+    return <SheetIcon class="root-tab__icon" path={path} />;
   }
 
   configItem(index: number, item: TabItemModel): ComponentChild {
