@@ -215,3 +215,32 @@ test.describe('a challenge the service does not answer', () => {
     });
   }
 });
+
+test('a captcha page slow to come: the popup says 加载中..., its own × closes it, and the next 登录 brings the captcha', async ({
+  page,
+  request,
+}) => {
+  await resetSignInGateway(request);
+  await page.goto('/loginV');
+  const held: Array<() => Promise<void>> = [];
+  await page.context().route('**/assets/html/captcha.html*', (route) => {
+    held.push(() => route.continue());
+  });
+  await submitLogin(page, 'demo', 'merivo123');
+  const popup = page.getByRole('dialog', { name: '安全验证' });
+  await expect(popup.getByRole('status')).toHaveText('加载中...');
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await popup.getByRole('button', { name: '关闭' }).tap();
+  await expect(popup).toHaveCount(0);
+
+  await page.context().unroute('**/assets/html/captcha.html*');
+  for (const go of held) await go().catch(() => undefined);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(captchaFrame(page).getByTestId('captcha-handle')).toBeVisible();
+  // The page has its own × now: the popup's is gone.
+  await expect(popup.getByRole('button', { name: '关闭' })).toHaveCount(0);
+  const login = page.waitForResponse((r) => new URL(r.url()).pathname === LOGIN_PATH);
+  await dragCaptcha(page);
+  expect((await login).ok()).toBe(true);
+  await expect(page).toHaveURL(/\/rootPage/);
+});

@@ -46,10 +46,12 @@ interface CaptchaWebViewProps {
   onSolved: (result: CaptchaResult) => void;
   /** The captcha page could not be loaded (no network, no answer): the popup is to close and say so. */
   onUnavailable: () => void;
+  /** The captcha page is there, with its own texts and ×. */
+  onShown: () => void;
 }
 
 /** The web view's controller for one popup; any answer closes the popup. */
-function captchaController({ onSolved, onUnavailable }: CaptchaWebViewProps): WebViewController {
+function captchaController({ onSolved, onUnavailable, onShown }: CaptchaWebViewProps): WebViewController {
   // The captcha's provider runs its scripts in the page: isolated, they cannot read the session.
   const controller = new WebViewController({ isolated: true });
   let closed = false;
@@ -65,6 +67,9 @@ function captchaController({ onSolved, onUnavailable }: CaptchaWebViewProps): We
     return { status: 'ok' };
   });
   controller.setNavigationDelegate({
+    onPageFinished: () => {
+      if (!closed) onShown();
+    },
     onWebResourceError: (error) => {
       if (!error.isForMainFrame || closed) return;
       closed = true;

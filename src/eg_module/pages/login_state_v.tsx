@@ -40,10 +40,13 @@ const captchaCode = reloadOnMissingCode(() => import('./captcha_popup'));
 
 /**
  * The popup opens at once, over the login screen; the web view with the captcha page comes with
- * its code, fetched the first time.
+ * its code, fetched the first time. Until the page is there (its code and the page may be slow
+ * to come) the popup says so and has a × of its own, since the page's × is not there yet and a
+ * touch screen has no other way out.
  */
 function CaptchaPopup({ onSolved }: { onSolved: (result: CaptchaResult) => void }) {
   const [Content, setContent] = useState<CaptchaContent | null>(null);
+  const [shown, setShown] = useState(false);
   // Code or a page that cannot be fetched (offline) leaves no empty popup behind, and says why.
   const unavailable = () => {
     currentGoback();
@@ -65,7 +68,18 @@ function CaptchaPopup({ onSolved }: { onSolved: (result: CaptchaResult) => void 
   }, []);
   return (
     <div class="captcha-popup" role="dialog" aria-modal="true" aria-label="安全验证">
-      {Content && <Content onSolved={onSolved} onUnavailable={unavailable} />}
+      {Content && <Content onSolved={onSolved} onUnavailable={unavailable} onShown={() => setShown(true)} />}
+      {!shown && (
+        <div class="captcha-popup__waiting">
+          <span role="status">加载中...</span>
+          <button
+            type="button"
+            class="captcha-popup__close"
+            aria-label="关闭"
+            onClick={() => currentGoback()}
+          />
+        </div>
+      )}
     </div>
   );
 }
