@@ -30,6 +30,31 @@ test.beforeEach(async ({ request }) => {
   await pinGatewayClock(request, MIDWEEK_AFTERNOON);
 });
 
+test('a text field with the focus shows it beside the caret: its underline turns brand red', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const account = page.getByPlaceholder('请输入账号');
+  const password = page.getByPlaceholder('请输入密码');
+  const underlines = () =>
+    page.evaluate(() => [
+      getComputedStyle(document.querySelector('.login-account')!).borderBottomColor,
+      getComputedStyle(document.querySelector('.login-divider')!).backgroundColor,
+    ]);
+  const grey = 'rgb(229, 229, 229)';
+  const red = 'rgb(183, 20, 27)';
+  expect(await underlines()).toEqual([grey, grey]);
+  await account.focus();
+  expect(await underlines()).toEqual([red, grey]);
+  await password.focus();
+  expect(await underlines()).toEqual([grey, red]);
+  // 登录 beside the password field is no text field.
+  await account.fill('demo');
+  await password.fill('x');
+  await page.getByRole('button', { name: '登录', exact: true }).focus();
+  expect(await underlines()).toEqual([grey, grey]);
+});
+
 test('the consent dialog takes the focus and gives it back to 登录', async ({ page }) => {
   await openLogin(page);
   await loginButton(page).focus();
