@@ -256,6 +256,7 @@ for (const [width, height] of SIZES) {
         request,
       }) => {
         test.setTimeout(90_000);
+        // Large text both ways a phone or a browser gives it: doubled, and none under 24 px.
         if (zoom === ZOOMS[2]) await page.addInitScript(textZoomScript, { factor: 2, minimum: 24 });
         await resetSignInGateway(request);
         await pinGatewayClock(request, LATE_IN_THE_MONTH);
@@ -314,6 +315,31 @@ for (const [width, height] of SIZES) {
             if (k > 0) expect(labels[k - 1].right).toBeLessThan(label.left);
           }
         }
+
+        // The tooltip at the last point: its texts inside its box, the box inside the chart where it fits.
+        const slider = page.getByRole('slider', { name: '折线图' });
+        await slider.focus();
+        await page.keyboard.press('End');
+        await expect(page.getByTestId('chart-tooltip')).toBeVisible();
+        const spilt = await page.getByTestId('chart-tooltip').evaluate((tip) => {
+          const box = tip.getBoundingClientRect();
+          const area = tip.closest('[data-testid="chart-area"]')!.getBoundingClientRect();
+          const out: string[] = [];
+          // A box wider than the chart (a narrow chart, large text) cannot keep inside it.
+          const fits = box.width <= area.width - 8;
+          if (fits && (box.left < area.left - 0.5 || box.right > area.right + 0.5))
+            out.push('the box leaves the chart');
+          const walker = document.createTreeWalker(tip, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            const r = range.getBoundingClientRect();
+            if (r.width > 0 && (r.right > box.right + 0.5 || r.bottom > box.bottom + 0.5))
+              out.push(node.textContent ?? '');
+          }
+          return out;
+        });
+        expect(spilt, 'tooltip texts out of their box').toEqual([]);
       });
     });
   }

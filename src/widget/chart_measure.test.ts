@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { probedFontScale } from './chart_measure';
+import { fontScaleFrom, probedSizes } from './chart_measure';
 
 function probe(size: string): HTMLElement {
   const el = document.createElement('span');
@@ -8,17 +8,17 @@ function probe(size: string): HTMLElement {
   return el;
 }
 
-describe('probedFontScale', () => {
+describe('the font scale read from the probes', () => {
   it.each([
     ['as written', '10px', '12px', [10, 12]],
     ['doubled', '20px', '24px', [20, 24]],
     ['raised to a minimum', '24px', '24px', [24, 24]],
   ])('reads the page drawing its texts %s', (_what, small, large, sizes) => {
-    const scale = probedFontScale([probe(small), probe(large)]);
+    const scale = fontScaleFrom(probedSizes([{ current: probe(small) }, { current: probe(large) }]));
     expect([scale(10), scale(12)]).toEqual(sizes);
   });
 
   it('reads nothing from probes that are not there', () => {
-    expect(probedFontScale([null, null])(12)).toBe(12);
+    expect(fontScaleFrom(probedSizes([{ current: null }, { current: null }]))(12)).toBe(12);
   });
 });

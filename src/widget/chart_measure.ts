@@ -46,9 +46,11 @@ export function fontScaleFrom([a, b]: readonly number[]): FontScale {
   return (size) => a + ((b - a) * (size - small)) / (large - small);
 }
 
-/** The page's text scale, read from the probes. */
-export function probedFontScale(probes: readonly (Element | null)[]): FontScale {
-  return fontScaleFrom(probes.map((p) => (p ? Number.parseFloat(getComputedStyle(p).fontSize) : Number.NaN)));
+/** The sizes the page draws the probes at (NaN for one not there). */
+export function probedSizes(probes: readonly { current: Element | null }[]): number[] {
+  return probes.map(({ current }) =>
+    current ? Number.parseFloat(getComputedStyle(current).fontSize) : Number.NaN,
+  );
 }
 
 /** Measures a font at the size the page draws it. */

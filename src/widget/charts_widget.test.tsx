@@ -224,6 +224,17 @@ describe('keyboard and screen readers', () => {
     );
   });
 
+  it('carries its font size probes once drawn, hidden from a screen reader', async () => {
+    await mount(<ChartsWidget {...props} />);
+    const probes = document.querySelectorAll('.charts-widget__probe');
+    expect(
+      [...probes].map((p) => [(p as HTMLElement).style.fontSize, p.getAttribute('aria-hidden')]),
+    ).toEqual([
+      ['10px', 'true'],
+      ['12px', 'true'],
+    ]);
+  });
+
   it('says the summary in the unit the page gives', async () => {
     await mount(<ChartsWidget {...props} spokenValue={(v) => `${v / 1000}千`} />);
     const summary = document.getElementById(area().getAttribute('aria-describedby') ?? '');

@@ -17,7 +17,7 @@ import {
   type TooltipContent,
 } from './chart_hover';
 import { buildChart, type ChartInputs, type ChartModel } from './chart_layout';
-import { canvasMeasure, PROBE_SIZES, probedFontScale, scaledMeasure } from './chart_measure';
+import { canvasMeasure, fontScaleFrom, PROBE_SIZES, probedSizes, scaledMeasure } from './chart_measure';
 import { doubleText } from './chart_numbers';
 import { _LineChartPainter, guideLineLeft, prepareCanvas } from './chart_painter';
 import {
@@ -75,6 +75,8 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
   private readonly guide = createRef<HTMLDivElement>();
   private readonly probes = PROBE_SIZES.map(() => createRef<HTMLSpanElement>());
   private fontScale: FontScale = UNSCALED;
+  /** The sizes the page drew the probes at, when the chart was last laid out. */
+  private fontSizes: number[] = [];
   private readonly hover = new _ChartsWidgetState();
   private tooltip: ChartTooltip | null = null;
   private readonly linkTooltip = (view: ChartTooltip | null) => {
@@ -135,8 +137,11 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
     this.observer = new ResizeObserver(() => {
       const width = el.clientWidth;
       if (width !== this.state.width) this.setState({ width });
+      // A probe that changed size: the page's text setting changed, and the canvas texts follow.
+      else if (probedSizes(this.probes).join() !== this.fontSizes.join()) this.forceUpdate();
     });
     this.observer.observe(el);
+    for (const probe of this.probes) if (probe.current) this.observer.observe(probe.current);
   }
 
   override componentDidUpdate(): void {
@@ -298,13 +303,15 @@ export class ChartsWidget extends Component<ChartsWidgetProps, ChartsWidgetViewS
     }
     // Every build derives its values from the inputs as they are now.
     // The canvas texts at the size the page's own texts take (the phone's or the browser's text setting).
-    this.fontScale = probedFontScale(this.probes.map((p) => p.current));
+    this.fontSizes = probedSizes(this.probes);
+    this.fontScale = fontScaleFrom(this.fontSizes);
     const model = buildChart(this.props, this.state.width, canvasMeasure, this.fontScale);
     this.model = model;
     const { layout } = model;
     const size = { width: `${layout.width}px`, height: `${layout.height}px` };
     return (
       <div class="charts-widget" style={{ fontFamily: FONT_FAMILY }}>
+        {this.createProbes()}
         <div
           ref={this.area}
           class="charts-widget__area"
