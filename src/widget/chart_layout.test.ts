@@ -141,14 +141,18 @@ describe('x labels that do not fit', () => {
       fonts.add(font.size);
       return fixedMeasure(text, font);
     };
-    const inputs = { xLabels: ['00', '12'], dataRows: [[1, 2]], legends: [], colors: [] };
+    const inputs = { xLabels: ['00', '12'], dataRows: [[120000, 250000]], legends: [], colors: [] };
     const { layout } = buildChart(inputs, 370, noting, scale);
     expect(layout.plot.top).toBeCloseTo(top);
     expect(layout.plot.bottom).toBeCloseTo(bottom);
     expect(layout.axisFont.size).toBe(size);
     expect([...fonts]).toEqual([size]);
-    // The top y label lies inside the area, the x labels end inside it.
+    // The top y label lies inside the area, the x labels end inside it, the y labels end before the plot.
     expect(layout.grid[0].label.y).toBeGreaterThanOrEqual(0);
+    for (const { label } of layout.grid)
+      expect(label.x + fixedMeasure(label.text, layout.axisFont).width).toBeLessThanOrEqual(
+        layout.plot.left - 4,
+      );
     expect(layout.xLabels[0].y + size * 1.4).toBeLessThanOrEqual(240);
   });
 

@@ -93,17 +93,21 @@ export interface ChartModel {
   layout: ChartLayout;
 }
 
-/** The plot inside the area: room above for the top y label and below for the x labels, at their line height. */
-export function plotOf(width: number, height: number, axisLine = AXIS_LINE): Plot {
-  const right = Math.max(width - PLOT_RIGHT_GAP, PLOT_LEFT);
+/**
+ * The plot inside the area: room above for the top y label and below for the x labels, at their
+ * line height, and on the left for the widest y label (48 at least).
+ */
+export function plotOf(width: number, height: number, axisLine = AXIS_LINE, yLabelWidth = 0): Plot {
+  const left = Math.max(PLOT_LEFT, yLabelWidth + 8);
+  const right = Math.max(width - PLOT_RIGHT_GAP, left);
   const top = axisLine / 2 + 5;
   const bottom = height - (axisLine + 14);
   return {
-    left: PLOT_LEFT,
+    left,
     right,
     top,
     bottom,
-    width: right - PLOT_LEFT,
+    width: right - left,
     height: bottom - top,
   };
 }
@@ -185,16 +189,15 @@ export function buildChart(
   const colors = effectiveColors(inputs.colors, rows.length);
   const axisFont = scaledFont(AXIS_FONT, fontScale);
   const axisLine = axisFont.size * LINE_HEIGHT;
-  const plot = plotOf(width, height, axisLine);
   const scale = axisScale(minValue, maxValue, inputs.yTickCount ?? 5);
   const axisText = (text: string) => fitOneLine(text, AXIS_LABEL_MAX_WIDTH, axisFont, measure);
+  const yTexts = gridValues(scale).map((value) => axisText(_fmtNumberAxis(value, scale.useK, scale.step)));
+  const yLabelWidth = Math.max(0, ...yTexts.map((text) => measure(text, axisFont).width));
+  const plot = plotOf(width, height, axisLine, yLabelWidth);
 
-  const grid = gridValues(scale).map((value, i) => {
+  const grid = yTexts.map((text, i) => {
     const y = plot.top + (plot.height * i) / scale.count;
-    return {
-      y,
-      label: { text: axisText(_fmtNumberAxis(value, scale.useK, scale.step)), x: 4, y: y - axisLine / 2 - 1 },
-    };
+    return { y, label: { text, x: 4, y: y - axisLine / 2 - 1 } };
   });
   const xs = new Float64Array(n);
   for (let j = 0; j < n; j++) xs[j] = pointX(plot, n, j);
