@@ -13,10 +13,29 @@ async function captchaBoxes(page: Page) {
   const frame = captchaFrame(page);
   await expect(frame.getByTestId('captcha-handle')).toBeVisible();
   await expect(frame.getByText('加载中...')).toBeHidden();
-  const gap = (await frame.getByTestId('captcha-gap').boundingBox())!;
-  const piece = (await frame.getByTestId('captcha-piece').boundingBox())!;
-  const handle = (await frame.getByTestId('captcha-handle').boundingBox())!;
-  return { gap, piece, handle };
+  const read = async () => {
+    const [gap, piece, handle] = await Promise.all(
+      ['captcha-gap', 'captcha-piece', 'captcha-handle'].map(
+        async (id) => (await frame.getByTestId(id).boundingBox())!,
+      ),
+    );
+    return { gap, piece, handle };
+  };
+  // The page lays its picture out to the height its frame leaves, which may still change as the
+  // popup comes: the boxes are taken once two readings a frame apart agree.
+  let boxes = await read();
+  await expect
+    .poll(async () => {
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      const now = await read();
+      const same = JSON.stringify(now) === JSON.stringify(boxes);
+      boxes = now;
+      return same;
+    })
+    .toBe(true);
+  return boxes;
 }
 
 /**
@@ -35,6 +54,7 @@ export async function dragCaptcha(page: Page, offset = 0): Promise<void> {
   const probe = 10;
   await page.mouse.move(x + probe, y);
   const perPixel = ((await pieceAt()) - piece.x) / probe;
+  expect(perPixel, 'the piece follows the handle').toBeGreaterThan(0);
   const distance = (gap.x - piece.x + offset) / perPixel;
   for (let i = 1; i <= 12; i++) {
     await page.mouse.move(x + probe + ((distance - probe) * i) / 12, y + Math.sin(i) * 2);
