@@ -5,6 +5,7 @@ import { expect, type Page, type Route, test } from './support/test';
 // Pages other than the sign-in screen come in chunks of their own, fetched when first opened.
 const CHART_CHUNK = /\/assets\/chart_v-[\w-]+\.js$/;
 const CAPTCHA_CHUNK = /\/assets\/captcha_popup-[\w-]+\.js$/;
+const CIPHER_CHUNK = /\/assets\/crypto_tool-[\w-]+\.js$/;
 const VERSIONS_PATH = '/supplier/mobile/common/versions/info';
 
 test.beforeEach(async ({ request }) => {
@@ -156,6 +157,22 @@ test.describe('code on demand without a service worker', () => {
     await signIn(page, 'demo', 'merivo123');
     expect(loads()).toBeLessThanOrEqual(2);
   });
+
+  for (const [what, fixture, loadsAtLeast, loadsAtMost] of refusals) {
+    test(`the request encryption ${what}, and the sign-in goes`, async ({ page }) => {
+      const loads = documentLoads(page);
+      await fixture(page, CIPHER_CHUNK);
+      // Asked for as start-up begins: once it has come, any reload for it is over, and nothing
+      // typed is lost to one.
+      const cipherCame = page.waitForResponse((r) => CIPHER_CHUNK.test(r.url()) && r.ok());
+      await page.goto('/loginV');
+      await cipherCame;
+      await signIn(page, 'demo', 'merivo123');
+      await expect(page.getByText('网络连接失败')).toHaveCount(0);
+      expect(loads()).toBeGreaterThanOrEqual(loadsAtLeast);
+      expect(loads()).toBeLessThanOrEqual(loadsAtMost);
+    });
+  }
 
   test('where the engine keeps that failed fetch, the app loads anew once and the captcha comes', async ({
     page,
