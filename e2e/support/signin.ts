@@ -39,11 +39,14 @@ async function captchaBoxes(page: Page) {
 }
 
 /**
- * Drags the captcha's handle, as a person does, until the piece lies `offset` px right of the
- * gap (0: covering it), then lets go.
+ * Drags the captcha's handle, as a person does, until the piece covers the gap, or lies `missBy`
+ * px beside it, then lets go. A miss falls short of the gap where the track leaves room for it
+ * (the piece starts at its left end), else goes past it: beyond its track's end the piece cannot
+ * follow, and the finger would leave the screen.
  */
-export async function dragCaptcha(page: Page, offset = 0): Promise<void> {
+export async function dragCaptcha(page: Page, missBy = 0): Promise<void> {
   const { gap, piece, handle } = await captchaBoxes(page);
+  const offset = gap.x - missBy >= piece.x + 1 ? -missBy : missBy;
   const x = handle.x + handle.width / 2;
   const y = handle.y + handle.height / 2;
   const pieceAt = async () => (await captchaFrame(page).getByTestId('captcha-piece').boundingBox())!.x;
