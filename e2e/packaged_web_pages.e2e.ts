@@ -6,7 +6,18 @@
 
 import { asPackagedApp, type PackagedPlatform, packagedDocument } from './support/packaged_app';
 import { resetSignInGateway } from './support/signin';
-import { expect, test } from './support/test';
+import { expect, type Page, test } from './support/test';
+
+/** A policy page of another origin (the gateway under another name), with a count of its loads in the page. */
+async function foreignPage(page: Page, baseURL: string | undefined) {
+  const url = `http://localhost:${new URL(baseURL!).port}/policy/privacy_more.html`;
+  let loads = 0;
+  await page.route(`${url}*`, (route) => {
+    loads += 1;
+    return route.continue();
+  });
+  return { url, loads: () => loads };
+}
 
 test.beforeEach(async ({ request }) => {
   await resetSignInGateway(request);
@@ -27,12 +38,7 @@ for (const platform of ['android', 'ios'] as PackagedPlatform[]) {
       page,
       baseURL,
     }) => {
-      const foreign = `http://localhost:${new URL(baseURL!).port}/policy/privacy_more.html`;
-      let foreignLoads = 0;
-      await page.route(`${foreign}*`, (route) => {
-        foreignLoads += 1;
-        return route.continue();
-      });
+      const { url: foreign, loads: foreignLoads } = await foreignPage(page, baseURL);
       const calls = await asPackagedApp(page, platform);
       await page.goto(`/common/web?url=${encodeURIComponent(foreign)}`);
       await expect
@@ -44,20 +50,15 @@ for (const platform of ['android', 'ios'] as PackagedPlatform[]) {
       expect(page.frames().map((f) => new URL(f.url(), baseURL).origin)).not.toContain(
         new URL(foreign).origin,
       );
-      expect(foreignLoads).toBe(0);
+      expect(foreignLoads()).toBe(0);
     });
 
     test('the app’s own page stays framed, and its link to another origin opens outside', async ({
       page,
       baseURL,
     }) => {
-      const foreign = `http://localhost:${new URL(baseURL!).port}/policy/privacy_more.html`;
+      const { url: foreign, loads: foreignLoads } = await foreignPage(page, baseURL);
       const own = `${baseURL}/own_links.html`;
-      let foreignLoads = 0;
-      await page.route(`${foreign}*`, (route) => {
-        foreignLoads += 1;
-        return route.continue();
-      });
       const calls = await asPackagedApp(page, platform);
       await page.route(own, (route) =>
         route.fulfill({
@@ -75,7 +76,7 @@ for (const platform of ['android', 'ios'] as PackagedPlatform[]) {
         .toEqual([foreign]);
       await expect(inner.getByRole('heading', { name: '本地页面' })).toBeVisible();
       expect(page.frames().map((f) => f.url())).toContain(own);
-      expect(foreignLoads).toBe(0);
+      expect(foreignLoads()).toBe(0);
     });
 
     test.describe('a page that frames another origin', () => {
@@ -86,13 +87,8 @@ for (const platform of ['android', 'ios'] as PackagedPlatform[]) {
         baseURL,
         contentSecurityPolicyGuard: violations,
       }) => {
-        const foreign = `http://localhost:${new URL(baseURL!).port}/policy/privacy_more.html`;
+        const { url: foreign, loads: foreignLoads } = await foreignPage(page, baseURL);
         const own = `${baseURL}/own_frames.html`;
-        let foreignLoads = 0;
-        await page.route(`${foreign}*`, (route) => {
-          foreignLoads += 1;
-          return route.continue();
-        });
         const calls = await asPackagedApp(page, platform);
         await page.route(own, (route) =>
           route.fulfill({
@@ -110,7 +106,7 @@ for (const platform of ['android', 'ios'] as PackagedPlatform[]) {
               violations.filter((v) => v.page === own && v.blocked.includes(new URL(foreign).host)).length,
           )
           .toBe(1);
-        expect(foreignLoads).toBe(0);
+        expect(foreignLoads()).toBe(0);
         expect(calls.every((c) => c.mainFrame)).toBe(true);
       });
     });
@@ -119,12 +115,7 @@ for (const platform of ['android', 'ios'] as PackagedPlatform[]) {
       page,
       baseURL,
     }) => {
-      const foreign = `http://localhost:${new URL(baseURL!).port}/policy/privacy_more.html`;
-      let foreignLoads = 0;
-      await page.route(`${foreign}*`, (route) => {
-        foreignLoads += 1;
-        return route.continue();
-      });
+      const { url: foreign, loads: foreignLoads } = await foreignPage(page, baseURL);
       const calls = await asPackagedApp(page, platform);
       const framedApp = `/common/web?url=${encodeURIComponent(foreign)}`;
       await page.goto(`/common/web?url=${encodeURIComponent(framedApp)}`);
@@ -135,7 +126,7 @@ for (const platform of ['android', 'ios'] as PackagedPlatform[]) {
       expect(page.frames().map((f) => new URL(f.url(), baseURL).origin)).not.toContain(
         new URL(foreign).origin,
       );
-      expect(foreignLoads).toBe(0);
+      expect(foreignLoads()).toBe(0);
       expect(calls.every((c) => c.mainFrame)).toBe(true);
     });
   });
